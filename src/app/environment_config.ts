@@ -1,0 +1,30 @@
+import { Flavor } from './flavor';
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Compile-time constants of this build. */
+export const EnvironmentConfig = {
+  flavor: Flavor.galbrin as Flavor,
+  services: setting(env.VITE_SERVICES, 'local') === 'firebase' ? 'firebase' : 'local',
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://localhost:8787/v1').replace(/\/+$/, ''),
+  gameServerUrl: setting(env.VITE_GAME_SERVER_URL, 'ws://localhost:8765'),
+  localServicesUrl: setting(env.VITE_LOCAL_SERVICES_URL, 'http://localhost:8787').replace(
+    /\/+$/,
+    '',
+  ),
+  packageName: setting(env.VITE_PACKAGE_NAME, 'com.jovanti.galbrin.test'),
+  appName: setting(env.VITE_APP_NAME, 'Rovel'),
+  appVersion: setting(env.VITE_APP_VERSION, __APP_VERSION__),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, ''),
+  appLovinSdkKey: setting(env.VITE_APPLOVIN_SDK_KEY, ''),
+  appsFlyerDevKey: setting(env.VITE_APPSFLYER_DEV_KEY, ''),
+  linkHost: setting(env.VITE_LINK_HOST, ''),
+  chatBotAvatarUrl: setting(env.VITE_CHAT_BOT_AVATAR_URL, ''),
+} as const;
+
+/** The other mobile platform's app-store id of this edition (a build setting). */
+export const kCurrentAppStoreId = setting(env.VITE_APP_STORE_ID, '');

@@ -1,0 +1,2 @@
+/** The start-up sequence; filled in below. */
+export async function runApp(): Promise<void> {}

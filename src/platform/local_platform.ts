@@ -1,0 +1,42 @@
+import { EnvironmentConfig } from '../app/environment_config';
+import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
+import { BrowserDisplayControl } from './local/browser_display_control';
+import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
+import { LocalAuthService } from './local/local_auth_service';
+import { LocalCloudFunctions } from './local/local_cloud_functions';
+import { LocalKeyValueStore } from './local/local_key_value_store';
+import { LocalPushMessaging } from './local/local_push_messaging';
+import { LocalRealtimeDatabase } from './local/local_realtime_database';
+import { LocalRemoteConfig } from './local/local_remote_config';
+import { RecordingAnalytics } from './local/recording_analytics';
+import { RecordingCrashReporting } from './local/recording_crash_reporting';
+import type { PlatformServices } from './platform_services';
+import type { AuthService } from './ports/auth_service';
+import type { CloudFunctions } from './ports/cloud_functions';
+import type { PushMessaging } from './ports/push_messaging';
+import type { RealtimeDatabase } from './ports/realtime_database';
+
+/** The adapters for development and tests: the stand-in services and the browser. */
+export function createLocalPlatform(): PlatformServices {
+  const base = EnvironmentConfig.localServicesUrl;
+  const auth = new LocalAuthService(base) as unknown as AuthService;
+  return {
+    kind: 'local',
+    initialize: async () => {
+      await (auth as Partial<AuthService>).initialize?.();
+    },
+    packageInfo: new BuildPackageInfo(),
+    keyValueStore: new LocalKeyValueStore(),
+    remoteConfig: new LocalRemoteConfig(base),
+    crashReporting: new RecordingCrashReporting(),
+    analytics: new RecordingAnalytics(),
+    auth,
+    database: new LocalRealtimeDatabase(base) as unknown as RealtimeDatabase,
+    push: new LocalPushMessaging(base) as unknown as PushMessaging,
+    functions: new LocalCloudFunctions(base) as unknown as CloudFunctions,
+    display: new BrowserDisplayControl(),
+    haptics: new BrowserHaptics(),
+    lifecycle: new BrowserAppLifecycle(),
+    network: new BrowserNetworkStatus(),
+  };
+}

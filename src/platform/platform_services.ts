@@ -1,0 +1,40 @@
+import type { Analytics } from './ports/analytics';
+import type { AppLifecycle } from './ports/app_lifecycle';
+import type { AuthService } from './ports/auth_service';
+import type { CloudFunctions } from './ports/cloud_functions';
+import type { CrashReporting } from './ports/crash_reporting';
+import type { DisplayControl } from './ports/display_control';
+import type { Haptics } from './ports/haptics';
+import type { KeyValueStore } from './ports/key_value_store';
+import type { NetworkStatus } from './ports/network_status';
+import type { PackageInfoSource } from './ports/package_info';
+import type { PushMessaging } from './ports/push_messaging';
+import type { RealtimeDatabase } from './ports/realtime_database';
+import type { RemoteConfig } from './ports/remote_config';
+import { Token } from './service_locator';
+
+/**
+ * The set of platform adapters the app runs on. One build setting picks the set
+ * (`local`: the stand-in services and the browser; `firebase`: the real SDKs);
+ * nothing above this layer knows which.
+ */
+export interface PlatformServices {
+  readonly kind: 'local' | 'firebase';
+  /** Brings the platform up (Firebase initialisation; restoring the signed-in user). */
+  initialize(): Promise<void>;
+  readonly packageInfo: PackageInfoSource;
+  readonly keyValueStore: KeyValueStore;
+  readonly remoteConfig: RemoteConfig;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: Analytics;
+  readonly auth: AuthService;
+  readonly database: RealtimeDatabase;
+  readonly push: PushMessaging;
+  readonly functions: CloudFunctions;
+  readonly display: DisplayControl;
+  readonly haptics: Haptics;
+  readonly lifecycle: AppLifecycle;
+  readonly network: NetworkStatus;
+}
+
+export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

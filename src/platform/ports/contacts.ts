@@ -1,0 +1,11 @@
+export interface DeviceContact {
+  readonly identifier: string;
+  readonly displayName: string | null;
+  readonly phoneNumbers: readonly string[];
+  readonly photo: Uint8Array | null;
+}
+
+export interface Contacts {
+  requestPermission(): Promise<boolean>;
+  getAll(): Promise<DeviceContact[]>;
+}

@@ -1,0 +1,74 @@
+/**
+ * The app-wide registry of long-lived services: singletons made at once, lazy
+ * singletons made on first lookup, keyed by type (a class or a token) and an
+ * optional instance name.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Constructor<T> = abstract new (...args: any[]) => T;
+
+/** A key for a type that has no class of its own (an interface, a port). */
+export class Token<T> {
+  declare private readonly phantom: T;
+  constructor(readonly name: string) {}
+}
+
+export type ServiceKey<T> = Constructor<T> | Token<T>;
+
+type Entry = { kind: 'instance'; value: unknown } | { kind: 'lazy'; factory: () => unknown };
+
+export class ServiceLocator {
+  private readonly entries = new Map<ServiceKey<unknown>, Map<string, Entry>>();
+  private readonly making = new Set<string>();
+
+  registerSingleton<T>(key: ServiceKey<T>, instance: T, instanceName = ''): T {
+    this.slot(key).set(instanceName, { kind: 'instance', value: instance });
+    return instance;
+  }
+
+  registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T, instanceName = ''): void {
+    this.slot(key).set(instanceName, { kind: 'lazy', factory });
+  }
+
+  isRegistered<T>(key: ServiceKey<T>, instanceName = ''): boolean {
+    return this.entries.get(key)?.has(instanceName) ?? false;
+  }
+
+  /** Whether the service exists already (registered and, if lazy, made). */
+  isReady<T>(key: ServiceKey<T>, instanceName = ''): boolean {
+    return this.entries.get(key)?.get(instanceName)?.kind === 'instance';
+  }
+
+  get<T>(key: ServiceKey<T>, instanceName = ''): T {
+    const entry = this.entries.get(key)?.get(instanceName);
+    const label = `${key.name}${instanceName ? `(${instanceName})` : ''}`;
+    if (!entry) throw new Error(`service not registered: ${label}`);
+    if (entry.kind === 'instance') return entry.value as T;
+    if (this.making.has(label)) throw new Error(`circular dependency while making ${label}`);
+    this.making.add(label);
+    try {
+      const value = entry.factory();
+      this.slot(key).set(instanceName, { kind: 'instance', value });
+      return value as T;
+    } finally {
+      this.making.delete(label);
+    }
+  }
+
+  /** Forgets every registration (tests only). */
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private slot(key: ServiceKey<unknown>): Map<string, Entry> {
+    let slot = this.entries.get(key);
+    if (!slot) {
+      slot = new Map();
+      this.entries.set(key, slot);
+    }
+    return slot;
+  }
+}
+
+/** The one locator of the run. */
+export const getIt = new ServiceLocator();

@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICES?: string;
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_GAME_SERVER_URL?: string;
+  readonly VITE_LOCAL_SERVICES_URL?: string;
+  readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_APPLOVIN_SDK_KEY?: string;
+  readonly VITE_APPSFLYER_DEV_KEY?: string;
+  readonly VITE_LINK_HOST?: string;
+  readonly VITE_CHAT_BOT_AVATAR_URL?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+}
