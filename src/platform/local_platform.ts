@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from '../app/environment_config';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
+import { BrowserCamera } from './local/browser_camera';
 import { BrowserDisplayControl } from './local/browser_display_control';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
 import { LocalAuthService } from './local/local_auth_service';
@@ -38,5 +39,6 @@ export function createLocalPlatform(): PlatformServices {
     haptics: new BrowserHaptics(),
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
+    camera: new BrowserCamera(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Analytics } from './ports/analytics';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AuthService } from './ports/auth_service';
+import type { Camera } from './ports/camera';
 import type { CloudFunctions } from './ports/cloud_functions';
 import type { CrashReporting } from './ports/crash_reporting';
 import type { DisplayControl } from './ports/display_control';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   readonly haptics: Haptics;
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkStatus;
+  readonly camera: Camera;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

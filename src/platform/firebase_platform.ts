@@ -1,0 +1,38 @@
+import { BrowserCamera } from './local/browser_camera';
+import {
+  CapacitorAppLifecycle,
+  CapacitorDisplayControl,
+  CapacitorHaptics,
+  CapacitorKeyValueStore,
+  CapacitorNetworkStatus,
+  CapacitorPackageInfo,
+} from './firebase/capacitor_device';
+import { CapacitorCrashReporting } from './firebase/capacitor_crash_reporting';
+import { firebaseApp } from './firebase/firebase_app';
+import { FirebaseAnalytics } from './firebase/firebase_analytics';
+import { firebaseBackendAdapters } from './firebase/firebase_backend';
+import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
+import type { PlatformServices } from './platform_services';
+
+/** The production adapters: the Firebase SDK and the Capacitor plugins. */
+export function createFirebasePlatform(): PlatformServices {
+  const backend = firebaseBackendAdapters();
+  return {
+    kind: 'firebase',
+    initialize: async () => {
+      firebaseApp();
+      await backend.auth.initialize();
+    },
+    packageInfo: new CapacitorPackageInfo(),
+    keyValueStore: new CapacitorKeyValueStore(),
+    remoteConfig: new FirebaseRemoteConfig(),
+    crashReporting: new CapacitorCrashReporting(),
+    analytics: new FirebaseAnalytics(),
+    ...backend,
+    display: new CapacitorDisplayControl(),
+    haptics: new CapacitorHaptics(),
+    lifecycle: new CapacitorAppLifecycle(),
+    network: new CapacitorNetworkStatus(),
+    camera: new BrowserCamera(),
+  };
+}
