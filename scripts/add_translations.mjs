@@ -27,7 +27,15 @@ for (const lang of languages) {
   } catch {
     tree = {};
   }
-  for (const [key, value] of Object.entries(entries)) {
+  // Spanish and Italian have a "many" form for millions; it reads like "other".
+  const withMany = { ...entries };
+  if (lang === 'es' || lang === 'it') {
+    for (const [key, value] of Object.entries(entries)) {
+      const base = key.endsWith('_other') ? key.slice(0, -'_other'.length) : null;
+      if (base !== null && !(`${base}_many` in entries)) withMany[`${base}_many`] = value;
+    }
+  }
+  for (const [key, value] of Object.entries(withMany)) {
     const parts = key.split('.');
     let node = tree;
     for (const part of parts.slice(0, -1)) {

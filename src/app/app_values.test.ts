@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { verifyLocale, dateLocale } from './date_locale';
+import { flavorDescription, flavorForString } from './flavor';
+import { deviceLocale } from './localization';
+import { isTestBuildPackage } from './run_values';
+import { isOutdated } from './version';
+
+describe('isOutdated', () => {
+  it.each([
+    ['3.80.9', true],
+    ['3.80', true],
+    ['2.99.0', true],
+    ['3.81.0', false],
+    ['3.81', false],
+    ['4.0.0', false],
+    ['10.0', false],
+    ['3', true],
+    ['', true],
+    ['abc.def', true],
+    ['3.8x', true],
+  ])('%j → %s', (version, outdated) => {
+    expect(isOutdated(version)).toBe(outdated);
+  });
+});
+
+describe('edition and build', () => {
+  it('reads editions by their exact name', () => {
+    expect(flavorForString('galbrin')).toBe('galbrin');
+    expect(flavorForString('Galbrin')).toBeNull();
+    expect(flavorDescription('galbrin')).toBe('Flavor.galbrin');
+  });
+
+  it.each([
+    ['com.jovanti.galbrin.test', true],
+    ['com.jovanti.galbrintesting', true],
+    ['com.jovanti.latest', true],
+    ['com.jovanti.galbrin', false],
+  ])('package %j is a test build: %s', (name, expected) => {
+    expect(isTestBuildPackage(name)).toBe(expected);
+  });
+});
+
+describe('locales', () => {
+  it.each([
+    [['pl-PL'], 'pl'],
+    [['fr-FR', 'de-AT'], 'de'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+    [['uk'], 'uk'],
+  ])('device languages %j give %s', (languages, locale) => {
+    expect(deviceLocale(languages)).toBe(locale);
+  });
+
+  it('falls back to "en" date formatting for a locale the formatter rejects', () => {
+    verifyLocale('de-DE');
+    expect(dateLocale.current).toBe('de-DE');
+    verifyLocale('not a locale!');
+    expect(dateLocale.current).toBe('en');
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceLocator, Token } from './service_locator';
+
+class Clock {
+  static made = 0;
+  constructor() {
+    Clock.made++;
+  }
+}
+class Channel {
+  constructor(readonly id: string) {}
+}
+
+describe('ServiceLocator', () => {
+  it('makes a lazy singleton once, on first lookup', () => {
+    const locator = new ServiceLocator();
+    Clock.made = 0;
+    locator.registerLazySingleton(Clock, () => new Clock());
+    expect(Clock.made).toBe(0);
+    expect(locator.isReady(Clock)).toBe(false);
+    const first = locator.get(Clock);
+    expect(locator.get(Clock)).toBe(first);
+    expect(Clock.made).toBe(1);
+    expect(locator.isReady(Clock)).toBe(true);
+  });
+
+  it('keeps instances apart by instance name and by token', () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(Channel, new Channel('a'), 'a');
+    locator.registerLazySingleton(Channel, () => new Channel('b'), 'b');
+    const token = new Token<string>('greeting');
+    locator.registerSingleton(token, 'hello');
+    expect(locator.get(Channel, 'a').id).toBe('a');
+    expect(locator.get(Channel, 'b').id).toBe('b');
+    expect(locator.isRegistered(Channel)).toBe(false);
+    expect(locator.get(token)).toBe('hello');
+  });
+
+  it('fails loudly on an unregistered type and on a dependency cycle', () => {
+    const locator = new ServiceLocator();
+    expect(() => locator.get(Clock)).toThrow(/not registered: Clock/);
+    const a = new Token<unknown>('a');
+    const b = new Token<unknown>('b');
+    locator.registerLazySingleton(a, () => locator.get(b));
+    locator.registerLazySingleton(b, () => locator.get(a));
+    expect(() => locator.get(a)).toThrow(/circular/);
+  });
+});
