@@ -1,0 +1,67 @@
+/**
+ * The types that route arguments carry and that belong to other subsystems.
+ *
+ * Each alias stands for its owner's type. While the owner's module does not exist
+ * yet the alias is as wide as the router needs (it only carries the value to the
+ * page); when the module lands, replace the alias here with a re-export of the
+ * real type, e.g. `export type { JoinState } from '../game_session/game_state';`.
+ */
+import type { ReactNode } from 'react';
+
+/** The room state that opened the waiting room (game session). */
+export type JoinState = unknown;
+/** The game state that opened the game screen (game session). */
+export type InGameState = unknown;
+/** A question state (game session). */
+export type QuestionState = unknown;
+/** Any game state (game session). */
+export type GameState = unknown;
+/** A player of a room (data model). */
+export type Player = unknown;
+/** A room's content language (data model). */
+export type Language = unknown;
+/** A pending game of the user (data model). */
+export type PendingGame = unknown;
+/** A room option (game protocol). */
+export type QuestionSetting = unknown;
+/** A catalogue entry of a bundle (lobby). */
+export type StoreItem = unknown;
+/** The game setup opened for editing (lobby). */
+export type NewGameConfig = unknown;
+/** A group challenge as the chat shows it (groups). */
+export type ChallengeContent = unknown;
+/** The kind of question a player can write (gameplay). */
+export type CustomQuestionType = unknown;
+/** The avatar being edited (home). */
+export type EditAvatarConfig = unknown;
+/** A captured screen image (screenshot). */
+export type RawImage = object;
+/** A picture taken or picked by the camera screen (home). */
+export type ImageTaken = object;
+
+/**
+ * A group as the REST API sends it (groups). The router itself reads only its id
+ * (stack rebuild after leaving a game) and the pages read the rest.
+ */
+export interface Group {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** A screen element handed to a page. */
+export type ScreenElement = ReactNode;
+
+/** A colour, as CSS text. */
+export type Colour = string;
+
+/**
+ * One button of the dialog screen: its title (translated), its look, whether it
+ * follows the button before it without a gap, and its tap callback, which receives
+ * the function that closes that dialog.
+ */
+export interface InfoAlertAction {
+  readonly title: string;
+  readonly style: unknown;
+  readonly secondary: boolean;
+  readonly onTap: (close: () => void) => void;
+}
