@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
+import { logger } from '../services/logger';
+import { AppRouter, bindRoutePage } from './app_router';
+import { usePopScope, useRouteCloser, useRoutePhase } from './route_context';
+import { unbindAllRoutePagesForTests, type RoutePageProps } from './route_table';
+import { RouterView } from './router_view';
+import {
+  CameraRoute,
+  HelpDetailsRoute,
+  InfoAlertRoute,
+  MaintenanceRoute,
+  SettingsRoute,
+  WelcomeRoute,
+} from './routes';
+
+function Counter(props: { label: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {props.label} {count}
+    </button>
+  );
+}
+
+function TestDialog(props: RoutePageProps<'InfoAlertRoute'>): ReactNode {
+  const close = useRouteCloser();
+  const phase = useRoutePhase();
+  usePopScope(props.canPop);
+  return (
+    <div data-testid={`dialog ${props.title}`} data-phase={phase}>
+      <button type="button" onClick={() => close()}>
+        close {props.title}
+      </button>
+    </div>
+  );
+}
+
+const layer = (route: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)].map((el) => ({
+    phase: el.dataset['phase'],
+    visible: el.dataset['visible'],
+  }));
+
+let crash: RecordingCrashReporting;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  crash = new RecordingCrashReporting();
+  logger.configure({ crashReporting: crash, shouldBuffer: () => false });
+  bindRoutePage('WelcomeRoute', () => <Counter label="welcome" />);
+  bindRoutePage('SettingsRoute', () => <Counter label="settings" />);
+  bindRoutePage('InfoAlertRoute', TestDialog);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  unbindAllRoutePagesForTests();
+});
+
+function setup(): AppRouter {
+  const router = new AppRouter(WelcomeRoute);
+  render(<RouterView router={router} />);
+  return router;
+}
+
+describe('RouterView', () => {
+  it('keeps a covered page alive and hidden, and shows it again with its state', () => {
+    const router = setup();
+    fireEvent.click(screen.getByText('welcome 0'));
+    act(() => void router.push(SettingsRoute));
+    // While the new page fades in, the page under it still shows.
+    expect(layer('SettingsRoute')).toEqual([{ phase: 'entering', visible: 'true' }]);
+    expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'false' }]);
+    expect(screen.getByText('welcome 1')).toBeTruthy();
+
+    act(() => void router.maybePop());
+    expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
+    expect(layer('SettingsRoute')).toEqual([{ phase: 'exiting', visible: 'true' }]);
+    act(() => vi.advanceTimersByTime(299));
+    expect(layer('SettingsRoute')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(layer('SettingsRoute')).toEqual([]);
+    expect(screen.getByText('welcome 1')).toBeTruthy();
+  });
+
+  it('shows the page under a see-through route', () => {
+    const router = setup();
+    act(() => void router.push(new InfoAlertRoute({ title: 'A', body: 'B' })));
+    act(() => vi.advanceTimersByTime(500));
+    expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
+    expect(layer('InfoAlertRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
+  });
+
+  it('builds the pages of a replaced stack afresh and keeps the old top under the new one while it enters', () => {
+    const router = setup();
+    fireEvent.click(screen.getByText('welcome 0'));
+    const oldWelcome = router.current;
+    act(() => router.replaceAll([WelcomeRoute, SettingsRoute]));
+    const welcomes = [...document.querySelectorAll<HTMLElement>('[data-route="WelcomeRoute"]')];
+    expect(welcomes.map((el) => [el.dataset['phase'], el.dataset['visible']])).toEqual([
+      ['settled', 'false'], // the new home screen, covered by the old one
+      ['retiring', 'true'], // the old one, under the entering page
+    ]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'false' }]);
+    expect(router.stack).not.toContain(oldWelcome);
+    act(() => void router.maybePop());
+    expect(screen.getByText('welcome 0')).toBeTruthy();
+  });
+
+  it('the close function closes its own dialog, not the page pushed over it', () => {
+    const router = setup();
+    act(() => void router.push(new InfoAlertRoute({ title: 'first', body: '' })));
+    act(() => void router.push(new InfoAlertRoute({ title: 'second', body: '' })));
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByText('close first'));
+    expect(
+      router.stack.map((e) => (e.args as { title?: string } | undefined)?.title ?? e.name),
+    ).toEqual(['WelcomeRoute', 'second']);
+  });
+
+  it('a dialog that refuses to be popped ignores its close function and back', () => {
+    const router = setup();
+    act(() => void router.push(new InfoAlertRoute({ title: 'locked', body: '', canPop: false })));
+    fireEvent.click(screen.getByText('close locked'));
+    expect(router.maybePop()).toBe(false);
+    expect(router.stack).toHaveLength(2);
+  });
+
+  it('tells a popped page its phase so a sheet can animate out', () => {
+    const router = setup();
+    act(() => void router.push(new InfoAlertRoute({ title: 'A', body: '' })));
+    act(() => void router.maybePop());
+    expect(screen.getByTestId('dialog A').dataset['phase']).toBe('exiting');
+  });
+
+  it.each([
+    ['settings', SettingsRoute, 200, 'fade'],
+    ['camera', new CameraRoute({ onImageTaken: () => {} }), 150, 'slideFromBottom'],
+    ['dialog', new InfoAlertRoute({ title: 'A', body: '' }), 120, 'fade'],
+  ])(
+    'the %s page enters over its push duration; every pop takes 300 ms',
+    (_, route, pushMs, transition) => {
+      const router = setup();
+      act(() => void router.push(route));
+      const element = () => document.querySelector<HTMLElement>(`[data-route="${route.name}"]`);
+      expect(element()?.dataset['transition']).toBe(transition);
+      act(() => vi.advanceTimersByTime(pushMs - 1));
+      expect(element()?.dataset['phase']).toBe('entering');
+      act(() => vi.advanceTimersByTime(1));
+      expect(element()?.dataset['phase']).toBe('settled');
+      act(() => void router.maybePop());
+      act(() => vi.advanceTimersByTime(299));
+      expect(element()?.dataset['phase']).toBe('exiting');
+      act(() => vi.advanceTimersByTime(1));
+      expect(element()).toBeNull();
+    },
+  );
+
+  it('a page without a transition is in place at once', () => {
+    const router = setup();
+    act(() => router.replaceAll([MaintenanceRoute]));
+    expect(layer('MaintenanceRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
+    expect(layer('WelcomeRoute')).toEqual([]);
+  });
+
+  it('draws an unbound route as an empty page and warns', () => {
+    const router = setup();
+    act(() => void router.push(new HelpDetailsRoute({ title: 't', content: 'c' })));
+    expect(document.querySelector('[data-unbound-route="HelpDetailsRoute"]')).not.toBeNull();
+    expect(crash.lines).toContain('⚠️ [routing] no page bound for route HelpDetailsRoute');
+  });
+});

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
+import { logger } from '../services/logger';
+import { AppRouter } from './app_router';
+import {
+  EditGameRoute,
+  GameRoute,
+  GroupRoute,
+  InfoAlertRoute,
+  LicensesRoute,
+  NewGameRoute,
+  PlayersRemovalModalRoute,
+  SettingsRoute,
+  WelcomeRoute,
+} from './routes';
+import { routeTable } from './route_table';
+import { ScreenAnalyticsObserver } from './screen_analytics_observer';
+
+let analytics: RecordingAnalytics;
+let crash: RecordingCrashReporting;
+let router: AppRouter;
+
+const screens = () => analytics.screens.map((s) => s.screenName);
+const alert = () => new InfoAlertRoute({ title: 'Leave?', body: '' });
+
+beforeEach(() => {
+  analytics = new RecordingAnalytics();
+  crash = new RecordingCrashReporting();
+  logger.configure({ crashReporting: crash, shouldBuffer: () => false });
+  router = new AppRouter();
+  router.addObserver(new ScreenAnalyticsObserver(analytics));
+});
+
+describe('ScreenAnalyticsObserver', () => {
+  it('reports the first page, and each page once when it is opened, never when uncovered', () => {
+    router.replaceAll([WelcomeRoute]);
+    void router.push(SettingsRoute);
+    router.maybePop();
+    expect(screens()).toEqual(['Splash', 'Welcome', 'Settings']);
+    expect(crash.lines.filter((l) => l.includes('screen: '))).toEqual([
+      '🐛 [routing] screen: Splash',
+      '🐛 [routing] screen: Welcome',
+      '🐛 [routing] screen: Settings',
+    ]);
+  });
+
+  it('reports a dialog over the game screen, and nothing when it closes', () => {
+    router.replaceAll([new GameRoute({ roomKey: 'R', entryPointRoute: [], initialState: {} })]);
+    void router.push(alert());
+    router.maybePop();
+    expect(screens()).toEqual(['Splash', 'Game', 'Alert']);
+  });
+
+  it('reports every page of a rebuilt stack again, and two dialogs twice', () => {
+    router.replaceAll([
+      WelcomeRoute,
+      new GroupRoute({ group: { id: 'g', name: 'G' }, groupId: 'g' }),
+    ]);
+    router.replaceAll([
+      WelcomeRoute,
+      new GroupRoute({ group: { id: 'g', name: 'G' }, groupId: 'g' }),
+    ]);
+    void router.push(alert());
+    void router.push(alert());
+    expect(screens()).toEqual(['Splash', 'Welcome', 'Group', 'Welcome', 'Group', 'Alert', 'Alert']);
+  });
+
+  it.each([
+    [new NewGameRoute(), 'New Game', 'new_game_screen'],
+    [new EditGameRoute({ config: {} }), 'Edit Game', 'edit_game_screen'],
+    [LicensesRoute, 'License', 'license_screen'],
+    [
+      new PlayersRemovalModalRoute({ playersList: [], roomId: 'R' }),
+      'UserRemovalModal',
+      'user_removal_screen',
+    ],
+  ])('sends the screen name and class of %s', (route, screenName, screenClass) => {
+    void router.push(route);
+    expect(analytics.screens.at(-1)).toEqual({ screenName, screenClass });
+  });
+
+  it('has a screen name and class for every route', () => {
+    const game = routeTable.find((d) => d.name === 'GameSwitcherRoute');
+    expect(game?.screenClass).toBe('game_switcher');
+    expect(routeTable.every((d) => d.screenName !== '' && d.screenClass !== '')).toBe(true);
+    expect(new Set(routeTable.map((d) => d.screenName)).size).toBe(routeTable.length);
+  });
+});
