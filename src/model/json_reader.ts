@@ -20,12 +20,112 @@ export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
+// JSON.parse turns "2.0" into 2, so the decoded value no longer shows that the
+// server wrote a fraction. `parseJson` remembers, per containing object or list, the
+// keys whose number was written with a fraction or an exponent; `integer` refuses them.
+const writtenAsFraction = new WeakMap<object, Set<string>>();
+
+/** Whether the number at `key` of `holder` was written as an integer in the parsed text. */
+export function isWrittenAsInteger(holder: object, key: string | number): boolean {
+  return !(writtenAsFraction.get(holder)?.has(String(key)) ?? false);
+}
+
 /** Parses JSON text; a text that is not JSON fails with `JsonReadError`. */
 export function parseJson(text: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch (error) {
     throw new JsonReadError(`not valid JSON: ${(error as Error).message}`);
+  }
+  if (/[.eE]/.test(text)) new FractionScanner(text).scan(value);
+  return value;
+}
+
+/**
+ * Walks text that JSON.parse has already accepted, in step with the decoded value,
+ * and marks the numbers written with a fraction or an exponent.
+ */
+class FractionScanner {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  scan(value: unknown): void {
+    this.skipSpace();
+    this.value(value, null, '');
+  }
+
+  private value(value: unknown, holder: object | null, key: string): void {
+    const c = this.text[this.pos];
+    if (c === '{') {
+      this.pos++;
+      const obj = value as Record<string, unknown>;
+      this.skipSpace();
+      if (this.text[this.pos] === '}') {
+        this.pos++;
+        return;
+      }
+      for (;;) {
+        this.skipSpace();
+        const start = this.pos;
+        this.skipString();
+        const name = JSON.parse(this.text.slice(start, this.pos)) as string;
+        this.skipSpace();
+        this.pos++; // ':'
+        this.skipSpace();
+        this.value(obj[name], obj, name);
+        this.skipSpace();
+        if (this.text[this.pos++] === '}') return;
+      }
+    }
+    if (c === '[') {
+      this.pos++;
+      const list = value as unknown[];
+      this.skipSpace();
+      if (this.text[this.pos] === ']') {
+        this.pos++;
+        return;
+      }
+      for (let i = 0; ; i++) {
+        this.skipSpace();
+        this.value(list[i], list, String(i));
+        this.skipSpace();
+        if (this.text[this.pos++] === ']') return;
+      }
+    }
+    if (c === '"') {
+      this.skipString();
+      return;
+    }
+    const start = this.pos;
+    while (this.pos < this.text.length && /[-+0-9.eEa-z]/.test(this.text[this.pos] ?? '')) {
+      this.pos++;
+    }
+    if (holder === null) return;
+    const token = this.text.slice(start, this.pos);
+    const fraction = /^-?\d/.test(token) && /[.eE]/.test(token);
+    // A repeated key keeps its last value, as JSON.parse does.
+    const marks = writtenAsFraction.get(holder);
+    if (fraction) {
+      if (marks) marks.add(key);
+      else writtenAsFraction.set(holder, new Set([key]));
+    } else {
+      marks?.delete(key);
+    }
+  }
+
+  private skipString(): void {
+    this.pos++; // opening quote
+    while (this.pos < this.text.length) {
+      const c = this.text[this.pos++];
+      if (c === '\\') this.pos++;
+      else if (c === '"') return;
+    }
+  }
+
+  private skipSpace(): void {
+    while (this.pos < this.text.length && /\s/.test(this.text[this.pos] ?? '')) this.pos++;
   }
 }
 
@@ -68,6 +168,34 @@ export class JsonReader {
   optInt(key: string): number | null {
     const v = this.optNumber(key);
     return v === null ? null : Math.trunc(v);
+  }
+
+  /** A JSON number written without a fraction (2.0 is refused). */
+  integer(key: string): number {
+    const v = this.json[key];
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || !isWrittenAsInteger(this.json, key)) {
+      throw this.fail(key, 'an integer', v);
+    }
+    return v;
+  }
+
+  optInteger(key: string): number | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return this.integer(key);
+  }
+
+  /** An object whose every value is an integer (see `integer`). */
+  integerMap(key: string): Readonly<Record<string, number>> {
+    const obj = this.object(key);
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(obj)) {
+      if (typeof v !== 'number' || !Number.isSafeInteger(v) || !isWrittenAsInteger(obj, k)) {
+        throw this.fail(`${key}.${k}`, 'an integer', v);
+      }
+      out[k] = v;
+    }
+    return out;
   }
 
   number(key: string): number {

@@ -1,0 +1,206 @@
+import { isJsonObject, type JsonObject } from '../model/json_reader';
+import type { Subscription } from '../platform/event_stream';
+import {
+  DatabaseError,
+  type DbQuery,
+  type RealtimeDatabase,
+} from '../platform/ports/realtime_database';
+import { logger } from '../services/logger';
+
+/**
+ * Turns a snapshot value into the type the caller expects, or throws when it is not
+ * of that type. It is never called for an empty path (the operations give null).
+ */
+export type ValueReader<T> = (value: unknown) => T;
+
+export class UnexpectedValueError extends Error {
+  constructor(expected: string, value: unknown) {
+    super(`expected ${expected}, got ${JSON.stringify(value)?.slice(0, 60) ?? String(value)}`);
+    this.name = 'UnexpectedValueError';
+  }
+}
+
+/** Stock readers for the value types the app reads. */
+export const DbValue = {
+  boolean: ((value) => {
+    if (typeof value !== 'boolean') throw new UnexpectedValueError('a boolean', value);
+    return value;
+  }) as ValueReader<boolean>,
+  map: ((value) => {
+    if (!isJsonObject(value)) throw new UnexpectedValueError('a map', value);
+    return value;
+  }) as ValueReader<JsonObject>,
+  any: ((value) => value) as ValueReader<unknown>,
+} as const;
+
+export const adsEnabledPath = 'config/adsEnabled';
+
+/** Reads an empty value as null, anything else through the reader. */
+function readValue<T>(value: unknown, read: ValueReader<T>): T | null {
+  return value === null || value === undefined ? null : read(value);
+}
+
+/**
+ * The app's only access to the realtime database. It keeps no state beyond the
+ * database attached at start; every failure reaches the caller.
+ */
+export class DatabaseHelper {
+  private static database: RealtimeDatabase | null = null;
+
+  static attach(database: RealtimeDatabase): void {
+    DatabaseHelper.database = database;
+  }
+
+  private static db(): RealtimeDatabase {
+    const db = DatabaseHelper.database;
+    if (!db) throw new Error('realtime database used before it was attached');
+    return db;
+  }
+
+  /** The children of path by key: before/after a key, then the last `count` (25). */
+  static async getList<T>(
+    path: string,
+    read: ValueReader<T>,
+    options: { before?: string; after?: string; count?: number } = {},
+  ): Promise<T | null> {
+    const query: DbQuery = {
+      orderBy: { kind: 'key' },
+      ...(options.before !== undefined ? { endBefore: options.before } : {}),
+      ...(options.after !== undefined ? { startAfter: options.after } : {}),
+      limitToLast: options.count ?? 25,
+    };
+    const snapshot = await DatabaseHelper.db().get(path, query);
+    return readValue(snapshot.value, read);
+  }
+
+  /** The children of path whose "updatedAt" is at least `value`. */
+  static async getValueAfterChild<T>(
+    path: string,
+    value: number,
+    read: ValueReader<T>,
+  ): Promise<T | null> {
+    const snapshot = await DatabaseHelper.db().get(path, {
+      orderBy: { kind: 'child', child: 'updatedAt' },
+      startAt: value,
+    });
+    return readValue(snapshot.value, read);
+  }
+
+  /** The ads flag. */
+  static async getValue<T>(read: ValueReader<T>): Promise<T | null> {
+    const snapshot = await DatabaseHelper.db().get(adsEnabledPath);
+    return readValue(snapshot.value, read);
+  }
+
+  /**
+   * Reads path once and hands the value to onValue, then every change. A failing first
+   * read fails the call and nothing is observed. A later value the reader refuses goes
+   * to onError; the observation goes on.
+   */
+  static async startObserving<T>(
+    path: string,
+    read: ValueReader<T>,
+    onValue: (value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Promise<Subscription> {
+    const db = DatabaseHelper.db();
+    const first = await db.get(path);
+    onValue(readValue(first.value, read));
+    const unsubscribe = db.onValue(
+      path,
+      undefined,
+      (snapshot) => {
+        let value: T | null;
+        try {
+          value = readValue(snapshot.value, read);
+        } catch (error) {
+          onError(error);
+          return;
+        }
+        onValue(value);
+      },
+      onError,
+    );
+    return { cancel: unsubscribe };
+  }
+
+  /** The newest existing child first, then every child added later. */
+  static startObservingChildAdded<T>(
+    path: string,
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    const unsubscribe = DatabaseHelper.db().onChildAdded(
+      path,
+      { limitToLast: 1 },
+      (snapshot) => DatabaseHelper.deliverChild(snapshot, read, onData, onError),
+      onError,
+    );
+    return { cancel: unsubscribe };
+  }
+
+  /** Every change of a child of path. */
+  static startObservingChildUpdated<T>(
+    path: string,
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    const unsubscribe = DatabaseHelper.db().onChildChanged(
+      path,
+      undefined,
+      (snapshot) => DatabaseHelper.deliverChild(snapshot, read, onData, onError),
+      onError,
+    );
+    return { cancel: unsubscribe };
+  }
+
+  /** Writes `map` as a new child under path, in one update at the root. */
+  static async addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
+    const db = DatabaseHelper.db();
+    const key = db.pushKey(path);
+    if (key === null) {
+      logger.e('unable to generate new key for FirebaseDatabase');
+      return;
+    }
+    await db.update({ [`${path}/${key}`]: map });
+  }
+
+  /** Whether the signed-in user may read path; other failures reach the caller. */
+  static async checkIfPermissionAllowed(path: string): Promise<boolean> {
+    try {
+      await DatabaseHelper.getList(path, DbValue.any);
+      return true;
+    } catch (error) {
+      if (error instanceof DatabaseError && error.code === 'permission-denied') {
+        logger.i(`permission denied for resource: ${path}!`, 'firebase observer');
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  private static deliverChild<T>(
+    snapshot: { key: string | null; value: unknown },
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): void {
+    const key = snapshot.key;
+    if (key === null) return;
+    let value: T | null;
+    try {
+      value = readValue(snapshot.value, read);
+    } catch (error) {
+      onError(error);
+      return;
+    }
+    onData(key, value);
+  }
+
+  /** Forgets the attached database (tests only). */
+  static resetForTests(): void {
+    DatabaseHelper.database = null;
+  }
+}

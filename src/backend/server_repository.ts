@@ -1,0 +1,332 @@
+import { EnvironmentConfig } from '../app/environment_config';
+import { asJsonObject, parseJson } from '../model/json_reader';
+import { EventStream, type Listener, type Subscription } from '../platform/event_stream';
+import { logger } from '../services/logger';
+import type { BaseRequest } from './base_request';
+import {
+  type AnswerQuestionRequest,
+  type CreateGameRequest,
+  type CustomQuestionRequest,
+  type ExitGameRequest,
+  type JoinGameRequest,
+  type LeaveGameRequest,
+  type QuestionRateRequest,
+  type RemovePlayerRequest,
+  type SendEmotionsRequest,
+  type StartGameRequest,
+  type UpdateGameRequest,
+  CustomQuestionRequest as SkipQuestionRequest,
+  PlayerContinueRequest,
+} from './game_requests';
+import { DisconnectEvent, type ServerEvent, readServerEvent } from './server_events';
+
+const TAG = 'socket';
+
+/** How long the websocket handshake may take. */
+export const connectTimeoutMs = 10_000;
+
+/**
+ * What the connection needs of a websocket: the browser's `WebSocket` and the `ws`
+ * package's both fit. The handlers are typed loosely because the two libraries type
+ * their events differently; the code reads them as `unknown`.
+ */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+/** The listening side of the event stream. */
+export interface ServerEventStream {
+  listen(listener: Listener<ServerEvent>): Subscription;
+}
+
+export interface IServerRepository {
+  observeState(): ServerEventStream;
+  closeWithCode(reason: string): Promise<void>;
+  createGame(request: CreateGameRequest): void;
+  joinGame(request: JoinGameRequest): void;
+  leaveGame(request: LeaveGameRequest): void;
+  exitGame(request: ExitGameRequest): void;
+  removePlayer(request: RemovePlayerRequest): void;
+  updateGame(request: UpdateGameRequest): void;
+  startRoom(request: StartGameRequest): void;
+  reportContinue(): void;
+  sendAnswer(request: AnswerQuestionRequest): void;
+  reportQuestionRating(request: QuestionRateRequest): void;
+  sendCustomQuestion(request: CustomQuestionRequest): void;
+  skipCustomQuestion(): void;
+  sendEmotions(request: SendEmotionsRequest): Promise<void>;
+}
+
+interface ConnectionListener {
+  frame(data: unknown): void;
+  error(text: string): void;
+  end(reason: string | null): void;
+}
+
+function describeError(event: unknown): string {
+  if (typeof event === 'object' && event !== null) {
+    const { message, error } = event as { message?: unknown; error?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+    if (error instanceof Error) return error.message;
+  }
+  return 'websocket error';
+}
+
+/**
+ * One websocket connection. What is written before the handshake is held and sent in
+ * order once it opens; the handshake has 10 s. It reports its end exactly once, after
+ * its last frame. Its handlers stay attached until the end (the `ws` package throws on
+ * an error event nobody listens to) but are silent once it has ended or been dropped.
+ */
+class Connection {
+  private readonly pending: string[] = [];
+  private opened = false;
+  private ended = false;
+  private dropped = false;
+  private readonly endWaiters: (() => void)[] = [];
+  private readonly handshakeTimer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly socket: WebSocketLike,
+    private readonly listener: ConnectionListener,
+  ) {
+    socket.onopen = () => this.onOpen();
+    socket.onmessage = (event: { data: unknown }) => {
+      if (!this.ended) this.listener.frame(event.data);
+    };
+    socket.onerror = (event: unknown) => {
+      if (!this.ended) this.listener.error(describeError(event));
+    };
+    socket.onclose = (event: { reason?: unknown }) => {
+      const reason = typeof event.reason === 'string' && event.reason !== '' ? event.reason : null;
+      this.finish(this.opened ? reason : null);
+    };
+    this.handshakeTimer = setTimeout(() => {
+      if (this.opened || this.ended) return;
+      this.listener.error(`connection not open after ${connectTimeoutMs / 1000} s`);
+      this.finish(null);
+      this.closeSocket();
+    }, connectTimeoutMs);
+  }
+
+  send(text: string): void {
+    if (this.ended) return; // a connection that ended loses what is written to it
+    if (!this.opened) {
+      this.pending.push(text);
+      return;
+    }
+    this.write(text);
+  }
+
+  /** Closes normally with the reason; resolves once the connection has ended. */
+  close(code: number, reason: string): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
+    if (!this.opened) {
+      // Nothing was said on this connection yet: give it up at once.
+      this.finish(null);
+      this.closeSocket();
+    } else {
+      this.closeSocket(code, reason);
+    }
+    return done;
+  }
+
+  /** Stops reporting anything and closes the socket, without an end event. */
+  drop(): void {
+    this.dropped = true;
+    if (!this.ended) {
+      this.finish(null);
+      this.closeSocket();
+    }
+  }
+
+  private onOpen(): void {
+    if (this.ended) return;
+    this.opened = true;
+    clearTimeout(this.handshakeTimer);
+    for (const text of this.pending.splice(0)) this.write(text);
+  }
+
+  private write(text: string): void {
+    try {
+      this.socket.send(text);
+    } catch (error) {
+      this.listener.error(String(error));
+    }
+  }
+
+  private closeSocket(code?: number, reason?: string): void {
+    try {
+      if (code === undefined) this.socket.close();
+      else this.socket.close(code, reason);
+    } catch {
+      // A reason the socket refuses (too long): close without it.
+      try {
+        this.socket.close(code);
+      } catch {
+        // Already closed.
+      }
+    }
+  }
+
+  private finish(reason: string | null): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearTimeout(this.handshakeTimer);
+    this.pending.length = 0;
+    if (!this.dropped) this.listener.end(reason);
+    for (const resolve of this.endWaiters.splice(0)) resolve();
+  }
+}
+
+/**
+ * The one connection to the game server. Every inbound frame becomes one server event
+ * on a stream shared by all listeners, which outlives every connection. A lost
+ * connection is reported once as a `DisconnectEvent`; the next send opens a new one.
+ * Keep-alive pings come from the server (a browser cannot send ping frames).
+ */
+export class ServerRepository implements IServerRepository {
+  private readonly eventsStream = new EventStream<ServerEvent>();
+  private channel: Connection | null = null;
+  private subscribed = false;
+
+  constructor(
+    private readonly webSocket: WebSocketConstructor = globalThis.WebSocket,
+    private readonly url: string = EnvironmentConfig.gameServerUrl,
+  ) {
+    this.connect();
+  }
+
+  observeState(): ServerEventStream {
+    logger.i('start observing server events', TAG);
+    return this.eventsStream;
+  }
+
+  async closeWithCode(reason: string): Promise<void> {
+    logger.i(`socket close with code ${reason}`, TAG);
+    await this.channel?.close(1000, reason);
+    logger.i('close message sent', TAG);
+  }
+
+  createGame(request: CreateGameRequest): void {
+    this.logAndSend(`create room ${request.toLogJson()}`, request);
+  }
+  joinGame(request: JoinGameRequest): void {
+    this.logAndSend(`join room ${request.toLogJson()}`, request);
+  }
+  leaveGame(request: LeaveGameRequest): void {
+    this.logAndSend(`leave room ${request.toLogJson()}`, request);
+  }
+  exitGame(request: ExitGameRequest): void {
+    this.logAndSend(`exit room ${request.toLogJson()}`, request);
+  }
+  removePlayer(request: RemovePlayerRequest): void {
+    this.logAndSend(`remove player ${request.toLogJson()}`, request);
+  }
+  updateGame(request: UpdateGameRequest): void {
+    this.logAndSend(`update room ${request.toLogJson()}`, request);
+  }
+  startRoom(request: StartGameRequest): void {
+    this.logAndSend('report ready', request);
+  }
+  reportContinue(): void {
+    this.logAndSend('report ready', new PlayerContinueRequest());
+  }
+  sendAnswer(request: AnswerQuestionRequest): void {
+    this.logAndSend(`sending answer ${request.toLogJson()}`, request);
+  }
+  reportQuestionRating(request: QuestionRateRequest): void {
+    this.logAndSend('report for question rating ready', request);
+  }
+  sendCustomQuestion(request: CustomQuestionRequest): void {
+    this.logAndSend(`sending custom question ${request.toLogJson()}`, request);
+  }
+  skipCustomQuestion(): void {
+    this.logAndSend('skipping custom question', new SkipQuestionRequest());
+  }
+  async sendEmotions(request: SendEmotionsRequest): Promise<void> {
+    logger.i(`send emotions ${request.toLogJson()}`, TAG);
+    await this.send(request);
+  }
+
+  private logAndSend(line: string, request: BaseRequest): void {
+    logger.i(line, TAG);
+    void this.send(request);
+  }
+
+  private send(request: BaseRequest): Promise<void> {
+    if (!this.subscribed) this.reconnect();
+    this.channel?.send(request.toJson());
+    return Promise.resolve();
+  }
+
+  private reconnect(): void {
+    logger.i('socket reconnected', TAG);
+    this.connect();
+  }
+
+  private connect(): void {
+    logger.i('socket connect', TAG);
+    // An older connection still running is given up without a disconnect event.
+    if (this.subscribed) this.channel?.drop();
+    this.subscribed = true;
+    let socket: WebSocketLike;
+    try {
+      socket = new this.webSocket(this.url);
+    } catch (error) {
+      // A connection that cannot even start ends like one that failed to open.
+      this.channel = null;
+      queueMicrotask(() => {
+        this.onError(String(error));
+        this.onEnd(null, null);
+      });
+      return;
+    }
+    const connection: Connection = new Connection(socket, {
+      frame: (data) => this.onFrame(data),
+      error: (text) => this.onError(text),
+      end: (reason) => this.onEnd(connection, reason),
+    });
+    this.channel = connection;
+  }
+
+  private onFrame(data: unknown): void {
+    if (typeof data !== 'string') {
+      this.onError('a frame that is not text');
+      return;
+    }
+    logger.i(data, TAG);
+    let event: ServerEvent;
+    try {
+      const json = asJsonObject(parseJson(data), 'message');
+      if (json.type === 'hello') return;
+      event = readServerEvent(json);
+    } catch (error) {
+      this.onError(String(error));
+      return;
+    }
+    this.eventsStream.add(event);
+  }
+
+  private onError(text: string): void {
+    logger.e(`error with the socket ${text}`, TAG);
+  }
+
+  private onEnd(connection: Connection | null, reason: string | null): void {
+    if (connection !== this.channel) return;
+    logger.i('socket disconnected', TAG);
+    // Disconnected before the listeners hear of it, so a send made in reaction opens a
+    // new connection instead of writing to the one that ended.
+    this.subscribed = false;
+    this.eventsStream.add(new DisconnectEvent(reason));
+  }
+}
