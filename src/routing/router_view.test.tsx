@@ -44,6 +44,11 @@ const layer = (route: string) =>
     visible: el.dataset['visible'],
   }));
 
+/** Runs a synchronous step inside React's act (its thenable carries nothing then). */
+function actNow(step: () => void): void {
+  void act(step);
+}
+
 let crash: RecordingCrashReporting;
 
 beforeEach(() => {
@@ -70,28 +75,28 @@ describe('RouterView', () => {
   it('keeps a covered page alive and hidden, and shows it again with its state', () => {
     const router = setup();
     fireEvent.click(screen.getByText('welcome 0'));
-    act(() => void router.push(SettingsRoute));
+    actNow(() => void router.push(SettingsRoute));
     // While the new page fades in, the page under it still shows.
     expect(layer('SettingsRoute')).toEqual([{ phase: 'entering', visible: 'true' }]);
     expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
-    act(() => vi.advanceTimersByTime(200));
+    actNow(() => vi.advanceTimersByTime(200));
     expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'false' }]);
     expect(screen.getByText('welcome 1')).toBeTruthy();
 
-    act(() => void router.maybePop());
+    actNow(() => void router.maybePop());
     expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
     expect(layer('SettingsRoute')).toEqual([{ phase: 'exiting', visible: 'true' }]);
-    act(() => vi.advanceTimersByTime(299));
+    actNow(() => vi.advanceTimersByTime(299));
     expect(layer('SettingsRoute')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    actNow(() => vi.advanceTimersByTime(1));
     expect(layer('SettingsRoute')).toEqual([]);
     expect(screen.getByText('welcome 1')).toBeTruthy();
   });
 
   it('shows the page under a see-through route', () => {
     const router = setup();
-    act(() => void router.push(new InfoAlertRoute({ title: 'A', body: 'B' })));
-    act(() => vi.advanceTimersByTime(500));
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'A', body: 'B' })));
+    actNow(() => vi.advanceTimersByTime(500));
     expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
     expect(layer('InfoAlertRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
   });
@@ -100,24 +105,24 @@ describe('RouterView', () => {
     const router = setup();
     fireEvent.click(screen.getByText('welcome 0'));
     const oldWelcome = router.current;
-    act(() => router.replaceAll([WelcomeRoute, SettingsRoute]));
+    actNow(() => router.replaceAll([WelcomeRoute, SettingsRoute]));
     const welcomes = [...document.querySelectorAll<HTMLElement>('[data-route="WelcomeRoute"]')];
     expect(welcomes.map((el) => [el.dataset['phase'], el.dataset['visible']])).toEqual([
       ['settled', 'false'], // the new home screen, covered by the old one
       ['retiring', 'true'], // the old one, under the entering page
     ]);
-    act(() => vi.advanceTimersByTime(200));
+    actNow(() => vi.advanceTimersByTime(200));
     expect(layer('WelcomeRoute')).toEqual([{ phase: 'settled', visible: 'false' }]);
     expect(router.stack).not.toContain(oldWelcome);
-    act(() => void router.maybePop());
+    actNow(() => void router.maybePop());
     expect(screen.getByText('welcome 0')).toBeTruthy();
   });
 
   it('the close function closes its own dialog, not the page pushed over it', () => {
     const router = setup();
-    act(() => void router.push(new InfoAlertRoute({ title: 'first', body: '' })));
-    act(() => void router.push(new InfoAlertRoute({ title: 'second', body: '' })));
-    act(() => vi.advanceTimersByTime(200));
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'first', body: '' })));
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'second', body: '' })));
+    actNow(() => vi.advanceTimersByTime(200));
     fireEvent.click(screen.getByText('close first'));
     expect(
       router.stack.map((e) => (e.args as { title?: string } | undefined)?.title ?? e.name),
@@ -126,7 +131,9 @@ describe('RouterView', () => {
 
   it('a dialog that refuses to be popped ignores its close function and back', () => {
     const router = setup();
-    act(() => void router.push(new InfoAlertRoute({ title: 'locked', body: '', canPop: false })));
+    actNow(
+      () => void router.push(new InfoAlertRoute({ title: 'locked', body: '', canPop: false })),
+    );
     fireEvent.click(screen.getByText('close locked'));
     expect(router.maybePop()).toBe(false);
     expect(router.stack).toHaveLength(2);
@@ -134,8 +141,8 @@ describe('RouterView', () => {
 
   it('tells a popped page its phase so a sheet can animate out', () => {
     const router = setup();
-    act(() => void router.push(new InfoAlertRoute({ title: 'A', body: '' })));
-    act(() => void router.maybePop());
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'A', body: '' })));
+    actNow(() => void router.maybePop());
     expect(screen.getByTestId('dialog A').dataset['phase']).toBe('exiting');
   });
 
@@ -147,31 +154,31 @@ describe('RouterView', () => {
     'the %s page enters over its push duration; every pop takes 300 ms',
     (_, route, pushMs, transition) => {
       const router = setup();
-      act(() => void router.push(route));
+      actNow(() => void router.push(route));
       const element = () => document.querySelector<HTMLElement>(`[data-route="${route.name}"]`);
       expect(element()?.dataset['transition']).toBe(transition);
-      act(() => vi.advanceTimersByTime(pushMs - 1));
+      actNow(() => vi.advanceTimersByTime(pushMs - 1));
       expect(element()?.dataset['phase']).toBe('entering');
-      act(() => vi.advanceTimersByTime(1));
+      actNow(() => vi.advanceTimersByTime(1));
       expect(element()?.dataset['phase']).toBe('settled');
-      act(() => void router.maybePop());
-      act(() => vi.advanceTimersByTime(299));
+      actNow(() => void router.maybePop());
+      actNow(() => vi.advanceTimersByTime(299));
       expect(element()?.dataset['phase']).toBe('exiting');
-      act(() => vi.advanceTimersByTime(1));
+      actNow(() => vi.advanceTimersByTime(1));
       expect(element()).toBeNull();
     },
   );
 
   it('a page without a transition is in place at once', () => {
     const router = setup();
-    act(() => router.replaceAll([MaintenanceRoute]));
+    actNow(() => router.replaceAll([MaintenanceRoute]));
     expect(layer('MaintenanceRoute')).toEqual([{ phase: 'settled', visible: 'true' }]);
     expect(layer('WelcomeRoute')).toEqual([]);
   });
 
   it('draws an unbound route as an empty page and warns', () => {
     const router = setup();
-    act(() => void router.push(new HelpDetailsRoute({ title: 't', content: 'c' })));
+    actNow(() => void router.push(new HelpDetailsRoute({ title: 't', content: 'c' })));
     expect(document.querySelector('[data-unbound-route="HelpDetailsRoute"]')).not.toBeNull();
     expect(crash.lines).toContain('⚠️ [routing] no page bound for route HelpDetailsRoute');
   });
