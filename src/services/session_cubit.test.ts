@@ -177,7 +177,7 @@ describe('SessionCubit sign-in', () => {
     const { session } = makeSession();
     const first = session.getUserUuid();
     expect(session.getUserUuid()).toBe(first);
-    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(crash.errors.map((e) => e.message)).toEqual([
       'User not generated when fetched UUID, this HAS TO BE FIXED',
       'User not generated when fetched UUID, this HAS TO BE FIXED',

@@ -97,6 +97,18 @@ export function testAccountsFromBuildSetting(
   }
 }
 
+/**
+ * A random version-4 UUID. `crypto.randomUUID` exists only on secure pages; the
+ * random bytes exist everywhere, so a page served over plain http still gets one.
+ */
+export function randomUuidV4(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 export interface SessionCubitOptions {
   readonly testAccounts?: ReadonlyMap<string, string>;
   readonly crossInstallations?: CrossInstallationChecks;
@@ -111,7 +123,7 @@ export interface SessionCubitOptions {
  */
 export class SessionCubit extends Cubit<SessionState> {
   private userId: string | null = null;
-  private readonly fallbackUuid = crypto.randomUUID();
+  private readonly fallbackUuid = randomUuidV4();
   private readonly testAccounts: ReadonlyMap<string, string>;
   private readonly crossInstallations: CrossInstallationChecks;
   private readonly isTestBuild: () => boolean;
