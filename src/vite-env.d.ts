@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_LINK_HOST?: string;
   readonly VITE_CHAT_BOT_AVATAR_URL?: string;
+  /** JSON object from a display name to a backend user id; honoured only in test builds. */
+  readonly VITE_TEST_ACCOUNTS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_DATABASE_URL?: string;

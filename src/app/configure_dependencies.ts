@@ -1,7 +1,15 @@
+import { DatabaseHelper } from '../backend/database_helper';
+import { HttpRestRepository } from '../backend/http_rest_repository';
+import { ServerRepository } from '../backend/server_repository';
+import { GamesListCubit } from '../game_session/games_list_cubit';
+import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
+import { LoadingCubit } from '../services/loading_cubit';
+import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
+import { SessionCubit } from '../services/session_cubit';
 
 /**
  * Fills the service locator in its fixed order. Services registered with
@@ -12,5 +20,33 @@ export function configureDependencies(
   locator: ServiceLocator = getIt,
 ): ServiceLocator {
   locator.registerSingleton(PlatformServicesToken, platform);
+  // The maintenance observation starts with its cubit, so the database comes first.
+  DatabaseHelper.attach(platform.database);
+
+  // The REST client asks the session for the id token only when it sends, so the
+  // two need not know each other at construction.
+  locator.registerSingleton(
+    HttpRestRepository,
+    new HttpRestRepository(() => locator.get(SessionCubit).getUserIdToken()),
+  );
+  locator.registerSingleton(LoadingCubit, new LoadingCubit());
+  locator.registerSingleton(MaintenanceCubit, new MaintenanceCubit());
+  locator.registerSingleton(PopSwipeCubit, new PopSwipeCubit());
+  locator.registerSingleton(ServerRepository, new ServerRepository());
+  locator.registerLazySingleton(
+    SessionCubit,
+    () =>
+      new SessionCubit(
+        locator.get(HttpRestRepository),
+        platform.auth,
+        platform.crashReporting,
+        platform.analytics,
+        platform.push,
+      ),
+  );
+  locator.registerLazySingleton(
+    GamesListCubit,
+    () => new GamesListCubit(locator.get(HttpRestRepository), locator.get(SessionCubit)),
+  );
   return locator;
 }

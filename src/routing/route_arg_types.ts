@@ -8,6 +8,11 @@
  */
 import type { ReactNode } from 'react';
 
+export type { Language } from '../model/language';
+export type { PendingGame } from '../model/pending_game';
+export type { QuestionSetting } from '../model/question_setting';
+export type { Player } from '../model/user';
+
 /** The room state that opened the waiting room (game session). */
 export type JoinState = unknown;
 /** The game state that opened the game screen (game session). */
@@ -16,14 +21,6 @@ export type InGameState = unknown;
 export type QuestionState = unknown;
 /** Any game state (game session). */
 export type GameState = unknown;
-/** A player of a room (data model). */
-export type Player = unknown;
-/** A room's content language (data model). */
-export type Language = unknown;
-/** A pending game of the user (data model). */
-export type PendingGame = unknown;
-/** A room option (game protocol). */
-export type QuestionSetting = unknown;
 /** A catalogue entry of a bundle (lobby). */
 export type StoreItem = unknown;
 /** The game setup opened for editing (lobby). */
