@@ -12,29 +12,23 @@ import { LocalRemoteConfig } from './local/local_remote_config';
 import { RecordingAnalytics } from './local/recording_analytics';
 import { RecordingCrashReporting } from './local/recording_crash_reporting';
 import type { PlatformServices } from './platform_services';
-import type { AuthService } from './ports/auth_service';
-import type { CloudFunctions } from './ports/cloud_functions';
-import type { PushMessaging } from './ports/push_messaging';
-import type { RealtimeDatabase } from './ports/realtime_database';
 
 /** The adapters for development and tests: the stand-in services and the browser. */
 export function createLocalPlatform(): PlatformServices {
   const base = EnvironmentConfig.localServicesUrl;
-  const auth = new LocalAuthService(base) as unknown as AuthService;
+  const auth = new LocalAuthService(base);
   return {
     kind: 'local',
-    initialize: async () => {
-      await (auth as Partial<AuthService>).initialize?.();
-    },
+    initialize: () => auth.initialize(),
     packageInfo: new BuildPackageInfo(),
     keyValueStore: new LocalKeyValueStore(),
     remoteConfig: new LocalRemoteConfig(base),
     crashReporting: new RecordingCrashReporting(),
     analytics: new RecordingAnalytics(),
     auth,
-    database: new LocalRealtimeDatabase(base) as unknown as RealtimeDatabase,
-    push: new LocalPushMessaging(base) as unknown as PushMessaging,
-    functions: new LocalCloudFunctions(base) as unknown as CloudFunctions,
+    database: new LocalRealtimeDatabase(base, auth),
+    push: new LocalPushMessaging(base, auth),
+    functions: new LocalCloudFunctions(base, auth),
     display: new BrowserDisplayControl(),
     haptics: new BrowserHaptics(),
     lifecycle: new BrowserAppLifecycle(),

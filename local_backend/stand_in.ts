@@ -1,0 +1,59 @@
+import { GameServer } from './game/game_server';
+import type { LogSink } from './log';
+import { createServiceCore, createServicesServer } from './services';
+import type { GameControl } from './services_server';
+
+export interface StandInOptions {
+  readonly servicesPort: number;
+  readonly gamePort: number;
+  readonly control: boolean;
+  readonly log: LogSink;
+}
+
+export interface RunningStandIn {
+  readonly servicesPort: number;
+  readonly gamePort: number;
+  stop(): Promise<void>;
+}
+
+/** Starts the services listener and the game server; resolves when both listen. */
+export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
+  const core = createServiceCore({ log: options.log });
+  // The services listen first: the game server's pictures are served by them.
+  let game: GameServer | null = null;
+  const rooms: GameControl = {
+    roomExists: (key) => game?.roomExists(key) ?? false,
+    roomPlayers: (key) => game?.roomPlayers(key) ?? [],
+    pendingGamesFor: (uid) => game?.pendingGamesFor(uid) ?? [],
+    reset: () => game?.reset(),
+    sendFrame: (uid, frame) => game?.sendFrame(uid, frame) ?? false,
+    dropUser: (uid, code, reason) => game?.dropUser(uid, code, reason) ?? false,
+    received: () => game?.received() ?? [],
+  };
+  const services = createServicesServer(core, rooms, { control: options.control });
+  const servicesPort = await services.start(options.servicesPort);
+  const server = new GameServer({
+    port: options.gamePort,
+    assetsBaseUrl: `http://localhost:${servicesPort}`,
+    hooks: {
+      groupMembers: (groupId) => core.groupMembers(groupId),
+      push: (userIds, message) => core.pushTo(userIds, message),
+      log: (line) => options.log(line),
+    },
+  });
+  let gamePort: number;
+  try {
+    gamePort = await server.start();
+  } catch (error) {
+    await services.stop();
+    throw error;
+  }
+  game = server;
+  return {
+    servicesPort,
+    gamePort,
+    stop: async () => {
+      await Promise.allSettled([services.stop(), server.stop()]);
+    },
+  };
+}
