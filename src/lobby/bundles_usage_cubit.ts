@@ -1,0 +1,49 @@
+import type { ServerEventStream } from '../backend/server_repository';
+import { FetchUsageEvent } from '../backend/server_events';
+import type { JsonObject } from '../model/json_reader';
+import { Cubit } from '../platform/cubit';
+import type { Equatable } from '../platform/equality';
+import type { Subscription } from '../platform/event_stream';
+
+export abstract class BundlesUsageState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+/** No figures have arrived yet. */
+export class LoadingState extends BundlesUsageState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+let receivedSerial = 0;
+
+/** The latest per-bundle usage figures, as the server sent them. */
+export class FetchedUsageState extends BundlesUsageState {
+  readonly time = Date.now();
+  private readonly serial = ++receivedSerial;
+
+  constructor(readonly usage: JsonObject) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.usage, this.time, this.serial];
+  }
+}
+
+/** Keeps the usage figures the game server pushes ("usage" messages). */
+export class BundlesUsageCubit extends Cubit<BundlesUsageState> {
+  private readonly subscription: Subscription;
+
+  constructor(server: { observeState(): ServerEventStream }) {
+    super(new LoadingState());
+    this.subscription = server.observeState().listen((event) => {
+      if (event instanceof FetchUsageEvent) this.emit(new FetchedUsageState(event.usage));
+    });
+  }
+
+  protected override onClose(): void {
+    this.subscription.cancel();
+  }
+}

@@ -1,0 +1,85 @@
+import { Cubit } from '../platform/cubit';
+import type { Equatable } from '../platform/equality';
+import { logger } from '../services/logger';
+import { readStoreDefinition, type StoreDefinition, type StoreItem } from './store_definition';
+
+const TAG = 'store cubit';
+
+/** How long a failed load waits before it reports the failure. */
+export const storeErrorDelayMs = 500;
+
+export abstract class StoreState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+/** No load has finished since the last `fetchStore` began. */
+export class InitialState extends StoreState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+let failureSerial = 0;
+
+/** The last load found no readable catalogue; every failure is a new state. */
+export class FetchingStoreErrorState extends StoreState {
+  readonly time = Date.now();
+  private readonly serial = ++failureSerial;
+
+  override get props(): readonly unknown[] {
+    return [this.time, this.serial];
+  }
+}
+
+/** A catalogue is loaded, with the entries available at the moment of loading. */
+export class FetchStoreState extends StoreState {
+  constructor(
+    readonly definition: StoreDefinition,
+    readonly availableItems: readonly StoreItem[],
+  ) {
+    super();
+  }
+
+  get availableBundleIds(): string[] {
+    return this.availableItems.map((item) => item.bundle);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.definition, this.availableItems];
+  }
+}
+
+/** The app-wide holder of the bundle catalogue, read from remote configuration. */
+export class StoreCubit extends Cubit<StoreState> {
+  private lastLoaded: FetchStoreState | null = null;
+
+  constructor(private readonly readDefinition: () => StoreDefinition | null = readStoreDefinition) {
+    super(new InitialState());
+  }
+
+  /** The last loaded catalogue; a failed load leaves it as it was. */
+  get lastFetchedStore(): FetchStoreState | null {
+    return this.lastLoaded;
+  }
+
+  /** Reloads the catalogue from the remote-configuration values active now. */
+  async fetchStore(): Promise<void> {
+    this.emit(new InitialState());
+    let loaded: FetchStoreState | null = null;
+    try {
+      const definition = this.readDefinition();
+      if (definition !== null)
+        loaded = new FetchStoreState(definition, definition.availableItems());
+    } catch (error) {
+      // The reader already refuses bad documents; anything else must still end the load.
+      logger.e(`unable to load the bundle catalogue, error ${String(error)}`, TAG);
+    }
+    if (loaded === null) {
+      await new Promise<void>((resolve) => setTimeout(resolve, storeErrorDelayMs));
+      this.emit(new FetchingStoreErrorState());
+      return;
+    }
+    this.lastLoaded = loaded;
+    this.emit(loaded);
+  }
+}
