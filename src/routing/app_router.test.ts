@@ -1,3 +1,4 @@
+import type { InGameState, JoinState } from '../game_session/game_state';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouterObserver } from './app_router';
 import {
@@ -25,6 +26,10 @@ import {
   WelcomeRoute,
 } from './routes';
 import { argsForEntry } from './route_table';
+
+// The router only carries these states to the pages.
+const anInGameState = {} as unknown as InGameState;
+const aJoinState = {} as unknown as JoinState;
 
 const group = { id: 'abc', name: 'Friends' };
 
@@ -356,7 +361,7 @@ describe('route entries', () => {
 
   it('fills the path of a room route from its room key', () => {
     const entry = entryOf(
-      new GameRoute({ roomKey: 'ABC1234', entryPointRoute: [], initialState: {} }),
+      new GameRoute({ roomKey: 'ABC1234', entryPointRoute: [], initialState: anInGameState }),
     );
     expect(entry.pathTemplate).toBe('/game/:id/play');
     expect(entry.path).toBe('/game/ABC1234/play');
@@ -387,8 +392,11 @@ describe('route entries', () => {
       null,
       null,
     ]);
-    const waiting = new WaitingRoomRoute({ roomKey: 'R', initialState: {}, entryPointRoute: [] })
-      .args;
+    const waiting = new WaitingRoomRoute({
+      roomKey: 'R',
+      initialState: aJoinState,
+      entryPointRoute: [],
+    }).args;
     expect([waiting.isNextGameAfterFinish, waiting.wasTwoPlayersGame]).toEqual([false, false]);
   });
 

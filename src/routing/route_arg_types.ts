@@ -12,17 +12,9 @@ export type { Language } from '../model/language';
 export type { PendingGame } from '../model/pending_game';
 export type { QuestionSetting } from '../model/question_setting';
 export type { Player } from '../model/user';
+export type { GameState, InGameState, JoinState, QuestionState } from '../game_session/game_state';
+export type { StoreItem } from '../lobby/store_definition';
 
-/** The room state that opened the waiting room (game session). */
-export type JoinState = unknown;
-/** The game state that opened the game screen (game session). */
-export type InGameState = unknown;
-/** A question state (game session). */
-export type QuestionState = unknown;
-/** Any game state (game session). */
-export type GameState = unknown;
-/** A catalogue entry of a bundle (lobby). */
-export type StoreItem = unknown;
 /** The game setup opened for editing (lobby). */
 export type NewGameConfig = unknown;
 /** A group challenge as the chat shows it (groups). */

@@ -1,3 +1,4 @@
+import type { InGameState } from '../game_session/game_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
@@ -16,6 +17,9 @@ import {
 } from './routes';
 import { routeTable } from './route_table';
 import { ScreenAnalyticsObserver } from './screen_analytics_observer';
+
+// The router only carries these states to the pages.
+const anInGameState = {} as unknown as InGameState;
 
 let analytics: RecordingAnalytics;
 let crash: RecordingCrashReporting;
@@ -46,7 +50,9 @@ describe('ScreenAnalyticsObserver', () => {
   });
 
   it('reports a dialog over the game screen, and nothing when it closes', () => {
-    router.replaceAll([new GameRoute({ roomKey: 'R', entryPointRoute: [], initialState: {} })]);
+    router.replaceAll([
+      new GameRoute({ roomKey: 'R', entryPointRoute: [], initialState: anInGameState }),
+    ]);
     void router.push(alert());
     router.maybePop();
     expect(screens()).toEqual(['Splash', 'Game', 'Alert']);
