@@ -1,13 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-test('the app starts: start-up lines in order, no console error', async ({ page }) => {
+test('the app starts: start-up lines in order, no console error', async ({ page, standIn }) => {
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
 
-  await page.goto('/');
+  await page.goto(standIn.appUrl());
   await expect(page.getByTestId('app-root')).toBeVisible();
 
   const lines = await page.evaluate(() => {
