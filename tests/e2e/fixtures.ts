@@ -1,0 +1,146 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+/** What the stand-in recorded, as its control API gives it. */
+export interface StandInLog {
+  readonly received: readonly Record<string, unknown>[];
+  readonly game: readonly unknown[];
+}
+
+/** The test-only control API of the stand-in ("/__control"). */
+export interface StandInControl {
+  reset(): Promise<void>;
+  /** Delivers a push to the user's topic; `opened` makes it a tapped notification. */
+  push(
+    user: string,
+    data: Record<string, string>,
+    title?: string,
+    body?: string,
+    options?: { opened?: boolean },
+  ): Promise<void>;
+  rtdb(path: string, value: unknown): Promise<void>;
+  remoteConfig(values: Record<string, unknown>): Promise<void>;
+  gameFrame(user: string, frame: string): Promise<void>;
+  gameClose(user: string, code?: number, reason?: string): Promise<void>;
+  log(): Promise<StandInLog>;
+}
+
+export interface StandIn {
+  readonly servicesUrl: string;
+  readonly gameUrl: string;
+  /** The app's address pointing at this stand-in, with more query text when given. */
+  appUrl(extraQuery?: string): string;
+  readonly control: StandInControl;
+}
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const READY = /^stand-in ready services=(\d+) game=(\d+)$/m;
+const START_TIMEOUT_MS = 60_000;
+
+function startProcess(): Promise<{ child: ChildProcess; services: number; game: number }> {
+  const child = spawn(
+    'npx',
+    ['tsx', 'local_backend/main.ts', '--control', '--services-port', '0', '--game-port', '0'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
+  let stdout = '';
+  const logLines: string[] = [];
+  child.stderr.on('data', (chunk: Buffer) => {
+    const text = chunk.toString();
+    if (process.env.STAND_IN_LOG) process.stderr.write(text);
+    logLines.push(...text.split('\n').filter(Boolean));
+    if (logLines.length > 200) logLines.splice(0, logLines.length - 200);
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stopProcess(child).catch(() => undefined);
+      reject(new Error(`the stand-in did not get ready:\n${logLines.join('\n')}`));
+    }, START_TIMEOUT_MS);
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      const match = READY.exec(stdout);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, services: Number(match[1]), game: Number(match[2]) });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in exited (${code}):\n${logLines.join('\n')}`));
+    });
+  });
+}
+
+/** Stops the process group started above (npx, tsx and node), gently first. */
+async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, name);
+    } catch {
+      // already gone
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+function controlApi(servicesUrl: string): StandInControl {
+  const post = async (path: string, body: unknown): Promise<void> => {
+    const response = await fetch(`${servicesUrl}/__control${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
+    }
+  };
+  return {
+    reset: () => post('/reset', {}),
+    push: (user, data, title, body, options) =>
+      post('/push', { user, data, title, body, opened: options?.opened === true }),
+    rtdb: (path, value) => post('/rtdb', { path, value }),
+    remoteConfig: (values) => post('/remote-config', values),
+    gameFrame: (user, frame) => post('/game/frame', { user, frame }),
+    gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
+    log: async () => {
+      const response = await fetch(`${servicesUrl}/__control/log`);
+      return (await response.json()) as StandInLog;
+    },
+  };
+}
+
+/** Browser tests with one stand-in process per worker, on free ports. */
+export const test = base.extend<Record<never, never>, { standIn: StandIn }>({
+  standIn: [
+    // Playwright reads the fixtures a fixture needs from this (empty) pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { child, services, game } = await startProcess();
+      const servicesUrl = `http://127.0.0.1:${services}`;
+      const gameUrl = `ws://127.0.0.1:${game}`;
+      try {
+        await provide({
+          servicesUrl,
+          gameUrl,
+          appUrl: (extraQuery) => {
+            const query = `services=${encodeURIComponent(servicesUrl)}&game=${encodeURIComponent(gameUrl)}`;
+            const extra = extraQuery?.replace(/^[?&]/, '');
+            return `/?${query}${extra ? `&${extra}` : ''}`;
+          },
+          control: controlApi(servicesUrl),
+        });
+      } finally {
+        await stopProcess(child);
+      }
+    },
+    { scope: 'worker' },
+  ],
+});
