@@ -329,7 +329,7 @@ export class GameSwitcherRoute extends RouteInfo<GameSwitcherRouteArgs> {
 
 export interface GameHelperRouteArgsFields {
   readonly state: QuestionState;
-  readonly storeItem: StoreItem;
+  readonly storeItem: StoreItem | null;
   readonly roomKey: string;
 }
 
@@ -337,7 +337,7 @@ export class GameHelperRouteArgs extends RouteArgs {
   /** The question whose help is shown. */
   readonly state: QuestionState;
   /** The catalogue entry of the question's bundle. */
-  readonly storeItem: StoreItem;
+  readonly storeItem: StoreItem | null;
   readonly roomKey: string;
 
   constructor(fields: GameHelperRouteArgsFields) {
