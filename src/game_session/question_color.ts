@@ -1,0 +1,58 @@
+import type { QuestionType } from '../model/question_type';
+import type { Argb } from '../ui_kit/extensions/hex_color';
+
+/** The nine colours card rounds (and the waiting board) pick from. */
+export const questionPalette: readonly Argb[] = [
+  0xff461d2e, 0xff422a2a, 0xff453834, 0xff442956, 0xff2a4a3b, 0xff2d3757, 0xff334b56, 0xff2f4139,
+  0xff393f2e,
+];
+
+const fixedColors: Readonly<Record<Exclude<QuestionType, 'cards' | 'best_of_cards'>, Argb>> = {
+  one_user: 0xff442956,
+  text: 0xff2d3757,
+  assign: 0xff2d3757,
+  assign_one: 0xff2d3757,
+  one_of: 0xff461d2e,
+  or_or: 0xff393f2e,
+  drag_or_or: 0xff393f2e,
+  best_of: 0xff422a2a,
+  best_of_one_user: 0xff422a2a,
+  best_of_image: 0xff453834,
+  best_of_image_one_user: 0xff453834,
+  draw: 0xff334b56,
+  draw_one_user: 0xff334b56,
+  imagine: 0xff2f4139,
+  imagine_one_user: 0xff2f4139,
+  duel: 0xff395831,
+};
+
+/** FNV-1a over the UTF-16 units: the same on every device and every run. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** The first draw of a mulberry32 generator with this seed, in [0, 1). */
+function firstDraw(seed: number): number {
+  let t = (seed + 0x6d2b79f5) >>> 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+/**
+ * The header colour of a question. Each kind has its own colour; the card kinds pick
+ * one from the palette by the room and round, so every player of the room sees the same.
+ */
+export function mapQuestionToColor(roomKey: string, round: number, type: QuestionType): Argb {
+  if (type === 'cards' || type === 'best_of_cards') {
+    const seed = ((round | 0) ^ hashText(roomKey)) >>> 0;
+    const index = Math.floor(firstDraw(seed) * questionPalette.length);
+    return questionPalette[index] ?? questionPalette[0]!;
+  }
+  return fixedColors[type];
+}
