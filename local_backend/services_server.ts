@@ -210,6 +210,9 @@ export class ServicesServer {
       return null;
     }
     if (pathname.startsWith('/__control/') && this.parts.control) {
+      // Test tooling only: never reachable from a page of another origin.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !isLocalOrigin(origin)) throw new HttpError(403, 'not from here');
       await this.controlApi(req, res, method, pathname.slice('/__control'.length));
       return null;
     }

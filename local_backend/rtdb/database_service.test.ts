@@ -235,6 +235,26 @@ describe('listeners', () => {
     await eventually(() => expect(added).toEqual(['a', 'b']), 5000);
     expect(values).toEqual([false]);
   });
+
+  it('signs in again when the id token expires, with a fresh token', async () => {
+    const { uid } = await services.signIn();
+    const calls: boolean[] = [];
+    const auth = {
+      ...fixedAuth(uid, null),
+      currentUser: { uid, displayName: null },
+      getIdToken: async (force?: boolean) => {
+        calls.push(force === true);
+        // The first token lives one second; later ones the usual hour.
+        return services.core.tokens.idTokenFor(uid, calls.length === 1 ? 1 : 3600);
+      },
+    };
+    const db = new LocalRealtimeDatabase(services.url, auth, nodeSocket);
+    clients.push(db);
+    await db.set('reports/a', 1);
+    await eventually(() => expect(calls).toEqual([false, true]), 4000);
+    await db.set('reports/b', 2);
+    expect(services.core.db.read('reports').value).toEqual({ a: 1, b: 2 });
+  });
 });
 
 describe('writes', () => {
