@@ -131,9 +131,8 @@ export const test = base.extend<Record<never, never>, { standIn: StandIn }>({
           servicesUrl,
           gameUrl,
           appUrl: (extraQuery) => {
-            const query = `services=${encodeURIComponent(servicesUrl)}&game=${encodeURIComponent(gameUrl)}`;
             const extra = extraQuery?.replace(/^[?&]/, '');
-            return `/?${query}${extra ? `&${extra}` : ''}`;
+            return `/?services=${servicesUrl}&game=${gameUrl}${extra ? `&${extra}` : ''}`;
           },
           control: controlApi(servicesUrl),
         });

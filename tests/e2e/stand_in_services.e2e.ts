@@ -88,8 +88,10 @@ test('two users exchange a chat record through the database and a push', async (
   browser,
   standIn,
 }) => {
-  const ana = await (await browser.newContext()).newPage();
-  const bo = await (await browser.newContext()).newPage();
+  const anaContext = await browser.newContext();
+  const boContext = await browser.newContext();
+  const ana = await anaContext.newPage();
+  const bo = await boContext.newPage();
   const anaId = await openSignedIn(ana, standIn);
   const boId = await openSignedIn(bo, standIn);
   expect(anaId).not.toBe(boId);
@@ -163,6 +165,8 @@ test('two users exchange a chat record through the database and a push', async (
   expect(log.received).toContainEqual(
     expect.objectContaining({ kind: 'function', name: 'sendMessage', user: anaId, ok: true }),
   );
+  await anaContext.close();
+  await boContext.close();
 });
 
 test('a reload keeps the same user', async ({ page, standIn }) => {
