@@ -1,0 +1,144 @@
+import { useContext, type ReactNode } from 'react';
+import { getIt } from '../../platform/service_locator';
+import { AppRouter } from '../../routing/app_router';
+import { RouterContext } from '../../routing/route_context';
+import { EmojiPickerRoute } from '../../routing/routes';
+import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
+import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
+import { Avatar } from './avatar';
+import {
+  colorPair,
+  EditAvatarConfig,
+  EditAvatarMode,
+  emojiImagePath,
+  type EmojiConfig,
+} from './edit_avatar_config';
+
+function gradient(config: EmojiConfig): string {
+  const [top, bottom] = colorPair(config.colorKey);
+  return `linear-gradient(to bottom, ${cssColor(top)}, ${cssColor(bottom)})`;
+}
+
+/** An emoji on a 150 px disc of its colour (the disc shrinks to a smaller space). */
+export function EmojiAvatar(props: { config: EmojiConfig; emojiSize: number }): ReactNode {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="emoji-avatar"
+        data-color={props.config.colorKey}
+        style={{
+          width: 150,
+          height: 150,
+          maxWidth: '100%',
+          maxHeight: '100%',
+          aspectRatio: '1',
+          borderRadius: '50%',
+          background: gradient(props.config),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 1,
+        }}
+      >
+        <img
+          src={assetUrl(emojiImagePath(props.config.emojiPath))}
+          alt=""
+          draggable={false}
+          style={{ width: props.emojiSize, height: props.emojiSize, objectFit: 'contain' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The avatar preview of the profile and group editors. */
+export function EditProfileAvatarSelector(props: {
+  config: EditAvatarConfig;
+  emojiSize: number;
+}): ReactNode {
+  const { config } = props;
+  if (config.bytes) return <Avatar size={150} bytes={config.bytes} />;
+  if (config.mode === EditAvatarMode.fromWebCamera) return <Avatar size={150} url={config.url} />;
+  if (!config.emoji) {
+    return (
+      <div style={{ height: 150, display: 'flex', alignItems: 'center' }}>
+        <LoadingIndicator size={50} />
+      </div>
+    );
+  }
+  return <EmojiAvatar config={config.emoji} emojiSize={props.emojiSize} />;
+}
+
+/** The 100 px avatar preview with an edit badge; a tap opens the emoji picker. */
+export function AvatarPanel(props: {
+  config: EditAvatarConfig;
+  onSave: (config: EditAvatarConfig) => void;
+  editable: boolean;
+}): ReactNode {
+  const router = useContext(RouterContext);
+  const open = () => {
+    if (!props.editable) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const target = router ?? (getIt.isRegistered(AppRouter) ? getIt.get(AppRouter) : null);
+    const onSave = (value: unknown) => {
+      if (value instanceof EditAvatarConfig) props.onSave(value);
+    };
+    void target?.push(new EmojiPickerRoute({ config: props.config, onSave }));
+  };
+  return (
+    <div
+      data-testid="avatar-panel"
+      role={props.editable ? 'button' : undefined}
+      onClick={open}
+      style={{
+        position: 'relative',
+        width: 100,
+        height: 100,
+        cursor: props.editable ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ width: 100, height: 100, overflow: 'hidden', borderRadius: '50%' }}>
+        <div
+          style={{
+            width: 150,
+            height: 150,
+            transform: 'scale(0.6667)',
+            transformOrigin: 'top left',
+          }}
+        >
+          <EditProfileAvatarSelector config={props.config} emojiSize={56 * 1.5} />
+        </div>
+      </div>
+      {props.editable ? (
+        <div
+          data-testid="avatar-edit-badge"
+          style={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            width: 18,
+            height: 18,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: '#fff',
+            border: `2px solid ${cssColor(0xff1c1c1e)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetImage asset={Assets.editAvatarIcon} width={10} height={10} color={0xff1c1c1e} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { canvasToJpeg, captureJpg } from '../../ui_kit/extensions/capture_png';
+import { useScreenSize } from '../../ui_kit/screen_metrics';
+import { colorPair, type EditAvatarConfig } from './edit_avatar_config';
+import { EmojiAvatar } from './emoji_avatar';
+import { cssColor } from '../../ui_kit/extensions/hex_color';
+
+/** Holds the element a screenshot is taken of. */
+export interface ScreenshotTarget {
+  element: HTMLElement | null;
+}
+
+/** Makes a new capture target (screens that capture something make their own). */
+export function newScreenshotTarget(): ScreenshotTarget {
+  return { element: null };
+}
+
+/**
+ * Marks its child as the controller's capture area. Off stage, the child is laid
+ * out at its own size and painted just right of the screen: drawn, never seen.
+ */
+export function ScreenshotWidget(props: {
+  controller: ScreenshotTarget;
+  offstage: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const boundary = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const { controller } = props;
+  useLayoutEffect(() => {
+    const element = boundary.current;
+    controller.element = element;
+    return () => {
+      if (controller.element === element) controller.element = null;
+    };
+  }, [controller]);
+  if (!props.offstage) {
+    return (
+      <div ref={boundary} style={{ display: 'contents' }}>
+        {props.children}
+      </div>
+    );
+  }
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: screen.width + 1,
+        pointerEvents: 'none',
+        overflow: 'visible',
+      }}
+    >
+      <div ref={boundary} data-testid="offstage-screenshot" style={{ width: 'max-content' }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The capture of the controller's area: drawn at pixel ratio 3, 700 px wide, JPEG
+ * quality 90, decoded again; none when nothing is shown or the capture fails.
+ */
+export async function takeScreenshot(controller: ScreenshotTarget): Promise<ImageBitmap | null> {
+  const element = controller.element;
+  if (!element) return null;
+  try {
+    const jpeg = await captureJpg(element);
+    return jpeg ? await createImageBitmap(jpeg) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** PNG bytes as JPEG (quality 90), resized to `width` when given; none when they do not decode. */
+export async function getScreenshotFromRawImageBytes(
+  pngBytes: Uint8Array,
+  width?: number,
+): Promise<Uint8Array | null> {
+  try {
+    const bitmap = await createImageBitmap(
+      new Blob([new Uint8Array(pngBytes)], { type: 'image/png' }),
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const jpeg = await canvasToJpeg(canvas, width, 0.9);
+    return jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The square capture of an emoji avatar: its colour in all four corners, the emoji at 85. */
+export function EmojiScreenshot(props: { config: EditAvatarConfig }): ReactNode {
+  const emoji = props.config.emoji;
+  if (!emoji) return null;
+  const [top, bottom] = colorPair(emoji.colorKey);
+  return (
+    <div
+      style={{
+        width: 150,
+        height: 150,
+        background: `linear-gradient(to bottom, ${cssColor(top)}, ${cssColor(bottom)})`,
+      }}
+    >
+      <EmojiAvatar config={emoji} emojiSize={85} />
+    </div>
+  );
+}
