@@ -163,7 +163,7 @@ describe('GameplayCubit follows the session', () => {
   it('sets the header colour by state, keeping it for a result the user has moved past', async () => {
     const { send, header, states } = await setUp();
     const listener = vi.fn();
-    header.subscribe(listener);
+    header.addListener(listener);
     send('state', gameJson('question', questionData('q:b:2', 'duel')));
     expect(header.color).toBe(0xff395831);
     send('state', gameJson('question_result', result(['me'], 'draw')));
@@ -367,7 +367,7 @@ it('the header starts in its first colour and announces published ones', () => {
   const header = new GameplayHeaderController();
   expect(header.color).toBe(initialHeaderColor);
   const listener = vi.fn();
-  header.subscribe(listener);
+  header.addListener(listener);
   header.publishColor(0xff000001);
-  expect([header.color, listener.mock.calls]).toEqual([0xff000001, [[0xff000001]]]);
+  expect([header.color, listener.mock.calls.length]).toEqual([0xff000001, 1]);
 });

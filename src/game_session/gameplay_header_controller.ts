@@ -1,4 +1,5 @@
 import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { HeaderColorSource } from '../ui_kit/headers/gameplay_header';
 
 /** The header colour of a game screen before its first question. */
 export const initialHeaderColor: Argb = 0xff461d2e;
@@ -8,16 +9,17 @@ export const initialHeaderColor: Argb = 0xff461d2e;
  * fades to it); writing `color` only stores it, for the header to read on its next
  * build.
  */
-export class GameplayHeaderController {
+export class GameplayHeaderController implements HeaderColorSource {
   color: Argb = initialHeaderColor;
-  private readonly listeners = new Set<(color: Argb) => void>();
+  private readonly listeners = new Set<() => void>();
 
   publishColor(color: Argb): void {
     this.color = color;
-    for (const listener of [...this.listeners]) listener(color);
+    for (const listener of [...this.listeners]) listener();
   }
 
-  subscribe(listener: (color: Argb) => void): () => void {
+  /** Hears every published colour (the header reads `color`); gives the way to stop. */
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
