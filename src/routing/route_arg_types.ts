@@ -14,6 +14,7 @@ export type { QuestionSetting } from '../model/question_setting';
 export type { Player } from '../model/user';
 export type { GameState, InGameState, JoinState, QuestionState } from '../game_session/game_state';
 export type { StoreItem } from '../lobby/store_definition';
+export type { InfoAlertAction } from '../home/info_alert_page';
 
 /** The game setup opened for editing (lobby). */
 export type NewGameConfig = unknown;
@@ -42,15 +43,3 @@ export type ScreenElement = ReactNode;
 
 /** A colour, as CSS text. */
 export type Colour = string;
-
-/**
- * One button of the dialog screen: its title (translated), its look, whether it
- * follows the button before it without a gap, and its tap callback, which receives
- * the function that closes that dialog.
- */
-export interface InfoAlertAction {
-  readonly title: string;
-  readonly style: unknown;
-  readonly secondary: boolean;
-  readonly onTap: (close: () => void) => void;
-}

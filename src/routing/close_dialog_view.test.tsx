@@ -1,0 +1,77 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../public/assets/translations/en.json';
+import type { InGameState } from '../game_session/game_state';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
+import { LoadingCubit } from '../services/loading_cubit';
+import { logger } from '../services/logger';
+import { AppRouter } from './app_router';
+import { CloseDialog } from './close_dialog';
+import { ErrorDialog } from './error_dialog';
+import type { InfoAlertRouteArgs } from './routes';
+import { GameRoute, WelcomeRoute } from './routes';
+import { bindAppRoutePages } from './route_pages';
+import { unbindAllRoutePagesForTests } from './route_table';
+import { RouterView } from './router_view';
+
+function actNow(step: () => void): void {
+  void act(step);
+}
+
+const dialogs = () => [...document.querySelectorAll<HTMLElement>('[data-route="InfoAlertRoute"]')];
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({
+    lng: 'en',
+    resources: { en: { translation: en } },
+    interpolation: { escapeValue: false },
+  });
+});
+
+beforeEach(() => {
+  logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
+  bindAppRoutePages();
+});
+
+afterEach(() => unbindAllRoutePagesForTests());
+
+describe('leave dialog on screen', () => {
+  it("the host's no closes the leave dialog only, though an error dialog opened over it", () => {
+    const router = new AppRouter(WelcomeRoute);
+    const gameSession = { leaveGameRoom: vi.fn(), exitGameRoom: vi.fn() };
+    const translate = (key: string) => key;
+    const closeDialog = new CloseDialog({
+      router,
+      gameSession,
+      groups: { groupForId: () => null },
+      analytics: new RecordingAnalytics(),
+      translate,
+    });
+    const errorDialog = new ErrorDialog({ router, loading: new LoadingCubit(), translate });
+    render(<RouterView router={router} />);
+    actNow(() => {
+      router.replaceAll([
+        new GameRoute({
+          roomKey: 'ROOM123',
+          entryPointRoute: router.stack,
+          initialState: {} as unknown as InGameState,
+        }),
+      ]);
+    });
+    actNow(() => closeDialog.showCloseDialog(router.stack, 'ROOM123'));
+    actNow(() => errorDialog.showErrorDialog('connection lost'));
+    expect(dialogs()).toHaveLength(2);
+
+    const leaveDialog = dialogs()[0]!;
+    actNow(() => {
+      fireEvent.keyDown(within(leaveDialog).getByTestId('info-alert-action-1'), { key: 'Enter' });
+    });
+    expect(
+      router.stack.map((e) => (e.args as InfoAlertRouteArgs | undefined)?.body ?? e.name),
+    ).toEqual(['GameRoute', 'connection lost']);
+    expect(gameSession.leaveGameRoom).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * The pages bound to their routes. Call `bindAppRoutePages` once at start, before
+ * the router view is drawn. A screen that lands later adds its line here; until
+ * then its route shows an empty page and logs a warning.
+ */
+import { InfoAlertPage } from '../home/info_alert_page';
+import { bindRoutePage } from './route_table';
+
+export function bindAppRoutePages(): void {
+  bindRoutePage('InfoAlertRoute', InfoAlertPage);
+}
