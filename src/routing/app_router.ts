@@ -1,7 +1,15 @@
 /**
  * The app's one stack router: the only way to move between screens. It keeps the
  * stack of route entries (bottom first), tells its observers of every change and
- * lets the view (`RouterView`) render the stack.
+ * lets the view render the stack.
+ *
+ * Around it: route values in `routes.ts`; the route table and page binding
+ * (`bindRoutePage`) in `route_table.ts`, the app's bindings in `route_pages.ts`;
+ * the view in `router_view.tsx` and the page hooks (`useRouter`, `useRouteEntry`,
+ * `usePopScope`, `useRouteCloser`, `useRoutePhase`) in `route_context.ts`; the
+ * system back in `back_navigation.ts`; screen analytics in
+ * `screen_analytics_observer.ts`; the leave and error dialogs in `close_dialog.ts`
+ * and `error_dialog.tsx`.
  */
 import { logger } from '../services/logger';
 import { RouteEntry, type RouteInfo } from './route_info';
