@@ -4,8 +4,10 @@
  * then its route shows an empty page and logs a warning.
  */
 import { InfoAlertPage } from '../home/info_alert_page';
+import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { bindRoutePage } from './route_table';
 
 export function bindAppRoutePages(): void {
   bindRoutePage('InfoAlertRoute', InfoAlertPage);
+  bindRoutePage('MaintenanceRoute', MaintenancePage);
 }
