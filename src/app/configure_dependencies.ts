@@ -1,12 +1,17 @@
 import { DatabaseHelper } from '../backend/database_helper';
 import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ServerRepository } from '../backend/server_repository';
+import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
+import i18next from 'i18next';
+import { AppRouter } from '../routing/app_router';
+import { CloseDialog } from '../routing/close_dialog';
+import { ErrorDialog } from '../routing/error_dialog';
 import { LoadingCubit } from '../services/loading_cubit';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit } from '../services/session_cubit';
@@ -49,4 +54,33 @@ export function configureDependencies(
     () => new GamesListCubit(locator.get(HttpRestRepository), locator.get(SessionCubit)),
   );
   return locator;
+}
+
+/** The leave-game and error dialogs, made on first use once the router exists. */
+export function registerNavigationDialogs(
+  platform: PlatformServices,
+  locator: ServiceLocator = getIt,
+): void {
+  const translate = (key: string, options?: Record<string, unknown>) => i18next.t(key, options);
+  locator.registerLazySingleton(
+    CloseDialog,
+    () =>
+      new CloseDialog({
+        router: locator.get(AppRouter),
+        gameSession: locator.get(GameCubit),
+        // The groups of the user are not cached in this build yet: no group is known.
+        groups: { groupForId: () => null },
+        analytics: platform.analytics,
+        translate,
+      }),
+  );
+  locator.registerLazySingleton(
+    ErrorDialog,
+    () =>
+      new ErrorDialog({
+        router: locator.get(AppRouter),
+        loading: locator.get(LoadingCubit),
+        translate,
+      }),
+  );
 }

@@ -1,11 +1,29 @@
+import i18next from 'i18next';
 import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import i18next from 'i18next';
+import { ScreenshotWidget } from '../home/avatar/screenshot_widget';
 import type { PlatformServices } from '../platform/platform_services';
+import { getIt } from '../platform/service_locator';
+import { useCubitListener } from '../platform/use_cubit';
+import { AppRouter } from '../routing/app_router';
+import { MaintenanceRoute, SplashRoute } from '../routing/routes';
+import { RouterView } from '../routing/router_view';
+import { LoadingCubit } from '../services/loading_cubit';
+import { logger } from '../services/logger';
+import {
+  ActiveMaintenanceState,
+  MaintenanceCubit,
+  NoMaintenanceState,
+} from '../services/maintenance/maintenance_cubit';
+import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
+import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
+import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
+import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
+import { ScreenshotController } from './screenshot_controller';
 import { ServiceProvider } from './service_context';
 
-/** The state holders that are looked up as soon as the root view is built. */
-const providedAtOnce: readonly never[] = [];
+/** The app-wide state holders that are looked up as soon as the root view is built. */
+const providedAtOnce = [MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;
 
 /** The outermost view: app-wide providers, then localisation, then `App`. */
 export function RootView(props: { platform: PlatformServices }): ReactNode {
@@ -18,10 +36,12 @@ export function RootView(props: { platform: PlatformServices }): ReactNode {
   );
 }
 
-/** Locks the orientation, keeps the screen awake and shows the route stack. */
+/** Locks the orientation, keeps the screen awake and shows the route stack in its overlays. */
 export function App(props: { platform: PlatformServices }): ReactNode {
   const { i18n } = useTranslation();
-  const { display } = props.platform;
+  const { display, lifecycle } = props.platform;
+  const router = getIt.get(AppRouter);
+  const maintenance = getIt.get(MaintenanceCubit);
 
   // Re-applied on every rebuild, as a locale change rebuilds the app.
   useEffect(() => {
@@ -33,13 +53,31 @@ export function App(props: { platform: PlatformServices }): ReactNode {
     document.documentElement.lang = i18n.language;
   }, [i18n.language]);
 
+  useCubitListener(maintenance, (state) => {
+    if (state instanceof ActiveMaintenanceState) {
+      logger.i('maintenance enabled!');
+      router.replaceAll([MaintenanceRoute]);
+    } else if (state instanceof NoMaintenanceState) {
+      logger.i('maintenance disabled');
+      if (router.current.path === '/maintenance') void router.replace(SplashRoute);
+    }
+  });
+
   return (
     <div
       data-testid="app-root"
       style={{ position: 'fixed', inset: 0, background: '#000' }}
       onPointerDown={dismissKeyboard}
     >
-      <div data-testid="router-empty" style={{ width: '100%', height: '100%' }} />
+      <AppStateOverlay lifecycle={lifecycle} display={display}>
+        <LoadingOverlay cubit={getIt.get(LoadingCubit)}>
+          <RouterPopOverlay>
+            <ScreenshotWidget controller={getIt.get(ScreenshotController)} offstage={false}>
+              <RouterView router={router} />
+            </ScreenshotWidget>
+          </RouterPopOverlay>
+        </LoadingOverlay>
+      </AppStateOverlay>
     </div>
   );
 }

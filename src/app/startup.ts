@@ -10,7 +10,11 @@ import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
-import { configureDependencies } from './configure_dependencies';
+import { AppRouter } from '../routing/app_router';
+import { installBackNavigation, platformBackSource } from '../routing/back_navigation';
+import { bindAppRoutePages } from '../routing/route_pages';
+import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
+import { configureDependencies, registerNavigationDialogs } from './configure_dependencies';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
@@ -63,7 +67,14 @@ export async function runApp(
   RemoteConfigHelper.attach(platform.remoteConfig);
   configureDependencies(platform);
 
-  // 7-8. The router comes with the navigation layer; the app-wide screenshot controller.
+  // 7. The router, its pages and its observers (before the first page is reported).
+  const router = getIt.registerSingleton(AppRouter, new AppRouter());
+  bindAppRoutePages();
+  router.addObserver(new ScreenAnalyticsObserver(platform.analytics));
+  installBackNavigation(router, platformBackSource());
+  registerNavigationDialogs(platform);
+
+  // 8. The app-wide screenshot controller.
   getIt.registerSingleton(ScreenshotController, new ScreenshotController());
 
   // 9. System bars hidden.
@@ -90,6 +101,12 @@ export async function runApp(
 
   // 14. The root view.
   if (!container) throw new Error('no element to render the app into');
+  if (isTestBuild() && new URLSearchParams(location.search).has('gallery')) {
+    // Test builds show the component gallery at "/?gallery" instead of the app.
+    const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
+    createRoot(container).render(createElement(GalleryPage));
+    return;
+  }
   createRoot(container).render(createElement(RootView, { platform }));
 }
 
