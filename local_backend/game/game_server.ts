@@ -108,6 +108,7 @@ export class GameServer {
       picturesBase: `${assets}/assets/logos/pictures/`,
       nextRoom: (from) => this.makeNextRoom(from),
       dropRoom: (key) => {
+        this.rooms.get(key)?.close();
         this.rooms.delete(key);
       },
       customIndex: () => 100_000 + ++this.customCounter,
@@ -150,6 +151,7 @@ export class GameServer {
   }
 
   reset(): void {
+    for (const room of this.rooms.values()) room.close();
     this.rooms.clear();
     for (const c of this.connections) c.room = null;
     this.log.length = 0;

@@ -22,6 +22,8 @@ import { scoreRound, type RoundResult } from './scoring';
 
 export const MAX_PLAYERS = 12;
 const ROOM_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** How long news within a step may wait to be sent along with more. */
+const PROGRESS_DELAY_MS = 10;
 
 /** A connection as a room sees it. */
 export interface PlayerLink {
@@ -122,6 +124,14 @@ export class Room {
   private readonly hands = new Map<string, number[]>();
   private judgeTurn = 0;
   private readonly dealtIds = new Set<string>();
+  /** null: no snapshot due; otherwise the player it leaves out (undefined: nobody). */
+  private pendingExcept: string | undefined | null = null;
+  private progressTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The step ("<state>:<round>") of the last snapshot sent. */
+  private sentStep = '';
+  private closed = false;
+  /** The lowest app version among the seats; cleared when the seats change. */
+  private versionCache: string | null = null;
 
   constructor(
     init: RoomInit,
@@ -208,6 +218,7 @@ export class Room {
   seatAbsent(user: UserJoin, version: string): void {
     this.seats.set(user.id, { id: user.id, name: user.name, version, points: 0, link: null });
     this.everSeated.add(user.id);
+    this.versionCache = null;
   }
 
   join(user: UserJoin, version: string, flavor: string, link: PlayerLink): void {
@@ -221,6 +232,7 @@ export class Room {
       if (user.name !== '') seat.name = user.name;
       seat.version = version;
     }
+    this.versionCache = null;
     this.attach(seat, link);
     if (this.status === 'pending') {
       this.broadcast();
@@ -271,6 +283,7 @@ export class Room {
     if (seat.link?.room === this.key) seat.link.room = null;
     seat.link = null;
     this.seats.delete(seat.id);
+    this.versionCache = null;
     this.hands.delete(seat.id);
     this.readyPlayers = this.readyPlayers.filter((id) => id !== seat.id);
     if (this.seats.size === 0) {
@@ -332,8 +345,7 @@ export class Room {
     if (custom) {
       this.status = 'custom_question';
       this.readyPlayers = [];
-      this.broadcast();
-      this.progress();
+      this.settle();
     } else {
       this.startQuestions();
     }
@@ -406,16 +418,14 @@ export class Room {
     if (!q.answerers.includes(userId)) throw new BadMessage('this player does not answer this');
     if (userId in this.answers) throw new BadMessage('the player has answered already');
     this.answers[userId] = validateAnswer(q, userId, answer, this.key);
-    this.broadcast();
-    this.progress();
+    this.settle();
   }
 
   playerContinues(userId: string): void {
     if (this.status !== 'question_result') throw new BadMessage('there is no result to leave');
     if (this.readyPlayers.includes(userId)) return;
     this.readyPlayers.push(userId);
-    this.broadcast();
-    this.progress();
+    this.settle();
   }
 
   createdQuestion(userId: string, question: { text: string; kind: QuestionKind } | null): void {
@@ -430,8 +440,7 @@ export class Room {
       });
     }
     this.readyPlayers.push(userId);
-    this.broadcast();
-    this.progress();
+    this.settle();
   }
 
   rate(userId: string, questionId: string, rate: number): void {
@@ -445,26 +454,38 @@ export class Room {
     for (const seat of this.seats.values()) if (seat.id !== userId) seat.link?.send(frame);
   }
 
-  /** Moves on once every connected player has done their part. */
-  private progress(): void {
+  /**
+   * Tells everybody of a change, unless it completes the step: then the next
+   * step's snapshot (which holds the change) goes out alone.
+   */
+  private settle(): void {
+    if (!this.progress()) this.broadcast();
+  }
+
+  /** Moves on once every connected player has done their part; true when it did. */
+  private progress(): boolean {
     const connected = [...this.seats.values()].filter((s) => s.link !== null).map((s) => s.id);
-    if (connected.length === 0) return;
+    if (connected.length === 0) return false;
+    const allReady = () => connected.every((id) => this.readyPlayers.includes(id));
     switch (this.status) {
       case 'question': {
         const q = this.current;
-        if (!q) return;
-        const waiting = q.answerers.filter((id) => connected.includes(id) && !(id in this.answers));
-        if (waiting.length === 0) this.finishQuestion(q);
-        return;
+        if (!q || q.answerers.some((id) => connected.includes(id) && !(id in this.answers))) {
+          return false;
+        }
+        this.finishQuestion(q);
+        return true;
       }
       case 'question_result':
-        if (connected.every((id) => this.readyPlayers.includes(id))) this.dealNext();
-        return;
+        if (!allReady()) return false;
+        this.dealNext();
+        return true;
       case 'custom_question':
-        if (connected.every((id) => this.readyPlayers.includes(id))) this.startQuestions();
-        return;
+        if (!allReady()) return false;
+        this.startQuestions();
+        return true;
       default:
-        return;
+        return false;
     }
   }
 
@@ -502,8 +523,7 @@ export class Room {
   }
 
   private changed(): void {
-    this.broadcast();
-    this.progress();
+    this.settle();
   }
 
   // --- snapshots ------------------------------------------------------------------
@@ -513,6 +533,11 @@ export class Room {
   }
 
   private roomVersion(): string {
+    this.versionCache ??= this.lowestVersion();
+    return this.versionCache;
+  }
+
+  private lowestVersion(): string {
     let lowest: string | null = null;
     for (const seat of this.seats.values()) {
       if (lowest === null || compareVersions(seat.version, lowest) < 0) lowest = seat.version;
@@ -616,9 +641,41 @@ export class Room {
     seat.link?.send(this.frame(type, id, this.game(), seat.id));
   }
 
-  /** Sends the snapshot to every connected player (but `except`). */
+  /**
+   * Sends the snapshot to every connected player (but `except`). A new step (the
+   * next question, the result) goes out at once; news within a step (another
+   * answer, another player ready) waits up to `PROGRESS_DELAY_MS`, so changes
+   * close together go out as one snapshot holding them all.
+   */
   private broadcast(except?: string): void {
     this.expiresAt = this.services.now() + ROOM_LIFETIME_MS;
+    if (this.pendingExcept === null) this.pendingExcept = except;
+    // Due already: it goes to everybody unless every change left out the same player.
+    else if (this.pendingExcept !== except) this.pendingExcept = undefined;
+    if (`${this.status}:${this.round}` !== this.sentStep) {
+      this.flush();
+    } else if (!this.progressTimer) {
+      this.progressTimer = setTimeout(() => {
+        this.progressTimer = null;
+        this.flush();
+      }, PROGRESS_DELAY_MS);
+    }
+  }
+
+  /** Stops any snapshot still due (the room is being forgotten). */
+  close(): void {
+    this.closed = true;
+    if (this.progressTimer) clearTimeout(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  private flush(): void {
+    if (this.progressTimer) clearTimeout(this.progressTimer);
+    this.progressTimer = null;
+    if (this.pendingExcept === null || this.closed) return;
+    const except = this.pendingExcept;
+    this.pendingExcept = null;
+    this.sentStep = `${this.status}:${this.round}`;
     const type = this.status === 'pending' ? 'joined' : 'state';
     const id = ++this.eventId;
     const game = this.game();
