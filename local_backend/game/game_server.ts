@@ -263,7 +263,7 @@ export class GameServer {
       }
       const message = asObject(parsed, 'the message');
       if (this.log.length >= RECEIVED_LIMIT) this.log.shift();
-      this.log.push(message);
+      this.log.push(withoutPushToken(message));
       const envelope = readEnvelope(message);
       const outdated = isOutdated(envelope.version);
       if (outdated === null) throw new BadMessage(`unreadable version ${envelope.version}`);
@@ -450,6 +450,15 @@ export class GameServer {
     const room = this.rooms.get(key);
     return room && this.isLive(room) ? room : undefined;
   }
+}
+
+/** The message as recorded for the control log: a push token is kept as a mark only. */
+function withoutPushToken(message: Readonly<Record<string, unknown>>): unknown {
+  const user = message.user;
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return message;
+  const token = (user as Record<string, unknown>).token;
+  if (typeof token !== 'string' || token === '') return message;
+  return { ...message, user: { ...user, token: '[redacted]' } };
 }
 
 function rawText(data: RawData): string {

@@ -285,6 +285,7 @@ export class Room {
     this.seats.delete(seat.id);
     this.versionCache = null;
     this.hands.delete(seat.id);
+    delete this.answers[seat.id];
     this.readyPlayers = this.readyPlayers.filter((id) => id !== seat.id);
     if (this.seats.size === 0) {
       this.services.dropRoom(this.key);
