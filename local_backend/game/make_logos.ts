@@ -1,5 +1,5 @@
 // Draws the bundle logos and the question pictures of the stand-in as small PNG
-// files. Run from the repository root: `npx tsx local_backend/assets/logos/make_logos.ts`.
+// files into local_backend/assets/logos/. Run: `npx tsx local_backend/game/make_logos.ts`.
 // Shapes are plain geometry sampled 4 × 4 per pixel, so edges come out smooth.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +13,7 @@ interface Layer {
   readonly inside: Inside;
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'logos');
 
 function hex(text: string, alpha = 255): Rgba {
   const v = Number.parseInt(text.replace('#', ''), 16);
