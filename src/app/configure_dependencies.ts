@@ -14,7 +14,13 @@ import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
 import { LoadingCubit } from '../services/loading_cubit';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
-import { SessionCubit } from '../services/session_cubit';
+import { SessionCubit, getUserUuid } from '../services/session_cubit';
+import { EmotionsCubit } from '../game_session/emotions_cubit';
+import { AttributionEventsToken, RoomNotificationsToken } from '../game_session/session_ports';
+import { ImageService } from '../home/image_service';
+import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
+import { StoreCubit } from '../lobby/store_cubit';
+import { logger } from '../services/logger';
 
 /**
  * Fills the service locator in its fixed order. Services registered with
@@ -49,9 +55,34 @@ export function configureDependencies(
         platform.push,
       ),
   );
+  locator.registerSingleton(StoreCubit, new StoreCubit());
+  locator.registerLazySingleton(
+    BundlesUsageCubit,
+    () => new BundlesUsageCubit(locator.get(ServerRepository)),
+  );
+  locator.registerLazySingleton(
+    EmotionsCubit,
+    () => new EmotionsCubit(locator.get(ServerRepository)),
+  );
   locator.registerLazySingleton(
     GamesListCubit,
     () => new GamesListCubit(locator.get(HttpRestRepository), locator.get(SessionCubit)),
+  );
+  locator.registerLazySingleton(
+    ImageService,
+    () => new ImageService(locator.get(HttpRestRepository), platform.network, getUserUuid),
+  );
+  registerSessionPorts(locator);
+  // Made at once: from here on the game session follows the server's events.
+  locator.registerSingleton(
+    GameCubit,
+    new GameCubit(
+      locator.get(ServerRepository),
+      locator.get(SessionCubit),
+      locator.get(GamesListCubit),
+      platform.analytics,
+      (bytes, path) => locator.get(ImageService).uploadPhoto(bytes, path),
+    ),
   );
   return locator;
 }
@@ -83,4 +114,18 @@ export function registerNavigationDialogs(
         translate,
       }),
   );
+}
+
+/**
+ * What the game session needs of the notification and attribution services. The web
+ * view shows no system notifications, so there are none to remove, and attribution
+ * events are only logged until the attribution service runs.
+ */
+function registerSessionPorts(locator: ServiceLocator): void {
+  locator.registerLazySingleton(RoomNotificationsToken, () => ({
+    removeNotificationsWithTag: () => Promise.resolve(false),
+  }));
+  locator.registerLazySingleton(AttributionEventsToken, () => ({
+    logEvent: (name: string) => logger.d(`attribution event ${name}`, 'attribution'),
+  }));
 }

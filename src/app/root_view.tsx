@@ -16,6 +16,7 @@ import {
   NoMaintenanceState,
 } from '../services/maintenance/maintenance_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
+import { StoreCubit } from '../lobby/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
@@ -23,7 +24,7 @@ import { ScreenshotController } from './screenshot_controller';
 import { ServiceProvider } from './service_context';
 
 /** The app-wide state holders that are looked up as soon as the root view is built. */
-const providedAtOnce = [MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;
+const providedAtOnce = [StoreCubit, MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;
 
 /** The outermost view: app-wide providers, then localisation, then `App`. */
 export function RootView(props: { platform: PlatformServices }): ReactNode {

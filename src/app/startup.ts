@@ -10,6 +10,7 @@ import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
+import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
 import { AppRouter } from '../routing/app_router';
 import { installBackNavigation, platformBackSource } from '../routing/back_navigation';
 import { bindAppRoutePages } from '../routing/route_pages';
@@ -97,7 +98,10 @@ export async function runApp(
   // 13. Date formatting locale.
   verifyLocale();
 
-  if (isTestBuild()) exposeTestHooks(platform);
+  if (isTestBuild()) {
+    exposeTestHooks(platform);
+    installGameSessionTestHooks();
+  }
 
   // 14. The root view.
   if (!container) throw new Error('no element to render the app into');
