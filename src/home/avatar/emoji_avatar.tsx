@@ -1,4 +1,11 @@
-import { useContext, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { getIt } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
@@ -20,13 +27,37 @@ function gradient(config: EmojiConfig): string {
   return `linear-gradient(to bottom, ${cssColor(top)}, ${cssColor(bottom)})`;
 }
 
+/** The largest circle that fits the element's box, at most `max` (`max` before it is laid out). */
+function useFittingDiameter(max: number): [RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [diameter, setDiameter] = useState(max);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setDiameter(Math.min(max, width, height));
+    };
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [max]);
+  return [box, diameter];
+}
+
 /** An emoji on a 150 px disc of its colour (the disc shrinks to a smaller space). */
 export function EmojiAvatar(props: { config: EmojiConfig; emojiSize: number }): ReactNode {
+  const [box, diameter] = useFittingDiameter(150);
   return (
     <div
+      ref={box}
       style={{
         width: '100%',
         height: '100%',
+        maxWidth: 150,
+        maxHeight: 150,
+        margin: '0 auto',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -36,17 +67,14 @@ export function EmojiAvatar(props: { config: EmojiConfig; emojiSize: number }): 
         data-testid="emoji-avatar"
         data-color={props.config.colorKey}
         style={{
-          width: 150,
-          height: 150,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          aspectRatio: '1',
+          width: diameter,
+          height: diameter,
+          flexShrink: 0,
           borderRadius: '50%',
           background: gradient(props.config),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          flexShrink: 1,
         }}
       >
         <img

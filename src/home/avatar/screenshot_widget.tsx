@@ -5,7 +5,7 @@ import { colorPair, type EditAvatarConfig } from './edit_avatar_config';
 import { EmojiAvatar } from './emoji_avatar';
 import { cssColor } from '../../ui_kit/extensions/hex_color';
 
-/** Holds the element a screenshot is taken of. */
+/** Holds the element a screenshot is taken of (the app's `ScreenshotController` is one). */
 export interface ScreenshotTarget {
   element: HTMLElement | null;
 }
@@ -13,6 +13,13 @@ export interface ScreenshotTarget {
 /** Makes a new capture target (screens that capture something make their own). */
 export function newScreenshotTarget(): ScreenshotTarget {
   return { element: null };
+}
+
+function attach(target: ScreenshotTarget, element: HTMLElement | null): () => void {
+  target.element = element;
+  return () => {
+    if (target.element === element) target.element = null;
+  };
 }
 
 /**
@@ -27,13 +34,7 @@ export function ScreenshotWidget(props: {
   const boundary = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
   const { controller } = props;
-  useLayoutEffect(() => {
-    const element = boundary.current;
-    controller.element = element;
-    return () => {
-      if (controller.element === element) controller.element = null;
-    };
-  }, [controller]);
+  useLayoutEffect(() => attach(controller, boundary.current), [controller]);
   if (!props.offstage) {
     return (
       <div ref={boundary} style={{ display: 'contents' }}>

@@ -44,69 +44,35 @@ function withAlpha(argb: Argb, alpha: number): Argb {
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
+interface ButtonLayout {
+  readonly text: string | undefined;
+  readonly padding: string;
+  readonly stretchTitle: boolean;
+}
+
+/** Title case and inner padding: the margin and the height choose the layout. */
+function layoutOf(props: GameButtonProps): ButtonLayout {
+  const { title, margin, height, leadingImage } = props;
+  const upperCase = props.upperCase ?? true;
+  const text = title === undefined ? undefined : upperCase ? title.toUpperCase() : title;
+  let padding: string;
+  if (margin === undefined) padding = '0 12px';
+  else if (height === undefined) padding = '10px 8px';
+  else padding = '0';
+  return { text, padding, stretchTitle: margin !== undefined && leadingImage === undefined };
+}
+
 /** The app's text button: five-colour styling, an upper-cased title and a tap throttle. */
 export function GameButton(props: GameButtonProps): ReactNode {
-  const {
-    title,
-    onTap,
-    active = true,
-    style,
-    height,
-    margin,
-    leadingImage,
-    throttle = 1000,
-    upperCase = true,
-  } = props;
+  const { onTap, active = true, margin, throttle = 1000 } = props;
   const throttler = useRef<Throttler | null>(null);
   const hasTap = onTap != null;
+  const layout = layoutOf(props);
 
   const handleTap = () => {
     // Made at the first tap from the window the button has then.
     throttler.current ??= new Throttler(throttle);
     throttler.current.run(() => onTap?.());
-  };
-
-  const text = title === undefined ? undefined : upperCase ? title.toUpperCase() : title;
-  const stretchTitle = margin !== undefined && leadingImage === undefined;
-
-  let padding: string;
-  if (margin === undefined) padding = '0 12px';
-  else if (height === undefined) padding = '10px 8px';
-  else padding = '0';
-
-  const look = (rawPressed: boolean): ReactNode => {
-    const pressed = rawPressed && active && hasTap;
-    const fill = pressed ? style.pressedBackground : style.background;
-    const border = (pressed ? style.pressedBorderColor : style.borderColor) ?? fill;
-    const titleColor = pressed ? withAlpha(style.titleColor, 130) : style.titleColor;
-    const base = textStyle(props.textStyle ?? 'headlineMedium', cssColor(titleColor));
-    const titleCss: CSSProperties = {
-      ...base,
-      textAlign: 'center',
-      flex: stretchTitle ? '1 1 auto' : '0 1 auto',
-      minWidth: 0,
-      ...(props.forceStrutHeight ? { lineHeight: `${base.fontSize as number}px` } : {}),
-    };
-    return (
-      <div
-        data-testid={props.testId ? `${props.testId}-body` : undefined}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          height,
-          padding,
-          background: cssColor(fill),
-          border: `1px solid ${cssColor(border)}`,
-          borderRadius: 10,
-        }}
-      >
-        {leadingImage}
-        {leadingImage !== undefined && text !== undefined ? <div style={{ width: 8 }} /> : null}
-        {text !== undefined ? <span style={titleCss}>{text}</span> : null}
-      </div>
-    );
   };
 
   return (
@@ -119,11 +85,64 @@ export function GameButton(props: GameButtonProps): ReactNode {
     >
       <HighlightButton
         testId={props.testId}
-        label={text}
+        label={layout.text}
         onTap={active ? handleTap : null}
-        builder={look}
+        builder={(pressed) => (
+          <GameButtonLook {...props} {...layout} pressed={pressed && active && hasTap} />
+        )}
         panTrackingOff={props.panTrackingOff}
       />
+    </div>
+  );
+}
+
+/** The drawing of a `GameButton` in its pressed or resting look. */
+function GameButtonLook(props: GameButtonProps & ButtonLayout & { pressed: boolean }): ReactNode {
+  const { style, pressed, text, leadingImage } = props;
+  const fill = pressed ? style.pressedBackground : style.background;
+  const border = (pressed ? style.pressedBorderColor : style.borderColor) ?? fill;
+  const titleColor = pressed ? withAlpha(style.titleColor, 130) : style.titleColor;
+  const base = textStyle(props.textStyle ?? 'headlineMedium', cssColor(titleColor));
+  const titleCss: CSSProperties = {
+    ...base,
+    textAlign: 'center',
+    flex: props.stretchTitle ? '1 1 auto' : '0 1 auto',
+    minWidth: 0,
+    ...(props.forceStrutHeight ? { lineHeight: `${base.fontSize as number}px` } : {}),
+  };
+  return (
+    <div
+      data-testid={props.testId ? `${props.testId}-body` : undefined}
+      data-pressed={pressed ? 'true' : 'false'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height: props.height,
+        padding: props.padding,
+        background: cssColor(fill),
+        border: `1px solid ${cssColor(border)}`,
+        borderRadius: 10,
+      }}
+    >
+      {leadingImage}
+      {leadingImage !== undefined && text !== undefined ? <div style={{ width: 8 }} /> : null}
+      {text !== undefined ? <span style={titleCss}>{text}</span> : null}
+    </div>
+  );
+}
+
+/** A `GameButton` drawn resting or pressed, without taps (previews of its looks). */
+export function GameButtonPreview(props: GameButtonProps & { pressed: boolean }): ReactNode {
+  return (
+    <div
+      style={{
+        margin: insetsCss(props.margin),
+        display: props.margin === undefined ? 'inline-block' : 'block',
+      }}
+    >
+      <GameButtonLook {...props} {...layoutOf(props)} />
     </div>
   );
 }

@@ -95,7 +95,8 @@ export function GameHeaderBase(props: GameHeaderBaseProps): ReactNode {
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: -1.5,
+          // Flush with the band's bottom edge: a gap would show as a dark hairline.
+          bottom: -1,
           height: 1,
           backgroundColor: background,
           transition,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { Rounds } from '../../model/rounds';
 import { getIt } from '../../platform/service_locator';
+import { logger } from '../../services/logger';
 import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import { AssetImage, Assets } from '../asset_image';
@@ -44,7 +45,13 @@ export function GameplayHeader(props: GameplayHeaderProps): ReactNode {
     shown.current = announcements;
   });
 
-  const leave = () => getIt.get(CloseDialog).close(props.entryPointRoute, props.roomKey);
+  const leave = () => {
+    if (!getIt.isRegistered(CloseDialog)) {
+      logger.w('no close dialog registered', 'close dialog');
+      return;
+    }
+    getIt.get(CloseDialog).close(props.entryPointRoute, props.roomKey);
+  };
   return (
     <GameHeaderBase
       testId="gameplay-header"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../../platform/service_locator';
+import { logger } from '../../services/logger';
 import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import type { Argb } from '../extensions/hex_color';
@@ -19,6 +20,10 @@ export interface WaitingRoomHeaderProps {
 export function WaitingRoomHeader(props: WaitingRoomHeaderProps): ReactNode {
   const slots = useHeaderSlots();
   const close = () => {
+    if (!getIt.isRegistered(CloseDialog)) {
+      logger.w('no close dialog registered', 'close dialog');
+      return;
+    }
     const dialog = getIt.get(CloseDialog);
     if (props.isHost) dialog.close(props.entryPointRoute, props.roomKey);
     else dialog.showCloseOrLeaveDialog(props.entryPointRoute, props.roomKey);

@@ -86,6 +86,7 @@ export function TopTag(props: TopTagProps): ReactNode {
       style={{
         display: 'inline-flex',
         alignItems: 'center',
+        alignSelf: 'flex-start',
         maxWidth: '100%',
         boxSizing: 'border-box',
         borderRadius: 20,

@@ -4,6 +4,7 @@ import type { User } from '../../model/user';
 import { DefaultContainer } from '../containers/default_container';
 import { ElementOrder } from '../extensions/element_order';
 import { cssColor, type Argb } from '../extensions/hex_color';
+import { characters } from '../inputs/text_editing_controller';
 import { textStyle, type TextStyleName } from '../theme';
 
 /** The subtitle text of a `UserRow`. */
@@ -27,14 +28,7 @@ export function initialsOf(name: string): string {
 }
 
 function firstCharacter(text: string): string {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-      .segment(text)
-      [Symbol.iterator]()
-      .next();
-    if (!first.done) return first.value.segment;
-  }
-  return Array.from(text)[0] ?? '';
+  return characters(text)[0] ?? '';
 }
 
 export interface UserRowProps {

@@ -141,17 +141,16 @@ export function PanelInputField(props: PanelInputFieldProps): ReactNode {
   const labelHidden = behavior === 'never' && hasText;
   const label = props.label;
   const base = textStyle(style);
+  // The label floats (smaller) in a row reserved above the text, or lies on the text line.
   const labelCss: CSSProperties = {
     ...textStyle(style, cssColor(hasText ? 0xffffffff : 0x80ffffff)),
-    position: floating ? 'relative' : 'absolute',
-    top: floating ? 0 : '50%',
-    marginTop: floating ? 0 : -lineHeight / 2,
+    position: 'absolute',
     left: 0,
+    top: floating ? 0 : lineHeight * 0.75,
     pointerEvents: 'none',
     transformOrigin: 'left top',
     transform: floating ? 'scale(0.75)' : 'none',
-    height: floating ? lineHeight * 0.75 : undefined,
-    transition: 'transform 150ms ease-out',
+    transition: 'transform 150ms ease-out, top 150ms ease-out',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -167,7 +166,6 @@ export function PanelInputField(props: PanelInputFieldProps): ReactNode {
     >
       <div
         style={{
-          position: 'relative',
           // The touch target of a field is never lower than 48 px.
           minHeight: 48,
           display: 'flex',
@@ -178,60 +176,65 @@ export function PanelInputField(props: PanelInputFieldProps): ReactNode {
             : undefined,
         }}
       >
-        {label !== undefined ? (
-          <div
-            data-testid={props.testId ? `${props.testId}-label` : 'panel-input-label'}
-            style={labelCss}
-          >
-            {label}
-          </div>
-        ) : null}
-        <textarea
-          ref={field}
-          data-testid={props.testId ? `${props.testId}-input` : 'panel-input'}
-          value={text}
-          rows={minLines}
-          readOnly={props.readOnly ?? false}
-          autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
-          autoCorrect="off"
-          spellCheck
-          enterKeyHint="done"
-          inputMode={inputModes[props.keyboardType ?? 'multiline']}
-          aria-label={label}
-          onChange={onChange}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={onCompositionEnd}
-          onKeyDown={onKeyDown}
-          onFocus={() => {
-            setFocused(true);
-            node.setFocused(true);
-          }}
-          onBlur={() => {
-            setFocused(false);
-            node.setFocused(false);
-          }}
-          style={{
-            ...base,
-            display: 'block',
-            width: '100%',
-            boxSizing: 'border-box',
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            textAlign: 'left',
-            caretColor: '#fff',
-            overflowY: maxLines > 1 ? 'auto' : 'hidden',
-            whiteSpace: maxLines === 1 ? 'nowrap' : undefined,
-            height: minLines * lineHeight,
-            scrollPadding: 20,
-            colorScheme: 'dark',
-          }}
-        />
+        <div style={{ position: 'relative' }}>
+          {label !== undefined ? (
+            <div
+              data-testid={props.testId ? `${props.testId}-label` : 'panel-input-label'}
+              style={labelCss}
+            >
+              {label}
+            </div>
+          ) : null}
+          {label !== undefined ? (
+            <div style={{ height: lineHeight * 0.75, flexShrink: 0 }} />
+          ) : null}
+          <textarea
+            ref={field}
+            data-testid={props.testId ? `${props.testId}-input` : 'panel-input'}
+            value={text}
+            rows={minLines}
+            readOnly={props.readOnly ?? false}
+            autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
+            autoCorrect="off"
+            spellCheck
+            enterKeyHint="done"
+            inputMode={inputModes[props.keyboardType ?? 'multiline']}
+            aria-label={label}
+            onChange={onChange}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={onCompositionEnd}
+            onKeyDown={onKeyDown}
+            onFocus={() => {
+              setFocused(true);
+              node.setFocused(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              node.setFocused(false);
+            }}
+            style={{
+              ...base,
+              display: 'block',
+              width: '100%',
+              boxSizing: 'border-box',
+              margin: 0,
+              padding: 0,
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              textAlign: 'left',
+              caretColor: '#fff',
+              overflowY: maxLines > 1 ? 'auto' : 'hidden',
+              whiteSpace: maxLines === 1 ? 'nowrap' : undefined,
+              height: minLines * lineHeight,
+              scrollPadding: 20,
+              colorScheme: 'dark',
+            }}
+          />
+        </div>
       </div>
     </DefaultContainer>
   );

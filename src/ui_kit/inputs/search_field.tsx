@@ -30,7 +30,7 @@ export function SearchField(props: {
         color={0xff1c1c1e}
       />
       <div style={{ position: 'absolute', top: 16, right: 16, pointerEvents: 'none' }}>
-        <AssetImage asset={Assets.searchIcon} color={0x80ffffff} />
+        <AssetImage asset={Assets.searchIcon} width={16} height={16} color={0x80ffffff} />
       </div>
     </div>
   );
