@@ -157,6 +157,21 @@ describe('ServerRepository', () => {
     expect(server.connections).toBe(2);
   });
 
+  it('a message sent while the connection is closing goes out on a new connection', async () => {
+    const repo = makeRepo();
+    const events = collect(repo);
+    await vi.waitFor(() => expect(server.connections).toBe(1));
+    const closed = repo.closeWithCode('background');
+    repo.sendAnswer(new AnswerQuestionRequest('after-close', 1));
+    await closed;
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    expect(server.received[0]).toContain('"after-close"');
+    expect(server.connections).toBe(2);
+    // The connection given up says nothing: the live one is not reported as lost.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events.filter((e) => e instanceof DisconnectEvent)).toEqual([]);
+  });
+
   it('a failed connect gives one error line and a disconnect without reason', async () => {
     const errors = vi.spyOn(logger, 'e');
     const url = server.url;

@@ -91,6 +91,7 @@ class Connection {
   private opened = false;
   private ended = false;
   private dropped = false;
+  private closing = false;
   private readonly endWaiters: (() => void)[] = [];
   private readonly handshakeTimer: ReturnType<typeof setTimeout>;
 
@@ -126,9 +127,15 @@ class Connection {
     this.write(text);
   }
 
+  /** A close was asked for: nothing written now would reach the server. */
+  get isClosing(): boolean {
+    return this.closing && !this.ended;
+  }
+
   /** Closes normally with the reason; resolves once the connection has ended. */
   close(code: number, reason: string): Promise<void> {
     if (this.ended) return Promise.resolve();
+    this.closing = true;
     const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
     if (!this.opened) {
       // Nothing was said on this connection yet: give it up at once.
@@ -264,7 +271,9 @@ export class ServerRepository implements IServerRepository {
   }
 
   private send(request: BaseRequest): Promise<void> {
-    if (!this.subscribed) this.reconnect();
+    // A connection that is closing would lose the message: a new one carries it (the
+    // closing one is then given up without a disconnect event).
+    if (!this.subscribed || this.channel?.isClosing) this.reconnect();
     this.channel?.send(request.toJson());
     return Promise.resolve();
   }
