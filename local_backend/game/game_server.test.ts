@@ -457,6 +457,18 @@ describe('the lobby and the room commands', () => {
     expect(server.roomPlayers(room)).toEqual(['ann', 'ben']);
   });
 
+  it('hands the room to the next player when the host exits and ends it when the last one does', async () => {
+    const { room, host, guests } = await lobby(['ann', 'ben']);
+    host.send('exit', { room, user: 'ann' });
+    const handed = await guests[0]!.take((m) => m.type === 'joined' && game(m).owner === 'ben');
+    expect((game(handed).players as Json[]).map((p) => p.id)).toEqual(['ben']);
+    guests[0]!.send('exit', { room, user: 'ben' });
+    await guests[0]!.quiet(50, (m) => m.type === 'joined');
+    expect(server.roomExists(room)).toBe(false);
+    host.send('join', { room, user: host.me() });
+    await host.error('room_not_found');
+  });
+
   it('sends "kicked" to a removed player and relays reactions to the others only', async () => {
     const { room, host, guests } = await lobby(['ann', 'ben', 'cid']);
     const [ben, cid] = guests as [Client, Client];

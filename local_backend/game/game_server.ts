@@ -143,6 +143,7 @@ export class GameServer {
   async stop(): Promise<void> {
     if (this.pingTimer) clearInterval(this.pingTimer);
     this.pingTimer = null;
+    for (const room of this.rooms.values()) room.close();
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
     const server = this.server;
