@@ -14,12 +14,17 @@ export function imageUrl(path: string): string {
   }
 }
 
-/** The avatar address of a user. */
-export function userAvatarUrl(userId: string): string {
-  return imageUrl(`avatars/${userId}.jpg`);
+/** An image in a folder of the store: the file name is always one encoded segment. */
+function inFolder(folder: string, fileName: string): string {
+  return `${EnvironmentConfig.apiBaseUrl}/images/${folder}/${encodeURIComponent(fileName)}`;
 }
 
-/** The avatar address of a group. */
+/** The avatar address of a user ("avatars/<id>.jpg"; an id never adds a folder). */
+export function userAvatarUrl(userId: string): string {
+  return inFolder('avatars', `${userId}.jpg`);
+}
+
+/** The avatar address of a group ("groups/<id>.jpg"). */
 export function groupAvatarUrl(groupId: string): string {
-  return imageUrl(`groups/${groupId}.jpg`);
+  return inFolder('groups', `${groupId}.jpg`);
 }

@@ -86,6 +86,8 @@ export class SqlJsDatabaseOpener implements SqlDatabaseOpener {
     let db: Database;
     try {
       db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+      // The file is read lazily: touch it now, so a damaged one is caught here.
+      db.exec('PRAGMA schema_version');
     } catch (error) {
       logger.w(`database ${name} is unreadable, starting empty: ${String(error)}`, TAG);
       db = new SQL.Database();

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporting } from '../../platform/local/recording_crash_reporting';
+import { AppRouter } from '../../routing/app_router';
+import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
+import { RouterView } from '../../routing/router_view';
+import { ReportRoute, WelcomeRoute } from '../../routing/routes';
+import { logger } from '../../services/logger';
+import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
+
+/** Runs a synchronous step inside React's act. */
+function run(step: () => void): void {
+  void act(step);
+}
+
+function ModalPage(): React.ReactNode {
+  return (
+    <DismissibleModal testId="modal">
+      <div>content</div>
+    </DismissibleModal>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ width: 400, height: 300 }),
+  );
+  bindRoutePage('ReportRoute', ModalPage);
+});
+
+afterEach(() => {
+  unbindAllRoutePagesForTests();
+  vi.useRealTimers();
+});
+
+function openModal() {
+  const router = new AppRouter(WelcomeRoute);
+  render(<RouterView router={router} />);
+  run(() => {
+    void router.push(new ReportRoute({ scope: 'question', initialInfo: {} }));
+  });
+  run(() => vi.advanceTimersByTime(500));
+  const popped = vi.fn();
+  router.addObserver({ didPop: popped, didRemove: popped });
+  popped.mockClear();
+  return { router, popped };
+}
+
+describe('DismissibleModal', () => {
+  it('a tap above closes the sheet and then pops its page once', () => {
+    const { router, popped } = openModal();
+    run(() => fireEvent.click(screen.getByTestId('modal-tap-above')));
+    run(() => vi.advanceTimersByTime(1000));
+    expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute']);
+    expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  it('dragging it to the bottom pops its page once', () => {
+    const { router, popped } = openModal();
+    const sheet = screen.getByTestId('modal-sheet');
+    run(() => {
+      fireEvent.pointerDown(sheet, { pointerId: 3, button: 0, clientY: 500 });
+      fireEvent.pointerMove(sheet, { pointerId: 3, clientY: 520 });
+      fireEvent.pointerMove(sheet, { pointerId: 3, clientY: 900 });
+      fireEvent.pointerUp(sheet, { pointerId: 3, clientY: 900 });
+    });
+    run(() => vi.advanceTimersByTime(1000));
+    expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute']);
+    expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  it('going back pops the page and slides the sheet down without a second pop', () => {
+    const { router, popped } = openModal();
+    run(() => {
+      router.maybePop();
+    });
+    expect(screen.getByTestId('modal').dataset['phase']).toBe('closing');
+    run(() => vi.advanceTimersByTime(1000));
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('is screen height less 55 and the top inset when full height', () => {
+    expect(fullSheetHeight(800, 24)).toBe(721);
+  });
+});
