@@ -21,6 +21,8 @@ import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
 import { logger } from '../services/logger';
+import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
+import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 
 /**
  * Fills the service locator in its fixed order. Services registered with
@@ -71,6 +73,9 @@ export function configureDependencies(
   locator.registerLazySingleton(
     ImageService,
     () => new ImageService(locator.get(HttpRestRepository), platform.network, getUserUuid),
+  );
+  locator.registerLazySingleton(AuthorizedImageCache, () =>
+    makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),
   );
   registerSessionPorts(locator);
   // Made at once: from here on the game session follows the server's events.

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
-import type { PlatformServices } from '../platform/platform_services';
+import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
 import { AppRouter } from '../routing/app_router';
@@ -58,6 +58,11 @@ export async function runApp(
   // 4. Preferences into memory: every later read is synchronous.
   await LocalStorage.loadStorageToMemory(platform.keyValueStore);
 
+  if (isTestBuild() && new URLSearchParams(location.search).has('gallery')) {
+    await showGallery(container, platform);
+    return;
+  }
+
   // 5.
   logger.i(
     `starting app flavor: ${flavorDescription(EnvironmentConfig.flavor)}, package: ${info.packageName}`,
@@ -105,13 +110,24 @@ export async function runApp(
 
   // 14. The root view.
   if (!container) throw new Error('no element to render the app into');
-  if (isTestBuild() && new URLSearchParams(location.search).has('gallery')) {
-    // Test builds show the component gallery at "/?gallery" instead of the app.
-    const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
-    createRoot(container).render(createElement(GalleryPage));
-    return;
-  }
   createRoot(container).render(createElement(RootView, { platform }));
+}
+
+/**
+ * Test builds show the component gallery at "/?gallery" instead of the app: texts and
+ * remote defaults only, no services, so nothing connects to the stand-in.
+ */
+async function showGallery(
+  container: HTMLElement | null,
+  platform: PlatformServices,
+): Promise<void> {
+  if (!container) throw new Error('no element to render the gallery into');
+  RemoteConfigHelper.attach(platform.remoteConfig);
+  RemoteConfigHelper.setDefaults();
+  getIt.registerSingleton(PlatformServicesToken, platform);
+  await initLocalization();
+  const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
+  createRoot(container).render(createElement(GalleryPage));
 }
 
 /** Test builds expose the platform and the log to browser tests. */

@@ -22,8 +22,7 @@ export type NewGameConfig = unknown;
 export type ChallengeContent = unknown;
 /** The kind of question a player can write (gameplay). */
 export type CustomQuestionType = unknown;
-/** The avatar being edited (home). */
-export type EditAvatarConfig = unknown;
+export type { EditAvatarConfig } from '../home/avatar/edit_avatar_config';
 /** A captured screen image (screenshot). */
 export type RawImage = object;
 /** A picture taken or picked by the camera screen (home). */

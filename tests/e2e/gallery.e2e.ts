@@ -18,15 +18,11 @@ const sections = [
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-// The start-up of a test build connects to the stand-in services before it shows the
-// gallery; no stand-in runs for this test, so those refused connections are expected.
-const standInConnection = /^WebSocket connection to 'ws:\/\/localhost:(8765|8787)\/[^']*' failed/;
-
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'error' && !standInConnection.test(text)) errors.push(text);
+    if (message.type() === 'error') errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
