@@ -83,7 +83,7 @@ const editions: Readonly<
  * that is not such an object counts as empty.
  */
 export function testAccountsFromBuildSetting(
-  raw: unknown = import.meta.env.VITE_TEST_ACCOUNTS as unknown,
+  raw: unknown = import.meta.env.VITE_TEST_ACCOUNTS,
 ): ReadonlyMap<string, string> {
   if (typeof raw !== 'string' || raw.trim() === '') return new Map();
   try {
