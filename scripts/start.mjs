@@ -1,11 +1,12 @@
-// Starts the stand-in services and the app's development server together; Ctrl-C stops both.
+// Starts the stand-in services and the app's development server together; Ctrl-C (or
+// SIGTERM) stops both. Each runs in its own process group, so the whole group stops.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const children = [];
+let stopping = false;
 
 function run(name, command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env, detached: true });
   child.on('exit', (code, signal) => {
     if (stopping) return;
     console.error(`${name} stopped (${signal ?? code}); stopping the rest`);
@@ -14,20 +15,22 @@ function run(name, command, args) {
   children.push(child);
 }
 
-let stopping = false;
 function stop(code = 0) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 300);
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  setTimeout(() => process.exit(code), 500);
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-if (existsSync('local_backend/main.ts')) {
-  run('stand-in services', 'npx', ['tsx', 'local_backend/main.ts']);
-}
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173']);
-console.log(
-  '\nThe app: http://localhost:5173/phone.html (a phone-sized frame) or http://localhost:5173\n',
-);
+run('stand-in services', 'npx', ['tsx', 'local_backend/main.ts']);
+run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+console.log('\nThe app: http://localhost:5173/phone.html (a phone-sized frame) or http://localhost:5173\n');
