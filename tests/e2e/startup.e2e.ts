@@ -14,13 +14,24 @@ test('the app starts: start-up lines in order, no console error', async ({ page,
     const hooks = (window as unknown as { __testHooks?: { logBuffer(): string[] } }).__testHooks;
     return hooks?.logBuffer() ?? [];
   });
-  const startLine = lines.findIndex((l) =>
-    l.includes('[main] starting app flavor: Flavor.galbrin, package: '),
-  );
-  expect(startLine, lines.join('\n')).toBeGreaterThanOrEqual(0);
-  expect(lines[startLine]).toMatch(
+  // The sequence's own lines, in their order: the edition line, then the services the
+  // registration starts (the game server connection, the game session listening).
+  const expected = [
     /^💡 \[main\] starting app flavor: Flavor\.galbrin, package: .*test/,
-  );
+    /^💡 \[socket\] socket connect$/,
+    /^💡 \[game cubit\] connect to events$/,
+    /^💡 \[socket\] start observing server events$/,
+  ];
+  let from = 0;
+  for (const pattern of expected) {
+    const at = lines.findIndex((line, i) => i >= from && pattern.test(line));
+    expect(
+      at,
+      `${String(pattern)} after line ${from} in:\n${lines.join('\n')}`,
+    ).toBeGreaterThanOrEqual(0);
+    from = at + 1;
+  }
+  expect(lines.some((l) => l.includes('unable to fetch available cameras'))).toBe(false);
 
   expect(await page.title()).toBe('Rovel');
   expect(consoleErrors).toEqual([]);
