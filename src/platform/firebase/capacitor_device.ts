@@ -5,7 +5,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import type { AppLifecycle, AppLifecycleState } from '../ports/app_lifecycle';
+import { LifecycleNotifier } from '../ports/app_lifecycle';
 import type { DisplayControl } from '../ports/display_control';
 import type { Haptics, ImpactStyle } from '../ports/haptics';
 import type { KeyValueStore, PrefValue } from '../ports/key_value_store';
@@ -82,26 +82,12 @@ export class CapacitorHaptics implements Haptics {
   }
 }
 
-export class CapacitorAppLifecycle implements AppLifecycle {
-  private state: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
+export class CapacitorAppLifecycle extends LifecycleNotifier {
   constructor() {
+    super('resumed');
     void App.addListener('appStateChange', ({ isActive }) => {
-      const next: AppLifecycleState = isActive ? 'resumed' : 'paused';
-      if (next === this.state) return;
-      this.state = next;
-      for (const listener of [...this.listeners]) listener(next);
+      this.changeTo(isActive ? 'resumed' : 'paused');
     });
-  }
-
-  get current(): AppLifecycleState {
-    return this.state;
-  }
-
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 
