@@ -1,17 +1,28 @@
 // Runs every test: type check, lint, unit and component tests, then the browser tests
 // against the built app and the stand-in services.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './find_chromium.mjs';
 
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const reports = 'test-reports';
+mkdirSync(reports, { recursive: true });
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/browser.json`,
+};
 
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['unit tests', 'npx', ['vitest', 'run']],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`],
+  ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 
 for (const [name, command, args] of steps) {
@@ -25,3 +36,15 @@ for (const [name, command, args] of steps) {
   }
   console.log(`✓ ${name} (${seconds} s)`);
 }
+
+/** The counts of both runners, as one closing line. */
+function counts() {
+  const unit = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
+  const browser = JSON.parse(readFileSync(`${reports}/browser.json`, 'utf8'));
+  const passed = unit.numPassedTests + (browser.stats?.expected ?? 0) + (browser.stats?.flaky ?? 0);
+  const failed = unit.numFailedTests + (browser.stats?.unexpected ?? 0);
+  const skipped = unit.numPendingTests + (browser.stats?.skipped ?? 0);
+  return `${passed} passed, ${failed} failed, ${skipped} skipped`;
+}
+
+console.log(`\ntests: ${counts()}`);
