@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { TokenIssuer } from '../auth/token_issuer';
+import { notAnObjectReply, parseObjectFrame, sendJsonFrame } from '../http/socket_frames';
 import { frameText, shortId, type LogSink, type ReceivedLog } from '../log';
 
 /** A push message as the server sends it: data texts and an optional notification. */
@@ -97,19 +98,13 @@ export class PushHub {
   }
 
   private send(device: Device, message: Reply): void {
-    if (device.ws.readyState === device.ws.OPEN) device.ws.send(JSON.stringify(message));
+    sendJsonFrame(device.ws, message);
   }
 
   private async onFrame(device: Device, text: string): Promise<void> {
-    let message: Record<string, unknown>;
-    try {
-      const parsed = JSON.parse(text) as unknown;
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
-      message = parsed as Record<string, unknown>;
-    } catch {
-      this.send(device, {
-        error: { code: 'invalid-argument', message: 'frame is not a JSON object' },
-      });
+    const message = parseObjectFrame(text);
+    if (!message) {
+      this.send(device, notAnObjectReply);
       return;
     }
     const id = typeof message.id === 'number' ? message.id : null;

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { TokenIssuer } from '../auth/token_issuer';
+import { notAnObjectReply, parseObjectFrame, sendJsonFrame } from '../http/socket_frames';
 import { frameText, shortId, type LogSink, type ReceivedLog } from '../log';
 import type { DatabaseService } from './database_service';
 import { DbError, checkQuery, parsePath, type TreeSnapshot } from './tree';
@@ -67,19 +68,13 @@ export class RtdbSocketServer {
   }
 
   private send(session: Session, message: Reply): void {
-    if (session.ws.readyState === session.ws.OPEN) session.ws.send(JSON.stringify(message));
+    sendJsonFrame(session.ws, message);
   }
 
   private async onFrame(session: Session, text: string): Promise<void> {
-    let message: Record<string, unknown>;
-    try {
-      const parsed = JSON.parse(text) as unknown;
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
-      message = parsed as Record<string, unknown>;
-    } catch {
-      this.send(session, {
-        error: { code: 'invalid-argument', message: 'frame is not a JSON object' },
-      });
+    const message = parseObjectFrame(text);
+    if (!message) {
+      this.send(session, notAnObjectReply);
       return;
     }
     const id = message.id;
