@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { GameplayHeaderController } from '../../game_session/gameplay_header_controller';
 import { EnvironmentConfig } from '../../app/environment_config';
 import { AnonymousAvatar, Avatar, EmptyAvatar } from '../../home/avatar/avatar';
 import {
@@ -74,7 +75,6 @@ import { SettingsCheckbox } from '../settings/settings_checkbox';
 import { SimpleHeaderIcon } from '../settings/simple_header_icon';
 import { textStyle } from '../theme';
 import {
-  DemoHeaderColor,
   demoHeaderSlots,
   Example,
   galleryImages,
@@ -185,7 +185,7 @@ function ButtonsSection(): ReactNode {
 }
 
 function HeadersSection(): ReactNode {
-  const [controller] = useState(() => new DemoHeaderColor(0xff461d2e));
+  const [controller] = useState(() => new GameplayHeaderController());
   const colors = [0xff461d2e, 0xff2f4b59, 0xff5a353f, 0xff355248];
   const [index, setIndex] = useState(0);
   return (

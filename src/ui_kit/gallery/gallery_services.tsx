@@ -3,8 +3,7 @@ import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { AppRouter } from '../../routing/app_router';
 import { assetUrl, AssetImage, Assets } from '../asset_image';
 import { HeaderButton } from '../buttons/header_button';
-import { cssColor, type Argb } from '../extensions/hex_color';
-import type { HeaderColorSource } from '../headers/gameplay_header';
+import { cssColor } from '../extensions/hex_color';
 import type { HeaderSlots } from '../headers/header_slots';
 import { AuthorizedImageCache } from '../network_image/authorized_image_cache';
 import { CacheStorageBytesStore, MemoryBytesStore } from '../network_image/image_bytes_store';
@@ -43,23 +42,6 @@ export function makeGalleryImageCache(apiBaseUrl: string): AuthorizedImageCache 
       return globalThis.fetch(url, init);
     },
   });
-}
-
-/** A header colour holder for the gallery's game header. */
-export class DemoHeaderColor implements HeaderColorSource {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(public color: Argb) {}
-
-  publishColor(color: Argb): void {
-    this.color = color;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }
 
 /** Simple stand-ins for the chat button and the rounds bar of the game headers. */
