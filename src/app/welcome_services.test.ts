@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../backend/database_helper';
-import { FakeRealtimeDatabase } from '../backend/fake_realtime_database';
+import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import type { AdService } from '../platform/ports/ad_service';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../platform/ports/realtime_database';
 import { logger } from '../services/logger';
 import { DatabaseHelper, DbValue } from './database_helper';
-import { FakeRealtimeDatabase } from './fake_realtime_database';
+import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 
 let db: FakeRealtimeDatabase;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SendEmotionsRequest } from '../backend/game_requests';
 import { logger } from '../services/logger';
 import { EmotionsCubit, type PlayAnimationsState, SpawnedEmoji } from './emotions_cubit';
-import { FakeServer } from './testing/session_fakes';
+import { FakeServer } from '../testing/fake_game_server';
 
 function setUp() {
   const server = new FakeServer();

@@ -17,16 +17,10 @@ import {
   QuestionResultState,
   RejoinState,
 } from './game_state';
-import {
-  FakeServer,
-  MemoryStore,
-  RecordingAnalytics,
-  gameEvent,
-  gameJson,
-  pendingData,
-  player,
-  questionData,
-} from './testing/session_fakes';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { FakeServer } from '../testing/fake_game_server';
+import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
+import { MemoryStore } from '../testing/memory_store';
 
 const resultData = {
   id: 'q:bundle1:1',
@@ -419,7 +413,7 @@ describe('GameCubit join timer', () => {
     server.receive(gameEvent('joined', gameJson('pending', pendingData())));
     expect(states.map((s) => s.kind)).toEqual(['JoinState']);
     expect((states[0] as JoinState).isCreator).toBe(false);
-    expect(analytics.names).toEqual([]);
+    expect(analytics.events.map((e) => e.name)).toEqual([]);
   });
 
   it("the creator's first JoinState only: creation counted once", async () => {
@@ -448,7 +442,7 @@ describe('GameCubit join timer', () => {
       });
       await cubit.joinGameRoom(isNew, 'Ala', 'R1');
       server.receive(gameEvent('joined', gameJson('pending', pendingData())));
-      expect(analytics.names).toEqual(names);
+      expect(analytics.events.map((e) => e.name)).toEqual(names);
       expect(LocalStorage.howManyGamesJoined).toBe(joinedAfter);
     },
   );

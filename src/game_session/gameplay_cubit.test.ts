@@ -20,16 +20,10 @@ import {
 } from './gameplay_cubit';
 import { GameplayHeaderController, initialHeaderColor } from './gameplay_header_controller';
 import { mapQuestionToColor } from './question_color';
-import {
-  FakeServer,
-  MemoryStore,
-  RecordingAnalytics,
-  gameEvent,
-  gameJson,
-  pendingData,
-  player,
-  questionData,
-} from './testing/session_fakes';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { FakeServer } from '../testing/fake_game_server';
+import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
+import { MemoryStore } from '../testing/memory_store';
 
 class FakeLifecycle implements AppLifecycle {
   current: AppLifecycleState = 'resumed';
@@ -202,7 +196,7 @@ describe('GameplayCubit follows the session', () => {
   it('skips states after the finish, but a kick from this room still sends the user home', async () => {
     const { send, server, states, router, analytics, attribution } = await setUp();
     send('state', gameJson('finish', finish));
-    expect(analytics.names).toContain('game_finished');
+    expect(analytics.events.map((e) => e.name)).toContain('game_finished');
     expect(attribution.logEvent).toHaveBeenCalledWith('game_finished');
     const count = states.length;
     send('state', gameJson('question', questionData(), { room: 'NEXT123' }));
@@ -256,7 +250,7 @@ describe('GameplayCubit.navigateToGame', () => {
       true,
       flag,
     ]);
-    expect(analytics.names).toContain('joined_next_game');
+    expect(analytics.events.map((e) => e.name)).toContain('joined_next_game');
   });
 
   it('the host of an unfinished game gets the editor and the next-game dialog', async () => {

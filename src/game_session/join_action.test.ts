@@ -26,7 +26,8 @@ import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { Throttler } from '../ui_kit/extensions/throttler';
 import { JoinAction } from './join_action';
-import { MemoryStore, gameJson, pendingData, questionData } from './testing/session_fakes';
+import { gameJson, pendingData, questionData } from '../testing/game_fixtures';
+import { MemoryStore } from '../testing/memory_store';
 
 const group: Group = { id: 'g1', name: 'Friends' };
 

@@ -30,15 +30,10 @@ import {
 } from './game_state';
 import { JoinListener, JoinListenerController, type JoinListenerOptions } from './join_listener';
 import { NotificationRoomSourceToken, StoreOpenerToken } from './session_ports';
-import {
-  FakeServer,
-  MemoryStore,
-  RecordingAnalytics,
-  gameEvent,
-  gameJson,
-  pendingData,
-  questionData,
-} from './testing/session_fakes';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { FakeServer } from '../testing/fake_game_server';
+import { gameEvent, gameJson, pendingData, questionData } from '../testing/game_fixtures';
+import { MemoryStore } from '../testing/memory_store';
 
 const pending = Game.fromJson(gameJson('pending', pendingData()));
 const join = (isCreator: boolean) =>
@@ -120,7 +115,7 @@ describe('the join listener navigates on an answer', () => {
     expect(h.names()).toEqual(['WelcomeRoute', 'SettingsRoute']);
     await h.handle(inGame());
     expect(h.names()).toEqual(['GameRoute']);
-    expect(h.analytics.names).toEqual(['rejoin_game']);
+    expect(h.analytics.events.map((e) => e.name)).toEqual(['rejoin_game']);
   });
 
   it('a RejoinState only hides the loader; a disconnect or kick consumes the chat room', async () => {
@@ -158,7 +153,7 @@ describe('the join listener dialogs', () => {
     const h = setUp();
     await h.handle(new ErrorState(code, { type: 'error', error: code }));
     expect([h.dialog().title, h.dialog().body]).toEqual(['alerts.error.ups', body]);
-    expect(h.analytics.names).toEqual(events);
+    expect(h.analytics.events.map((e) => e.name)).toEqual(events);
   });
 
   it('"incorrect_message" is only logged', async () => {
@@ -210,7 +205,7 @@ describe('the join listener dialogs', () => {
     args.actions![0]!.onTap(close);
     expect(h.shop.navigateToShop).toHaveBeenCalledWith(shop);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(h.analytics.names).toEqual(['join_room_different_app_error']);
+    expect(h.analytics.events.map((e) => e.name)).toEqual(['join_room_different_app_error']);
   });
 
   it('on the game switcher the stack becomes [home] 200 ms before the dialog', async () => {

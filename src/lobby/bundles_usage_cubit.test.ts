@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeServer } from '../game_session/testing/session_fakes';
+import { FakeServer } from '../testing/fake_game_server';
 import type { FetchedUsageState } from './bundles_usage_cubit';
 import { BundlesUsageCubit, LoadingState } from './bundles_usage_cubit';
 

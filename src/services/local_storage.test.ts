@@ -1,21 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
+import { MemoryStore } from '../testing/memory_store';
 import { LocalStorage } from './local_storage';
-
-class MemoryStore implements KeyValueStore {
-  constructor(readonly data: Record<string, PrefValue> = {}) {}
-  loadAll() {
-    return Promise.resolve({ ...this.data });
-  }
-  set(key: string, value: PrefValue) {
-    this.data[key] = value;
-    return Promise.resolve(true);
-  }
-  remove(key: string) {
-    delete this.data[key];
-    return Promise.resolve();
-  }
-}
 
 describe('LocalStorage', () => {
   let store: MemoryStore;

@@ -1,8 +1,4 @@
-/**
- * Fakes shared by the game-session tests: a scripted game server, room snapshots,
- * preferences in memory and recorded analytics. Only tests import this module.
- */
-import type { BaseRequest } from '../../backend/base_request';
+import type { BaseRequest } from '../backend/base_request';
 import {
   type AnswerQuestionRequest,
   type CreateGameRequest,
@@ -16,13 +12,11 @@ import {
   type SendEmotionsRequest,
   type StartGameRequest,
   type UpdateGameRequest,
-} from '../../backend/game_requests';
-import { DisconnectEvent, readServerEvent, type ServerEvent } from '../../backend/server_events';
-import type { IServerRepository, ServerEventStream } from '../../backend/server_repository';
-import { asJsonObject } from '../../model/json_reader';
-import { EventStream } from '../../platform/event_stream';
-import type { Analytics, AnalyticsParams } from '../../platform/ports/analytics';
-import type { KeyValueStore, PrefValue } from '../../platform/ports/key_value_store';
+} from '../backend/game_requests';
+import { DisconnectEvent, readServerEvent, type ServerEvent } from '../backend/server_events';
+import type { IServerRepository, ServerEventStream } from '../backend/server_repository';
+import { asJsonObject } from '../model/json_reader';
+import { EventStream } from '../platform/event_stream';
 
 /** A game server that records every message and lets the test send events. */
 export class FakeServer implements IServerRepository {
@@ -112,77 +106,5 @@ export class FakeServer implements IServerRepository {
   sendEmotions(request: SendEmotionsRequest): Promise<void> {
     this.sent.push(request);
     return Promise.resolve();
-  }
-}
-
-export const player = (id: string, name = id, points = 0) => ({
-  id,
-  name,
-  connected: true,
-  points,
-});
-
-export const questionData = (id = 'q:bundle1:1', type = 'one_user') => ({
-  question: 'Who would win?',
-  id,
-  type,
-  answers: {},
-  is_custom: false,
-  emotions: ['laugh'],
-});
-
-export const pendingData = (ready: string[] = []) => ({
-  categories_config: { status: { bundle1: 'on', bundle2: 'off' } },
-  ready_players: ready,
-  flags: ['drag', 'nonsense', 'single_judge'],
-  language: 'polish',
-});
-
-/** A room snapshot; the owner "u1" is listed second unless `players` says otherwise. */
-export function gameJson(
-  state: string,
-  data: Record<string, unknown>,
-  overrides: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    round: 1,
-    max_rounds: 6,
-    owner: 'u1',
-    room: 'ROOM123',
-    state,
-    data,
-    players: [player('u2'), player('u1'), player('u3')],
-    version: '3.90.0',
-    ...overrides,
-  };
-}
-
-export const gameEvent = (type: string, game: Record<string, unknown>) => ({ type, id: 1, game });
-
-export class MemoryStore implements KeyValueStore {
-  constructor(readonly data: Record<string, PrefValue> = {}) {}
-  loadAll(): Promise<Record<string, PrefValue>> {
-    return Promise.resolve({ ...this.data });
-  }
-  set(key: string, value: PrefValue): Promise<boolean> {
-    this.data[key] = value;
-    return Promise.resolve(true);
-  }
-  remove(key: string): Promise<void> {
-    delete this.data[key];
-    return Promise.resolve();
-  }
-}
-
-export class RecordingAnalytics implements Analytics {
-  readonly events: { name: string; params?: AnalyticsParams }[] = [];
-  logEvent(name: string, params?: AnalyticsParams): void {
-    this.events.push(params === undefined ? { name } : { name, params });
-  }
-  logScreenView(): void {}
-  setUserId(): void {}
-  setUserProperty(): void {}
-  get names(): string[] {
-    return this.events.map((e) => e.name);
   }
 }
