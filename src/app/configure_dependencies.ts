@@ -13,6 +13,7 @@ import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
 import { LoadingCubit } from '../services/loading_cubit';
+import { LocalStorage } from '../services/local_storage';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit, getUserUuid } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
@@ -87,6 +88,7 @@ export function configureDependencies(
       locator.get(GamesListCubit),
       platform.analytics,
       (bytes, path) => locator.get(ImageService).uploadPhoto(bytes, path),
+      LocalStorage,
     ),
   );
   return locator;

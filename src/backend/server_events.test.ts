@@ -53,16 +53,35 @@ function read(text: string) {
 
 describe('reading server messages', () => {
   it.each([
-    ['usage', frame({ type: 'usage', usage: { b1: 3 } }), FetchUsageEvent],
-    ['error', frame({ type: 'error', error: 'room_not_found', flavor: 'dravo' }), ErrorEvent],
-    ['kicked', frame({ type: 'kicked', room: 'ABCDEFG' }), KickedEvent],
-    ['intent', frame({ type: 'intent', room: null, intent: questionData }), GameIntentEvent],
-    ['created_game', frame({ type: 'created_game' }), CreatedGameEvent],
-    ['reaction', frame({ type: 'reaction', user: 'u2', emotions: { laugh: 2 } }), EmotionsEvent],
-    ['joined', frame({ type: 'joined', id: 1, game: game() }), GameEvent],
-    ['any other type', frame({ type: 'whatever', id: 1, game: game() }), GameEvent],
-  ])('%s gives its event', (_, text, kind) => {
-    expect(read(text)).toBeInstanceOf(kind);
+    ['usage', frame({ type: 'usage', usage: { b1: 3 } }), FetchUsageEvent, 'usage'],
+    [
+      'error',
+      frame({ type: 'error', error: 'room_not_found', flavor: 'dravo' }),
+      ErrorEvent,
+      'error',
+    ],
+    ['kicked', frame({ type: 'kicked', room: 'ABCDEFG' }), KickedEvent, 'kicked'],
+    [
+      'intent',
+      frame({ type: 'intent', room: null, intent: questionData }),
+      GameIntentEvent,
+      'intent',
+    ],
+    ['created_game', frame({ type: 'created_game' }), CreatedGameEvent, 'created_game'],
+    [
+      'reaction',
+      frame({ type: 'reaction', user: 'u2', emotions: { laugh: 2 } }),
+      EmotionsEvent,
+      'reaction',
+    ],
+    ['joined', frame({ type: 'joined', id: 1, game: game() }), GameEvent, 'game'],
+    ['any other type', frame({ type: 'whatever', id: 1, game: game() }), GameEvent, 'game'],
+  ])('%s gives its event', (_, text, cls, kind) => {
+    const event = read(text);
+    expect(event).toBeInstanceOf(cls);
+    expect(event.kind).toBe(kind);
+    // The kind is the class's own, not a field: the event's JSON is the wire's.
+    expect(Object.keys(event)).not.toContain('kind');
   });
 
   it.each([

@@ -3,16 +3,22 @@ import { Game } from '../model/game';
 import { QuestionData } from '../model/game_data';
 import { JsonReader, type JsonObject, isWrittenAsInteger } from '../model/json_reader';
 
-/** One message from the game server (or the end of a connection). */
+/**
+ * One message from the game server (or the end of a connection). `type` is the wire's
+ * "type"; `kind` tells the classes apart. Each class gives its `kind` as a getter, on
+ * the prototype, so the logged JSON of an event stays what the server sent.
+ */
 export abstract class Event {
   abstract readonly type: string;
+  abstract readonly kind: string;
 }
-
-/** The same base under a name that does not hide the DOM's `Event`. */
-export type ServerEvent = Event;
 
 /** "usage": how often the bundles were played. */
 export class FetchUsageEvent extends Event {
+  get kind(): 'usage' {
+    return 'usage';
+  }
+
   constructor(
     readonly type: string,
     readonly usage: JsonObject,
@@ -28,6 +34,10 @@ export class FetchUsageEvent extends Event {
 
 /** "error": the server refused something; `json` keeps the whole message. */
 export class ErrorEvent extends Event {
+  get kind(): 'error' {
+    return 'error';
+  }
+
   constructor(
     readonly type: string,
     readonly error: string,
@@ -44,6 +54,10 @@ export class ErrorEvent extends Event {
 
 /** "kicked": the user was removed from the room. */
 export class KickedEvent extends Event {
+  get kind(): 'kicked' {
+    return 'kicked';
+  }
+
   constructor(
     readonly type: string,
     readonly room: string,
@@ -59,6 +73,10 @@ export class KickedEvent extends Event {
 
 /** "intent": a question is about to come; its content is checked, not kept. */
 export class GameIntentEvent extends Event {
+  get kind(): 'intent' {
+    return 'intent';
+  }
+
   constructor(readonly type: string) {
     super();
   }
@@ -74,6 +92,10 @@ export class GameIntentEvent extends Event {
 
 /** "created_game": a room the user asked for exists. */
 export class CreatedGameEvent extends Event {
+  get kind(): 'created_game' {
+    return 'created_game';
+  }
+
   constructor(readonly type: string) {
     super();
   }
@@ -85,6 +107,10 @@ export class CreatedGameEvent extends Event {
 
 /** "reaction": another player's reactions, by kind. Unknown kinds are dropped. */
 export class EmotionsEvent extends Event {
+  get kind(): 'reaction' {
+    return 'reaction';
+  }
+
   constructor(
     readonly type: string,
     readonly user: string,
@@ -116,6 +142,10 @@ export class EmotionsEvent extends Event {
 
 /** Any other type: a room snapshot ("joined" and "state" are the ones acted on). */
 export class GameEvent extends Event {
+  get kind(): 'game' {
+    return 'game';
+  }
+
   constructor(
     readonly type: string,
     readonly game: Game,
@@ -135,13 +165,36 @@ export class GameEvent extends Event {
 export class DisconnectEvent extends Event {
   readonly type = 'disconnect';
 
+  get kind(): 'disconnect' {
+    return 'disconnect';
+  }
+
   constructor(readonly reason: string | null) {
     super();
   }
 }
 
+/** Every event a listener of the game server can get; switch over `kind`. */
+export type ServerEvent =
+  | FetchUsageEvent
+  | ErrorEvent
+  | KickedEvent
+  | GameIntentEvent
+  | CreatedGameEvent
+  | EmotionsEvent
+  | GameEvent
+  | DisconnectEvent;
+
+/**
+ * The `default` of a switch over `kind` that handled every kind: an event added to the
+ * union without a case makes the call fail to compile.
+ */
+export function unhandledServerEvent(event: never): never {
+  throw new Error(`server event without a handler: ${String((event as Event).kind)}`);
+}
+
 /** Builds the event of one decoded message by its "type"; fails when it does not read. */
-export function readServerEvent(json: JsonObject): Event {
+export function readServerEvent(json: JsonObject): ServerEvent {
   switch (json.type) {
     case 'usage':
       return FetchUsageEvent.fromJson(json);

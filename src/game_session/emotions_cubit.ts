@@ -1,5 +1,5 @@
 import { SendEmotionsRequest } from '../backend/game_requests';
-import { EmotionsEvent } from '../backend/server_events';
+import type { EmotionsEvent } from '../backend/server_events';
 import type { ServerEventStream } from '../backend/server_repository';
 import { Emotion } from '../model/emotion';
 import { Cubit } from '../platform/cubit';
@@ -75,7 +75,7 @@ export class EmotionsCubit extends Cubit<EmotionsState> {
   ) {
     super(new PlayAnimationsState(new Map()));
     this.subscription = server.observeState().listen((event) => {
-      if (event instanceof EmotionsEvent) this.onEmotions(event);
+      if (event.kind === 'reaction') this.onEmotions(event);
     });
   }
 

@@ -66,6 +66,7 @@ async function setUp(prefs: Record<string, string | number> = { username: 'Ala' 
     { fetchRooms },
     analytics,
     upload,
+    LocalStorage,
     { isTestBuild: () => true, storeType: () => 'weekly' },
   );
   const states: GameState[] = [];

@@ -12,15 +12,7 @@ import {
   UpdateGameRequest,
   UserJoinRequest,
 } from '../backend/game_requests';
-import {
-  CreatedGameEvent,
-  DisconnectEvent,
-  ErrorEvent,
-  GameEvent,
-  GameIntentEvent,
-  KickedEvent,
-  type ServerEvent,
-} from '../backend/server_events';
+import { type ServerEvent, unhandledServerEvent } from '../backend/server_events';
 import type { IServerRepository } from '../backend/server_repository';
 import type { Game } from '../model/game';
 import {
@@ -36,7 +28,6 @@ import type { QuestionType } from '../model/question_type';
 import { Cubit } from '../platform/cubit';
 import type { Subscription } from '../platform/event_stream';
 import type { Analytics } from '../platform/ports/analytics';
-import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { readStoreDefinition } from '../lobby/store_definition';
 import {
@@ -74,6 +65,16 @@ export interface GameSessionUser {
 /** What the session needs of the games list: a reload when a game was created. */
 export interface GamesListReload {
   fetchRooms(): Promise<void>;
+}
+
+/** What the session reads and counts in the device preferences. */
+export interface GameSessionPreferences {
+  readonly username: string | null;
+  readonly howManyGamesCreated: number;
+  readonly howManyGamesJoined: number;
+  markGameCreated(): Promise<void>;
+  markGameJoined(): Promise<void>;
+  incrementHardcoreGamesCount(): Promise<void>;
 }
 
 /** Uploads JPEG bytes under an image path; gives the stored image's address, or null. */
@@ -123,6 +124,7 @@ export class GameCubit extends Cubit<GameState> {
     private readonly gamesList: GamesListReload,
     private readonly analytics: Analytics,
     private readonly uploadPhoto: PhotoUploader,
+    private readonly preferences: GameSessionPreferences,
     options: GameCubitOptions = {},
   ) {
     super(new InitialState());
@@ -159,7 +161,7 @@ export class GameCubit extends Cubit<GameState> {
 
   /** Joins the room again silently (after the background or a lost connection). */
   rejoin(roomKey: string): Promise<void> {
-    const name = LocalStorage.username;
+    const name = this.preferences.username;
     if (name === null) return Promise.resolve();
     logger.i('sending join request', TAG);
     this.joined = false;
@@ -259,25 +261,38 @@ export class GameCubit extends Cubit<GameState> {
 
   private onEvent(event: ServerEvent): void {
     logger.i(`received new event, ${describeEvent(event)}`, TAG);
-    if (event instanceof CreatedGameEvent) {
-      void this.gamesList.fetchRooms();
-    } else if (event instanceof GameEvent) {
-      this.onGameEvent(event.type, ownerFirst(event.game));
-    } else if (event instanceof GameIntentEvent) {
-      logger.i('stop join timer', TAG);
-      this.stopTimeout();
-    } else if (event instanceof KickedEvent) {
-      this.emit(new KickedState(event.room));
-    } else if (event instanceof ErrorEvent) {
-      this.stopTimeout();
-      this.emit(new ErrorState(event.error, event.json));
-    } else if (event instanceof DisconnectEvent) {
-      if (event.reason === backgroundCloseReason) {
-        logger.i('omit disconnected, app will restore connection immediately', TAG);
-        return;
-      }
-      this.joined = false;
-      this.emit(new DisconnectState());
+    switch (event.kind) {
+      case 'created_game':
+        void this.gamesList.fetchRooms();
+        break;
+      case 'game':
+        this.onGameEvent(event.type, ownerFirst(event.game));
+        break;
+      case 'intent':
+        logger.i('stop join timer', TAG);
+        this.stopTimeout();
+        break;
+      case 'kicked':
+        this.emit(new KickedState(event.room));
+        break;
+      case 'error':
+        this.stopTimeout();
+        this.emit(new ErrorState(event.error, event.json));
+        break;
+      case 'disconnect':
+        if (event.reason === backgroundCloseReason) {
+          logger.i('omit disconnected, app will restore connection immediately', TAG);
+          return;
+        }
+        this.joined = false;
+        this.emit(new DisconnectState());
+        break;
+      case 'usage':
+      case 'reaction':
+        // Bundle usage and reactions have their own holders.
+        break;
+      default:
+        unhandledServerEvent(event);
     }
   }
 
@@ -319,7 +334,7 @@ export class GameCubit extends Cubit<GameState> {
       this.emit(questionResultStateOf(game, data));
     } else if (data instanceof FinishData) {
       if (data.categories.some((c) => hardcoreCategories.includes(c))) {
-        void LocalStorage.incrementHardcoreGamesCount();
+        void this.preferences.incrementHardcoreGamesCount();
       }
       this.emit(finishStateOf(game, data));
     } else if (data instanceof CustomQuestionGameData) {
@@ -358,18 +373,18 @@ export class GameCubit extends Cubit<GameState> {
   // Statistics -----------------------------------------------------------------------
 
   private markGameCreated(): void {
-    const count = LocalStorage.howManyGamesCreated;
+    const count = this.preferences.howManyGamesCreated;
     this.analytics.logEvent('created_game', { count });
-    void LocalStorage.markGameCreated();
+    void this.preferences.markGameCreated();
   }
 
   private markUserJoinedTheGame(): void {
     this.analytics.logEvent('joined_existing_game');
-    if (LocalStorage.howManyGamesCreated === 0 && LocalStorage.howManyGamesJoined === 0) {
+    if (this.preferences.howManyGamesCreated === 0 && this.preferences.howManyGamesJoined === 0) {
       logger.i('users first interaction is joining the game', TAG);
       this.analytics.logEvent('joined_as_first_action');
     }
-    void LocalStorage.markGameJoined();
+    void this.preferences.markGameJoined();
   }
 
   private myId(): string {

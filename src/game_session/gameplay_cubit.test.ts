@@ -73,6 +73,7 @@ async function setUp(initialJson: Record<string, unknown> = gameJson('question',
     { fetchRooms: () => Promise.resolve() },
     analytics,
     () => Promise.resolve(null),
+    LocalStorage,
   );
   // The game screen opens with the state the session gave.
   let initial: InGameState | null = null;

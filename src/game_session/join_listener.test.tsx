@@ -236,6 +236,7 @@ describe('JoinListener', () => {
       { fetchRooms: () => Promise.resolve() },
       analytics,
       () => Promise.resolve(null),
+      LocalStorage,
     );
     // A state from before the listener was shown is not acted on.
     server.receive(gameEvent('joined', gameJson('pending', pendingData())));

@@ -1,5 +1,4 @@
 import type { ServerEventStream } from '../backend/server_repository';
-import { FetchUsageEvent } from '../backend/server_events';
 import type { JsonObject } from '../model/json_reader';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
@@ -39,7 +38,7 @@ export class BundlesUsageCubit extends Cubit<BundlesUsageState> {
   constructor(server: { observeState(): ServerEventStream }) {
     super(new LoadingState());
     this.subscription = server.observeState().listen((event) => {
-      if (event instanceof FetchUsageEvent) this.emit(new FetchedUsageState(event.usage));
+      if (event.kind === 'usage') this.emit(new FetchedUsageState(event.usage));
     });
   }
 
