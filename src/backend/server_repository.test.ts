@@ -113,6 +113,24 @@ describe('ServerRepository', () => {
     expect(socketErrors).toHaveLength(4);
   });
 
+  it('reads a repeated key as its last value and refuses an over-deep frame with its error line', async () => {
+    const errors = vi.spyOn(logger, 'e');
+    const repo = makeRepo();
+    const events = collect(repo);
+    await vi.waitFor(() => expect(server.connections).toBe(1));
+    const socket = server.last;
+    socket.send(`{"type":"kicked","room":"R","deep":${'['.repeat(5000)}${']'.repeat(5000)}}`);
+    socket.send('{"type":"kicked","room":{"a":[1]},"room":"ABCDEFG"}');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toEqual(new KickedEvent('kicked', 'ABCDEFG'));
+    const socketErrors = errors.mock.calls
+      .map(([m]) => String(m))
+      .filter((m) => m.startsWith('error with the socket '));
+    expect(socketErrors).toEqual([
+      'error with the socket JsonReadError: not readable: nested deeper than 1000 levels',
+    ]);
+  });
+
   it('reports one disconnect with the server reason after the last event, then reconnects on a send', async () => {
     const info = vi.spyOn(logger, 'i');
     const repo = makeRepo();
