@@ -110,7 +110,7 @@ export class GameServer {
     this.random = options.random ?? Math.random;
     const assets = (options.assetsBaseUrl ?? defaultAssetsBase()).replace(/\/$/, '');
     const origin = options.servicesOrigin ?? ServiceOrigin.fromBaseUrl(assets);
-    const stored = options.hooks.imageStored;
+    const hooks = options.hooks;
     this.services = {
       random: this.random,
       now: () => Date.now(),
@@ -126,7 +126,8 @@ export class GameServer {
       },
       uploads: (address) => {
         const segments = ownImageSegments(address, origin);
-        if (segments === null || (stored && !stored(segments.join('/')))) return null;
+        if (segments === null) return null;
+        if (hooks.imageStored && !hooks.imageStored(segments.join('/'))) return null;
         return segments;
       },
     };
