@@ -1,5 +1,7 @@
 // The stand-in services in one process: `npx tsx local_backend/main.ts [--control]
-// [--services-port N] [--game-port N]` (port 0 picks a free port). Prints one line
+// [--services-port N] [--game-port N] [--host ADDRESS]` (port 0 picks a free port;
+// the ports also come from SERVICES_PORT and GAME_PORT, the host from STAND_IN_HOST).
+// Both listeners bind 127.0.0.1 unless another host is given. Prints one line
 // "stand-in ready services=<port> game=<port>" on stdout once both listen; the log
 // goes to stderr.
 import { startStandIn } from './stand_in';
@@ -20,6 +22,14 @@ function portOption(
   return port;
 }
 
+function hostOption(args: readonly string[], env: string | undefined): string | undefined {
+  const index = args.indexOf('--host');
+  const raw = (index >= 0 ? args[index + 1] : env)?.trim();
+  if (raw === undefined || raw === '') return undefined;
+  if (raw.startsWith('-')) throw new Error(`--host must be an address, not "${raw}"`);
+  return raw;
+}
+
 function log(line: string): void {
   const time = new Date().toISOString().slice(11, 23);
   process.stderr.write(`${time} ${line}\n`);
@@ -31,6 +41,7 @@ async function main(): Promise<void> {
     servicesPort: portOption(args, '--services-port', process.env.SERVICES_PORT, 8787),
     gamePort: portOption(args, '--game-port', process.env.GAME_PORT, 8765),
     control: args.includes('--control'),
+    host: hostOption(args, process.env.STAND_IN_HOST),
     log,
   });
   process.stdout.write(

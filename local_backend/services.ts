@@ -7,6 +7,7 @@ import { RestApi } from './rest/rest_api';
 import { RestStore } from './rest/store';
 import { DatabaseService } from './rtdb/database_service';
 import { RtdbSocketServer } from './rtdb/rtdb_socket';
+import { ServiceOrigin } from './http/service_origin';
 import { ServicesServer, type GameControl } from './services_server';
 
 /** The state every service shares, made before the game server so its hooks can use it. */
@@ -48,9 +49,12 @@ export function createServiceCore(options: { log: LogSink; tokens?: TokenIssuer 
 export function createServicesServer(
   core: ServiceCore,
   game: GameControl,
-  options: { control: boolean; now?: () => number; assetsDir?: string },
+  options: { control: boolean; now?: () => number; assetsDir?: string; host?: string },
 ): ServicesServer {
+  // The port is known once the listener listens; the origin learns it then.
+  const origin = new ServiceOrigin(options.host);
   const deps = {
+    origin,
     store: core.store,
     db: core.db,
     rooms: game,
@@ -65,5 +69,6 @@ export function createServicesServer(
     game,
     control: options.control,
     assetsDir: options.assetsDir,
+    origin,
   });
 }

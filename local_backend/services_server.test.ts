@@ -42,6 +42,13 @@ function pushClient(uid: string, token: string): LocalPushMessaging {
   return push;
 }
 
+describe('listener', () => {
+  it('binds the loopback address unless another host is given', async () => {
+    services = await startTestServices();
+    expect(services.address.address).toBe('127.0.0.1');
+  });
+});
+
 describe('auth adapter', () => {
   it('keeps the user across a reload and refreshes its id token', async () => {
     services = await startTestServices();

@@ -10,7 +10,6 @@ import { FunctionError, type SendMessageFunction } from './functions/send_messag
 import {
   HttpError,
   applyCors,
-  baseUrlOf,
   bearerToken,
   isLocalOrigin,
   notFound,
@@ -21,6 +20,7 @@ import {
   text,
 } from './http/http_kit';
 import { redactSecrets, shortId, type LogSink, type ReceivedLog } from './log';
+import type { ServiceOrigin } from './http/service_origin';
 import type { PushHub } from './push/push_hub';
 import type { RemoteConfigValues } from './remote_config_values';
 import type { RestApi } from './rest/rest_api';
@@ -50,6 +50,8 @@ export interface ServicesParts {
   readonly log: LogSink;
   readonly control: boolean;
   readonly assetsDir?: string;
+  /** Where this listener binds (its host) and is reached; learns the port on start. */
+  readonly origin: ServiceOrigin;
 }
 
 const DEFAULT_ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -78,7 +80,6 @@ export class ServicesServer {
   private readonly server: Server;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly assetsDir: string;
-  private port = 0;
 
   constructor(private readonly parts: ServicesParts) {
     this.assetsDir = resolve(parts.assetsDir ?? DEFAULT_ASSETS);
@@ -101,16 +102,29 @@ export class ServicesServer {
     });
   }
 
+  /** This listener's own origin (its port is set once it listens). */
+  get origin(): ServiceOrigin {
+    return this.parts.origin;
+  }
+
   async start(port: number): Promise<number> {
     await new Promise<void>((done, fail) => {
       this.server.once('error', fail);
-      this.server.listen(port, () => {
+      this.server.listen(port, this.parts.origin.bindHost, () => {
         this.server.off('error', fail);
         done();
       });
     });
-    this.port = (this.server.address() as AddressInfo).port;
-    return this.port;
+    const address = this.address() as AddressInfo;
+    this.parts.origin.listening(address.port);
+    this.parts.log(`services listening on ${address.address}:${address.port}`);
+    return address.port;
+  }
+
+  /** The address and port the listener is bound to, once it listens. */
+  address(): AddressInfo | null {
+    const address = this.server.address();
+    return typeof address === 'object' ? address : null;
   }
 
   /** Cuts every database and push connection (clients reconnect by themselves). */
@@ -158,7 +172,7 @@ export class ServicesServer {
     method: string,
     pathname: string,
   ): Promise<string | null> {
-    const baseUrl = baseUrlOf(req, this.port);
+    const baseUrl = this.parts.origin.baseUrlFor(req.headers.host);
     if (pathname.startsWith('/v1/') || pathname === '/v1') {
       const uid = await this.authenticate(req);
       const segments = this.segments(pathname.slice('/v1'.length));

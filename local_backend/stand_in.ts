@@ -1,4 +1,5 @@
 import { GameServer } from './game/game_server';
+import { DEFAULT_SERVICES_HOST } from './http/service_origin';
 import type { LogSink } from './log';
 import { createServiceCore, createServicesServer } from './services';
 import type { GameControl } from './services_server';
@@ -8,6 +9,8 @@ export interface StandInOptions {
   readonly gamePort: number;
   readonly control: boolean;
   readonly log: LogSink;
+  /** The address both listeners bind to (127.0.0.1 unless told otherwise). */
+  readonly host?: string;
 }
 
 export interface RunningStandIn {
@@ -30,15 +33,19 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     dropUser: (uid, code, reason) => game?.dropUser(uid, code, reason) ?? false,
     received: () => game?.received() ?? [],
   };
-  const services = createServicesServer(core, rooms, { control: options.control });
+  const host = options.host ?? DEFAULT_SERVICES_HOST;
+  const services = createServicesServer(core, rooms, { control: options.control, host });
   const servicesPort = await services.start(options.servicesPort);
   const server = new GameServer({
     port: options.gamePort,
-    assetsBaseUrl: `http://localhost:${servicesPort}`,
+    host,
+    assetsBaseUrl: services.origin.baseUrl,
+    servicesOrigin: services.origin,
     hooks: {
       groupMembers: (groupId) => core.groupMembers(groupId),
       push: (userIds, message) => core.pushTo(userIds, message),
       log: (line) => options.log(line),
+      imageStored: (path) => core.store.images.has(path),
     },
   });
   let gamePort: number;

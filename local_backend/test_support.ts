@@ -1,5 +1,6 @@
 // Shared pieces of the stand-in's own tests: the services on a free port over a
 // fake game server whose rooms a test sets directly.
+import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import type { AuthService, AuthUser } from '../src/platform/ports/auth_service';
 import type { SocketLike } from '../src/platform/local/local_realtime_database';
@@ -39,6 +40,8 @@ export class FakeRooms implements GameControl {
 
 export interface TestServices {
   readonly url: string;
+  /** Where the listener is bound. */
+  readonly address: AddressInfo;
   readonly core: ServiceCore;
   readonly rooms: FakeRooms;
   readonly lines: string[];
@@ -50,7 +53,7 @@ export interface TestServices {
 }
 
 export async function startTestServices(
-  options: { control?: boolean; now?: () => number } = {},
+  options: { control?: boolean; now?: () => number; host?: string } = {},
 ): Promise<TestServices> {
   const lines: string[] = [];
   const core = createServiceCore({ log: (line) => lines.push(line) });
@@ -58,11 +61,13 @@ export async function startTestServices(
   const server = createServicesServer(core, rooms, {
     control: options.control ?? false,
     now: options.now,
+    host: options.host,
   });
   const port = await server.start(0);
   const url = `http://127.0.0.1:${port}`;
   return {
     url,
+    address: server.address() as AddressInfo,
     core,
     rooms,
     lines,

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Draws the icons, the edition logo, the emoji avatars and the two small animations
-// of the shared screen components. Run from the repository root:
+// Draws the icons, the language flags, the edition logos (small, and the big one of the
+// maintenance screen in every app language), the emoji avatars, the two small
+// animations of the shared screen components and the reaction sounds. Run from the
+// repository root:
 //   node scripts/make_ui_assets.mjs
 // Icons are written as SVG here and rendered to PNG (at 3× their logical size) by the
-// system Chromium; emoji avatars stay SVG; the animations are Lottie JSON.
+// system Chromium; emoji avatars stay SVG; the animations are Lottie JSON; the sounds
+// are synthesised 16-bit mono WAV.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,6 +111,153 @@ const icons = [
   ],
 ];
 
+// --- language flags --------------------------------------------------------------
+// Round flags for the content-language choice, clipped to a circle with a faint rim.
+
+function flag(id, body) {
+  return (
+    `<defs><clipPath id="${id}"><circle cx="12" cy="12" r="11"/></clipPath></defs>` +
+    `<g clip-path="url(#${id})">${body}</g>` +
+    `<circle cx="12" cy="12" r="11" fill="none" stroke="#000" stroke-opacity="0.15"/>`
+  );
+}
+const bands = (colors, vertical = false) =>
+  colors
+    .map(([from, to, c]) =>
+      vertical
+        ? `<rect x="${from}" y="0" width="${to - from}" height="24" fill="${c}"/>`
+        : `<rect x="0" y="${from}" width="24" height="${to - from}" fill="${c}"/>`,
+    )
+    .join('');
+const unionFlag =
+  `<rect width="24" height="24" fill="#012169"/>` +
+  `<path d="M0 0 L24 24 M24 0 L0 24" stroke="#fff" stroke-width="4.8"/>` +
+  `<path d="M0 0 L24 24 M24 0 L0 24" stroke="#C8102E" stroke-width="1.6"/>` +
+  `<path d="M12 0 V24 M0 12 H24" stroke="#fff" stroke-width="6.4"/>` +
+  `<path d="M12 0 V24 M0 12 H24" stroke="#C8102E" stroke-width="3.6"/>`;
+
+icons.push(
+  [
+    'assets/images/poland_icon.png',
+    24,
+    24,
+    flag(
+      'pl',
+      bands([
+        [0, 12, '#fff'],
+        [12, 24, '#DC143C'],
+      ]),
+    ),
+  ],
+  [
+    'assets/images/ukraine_icon.png',
+    24,
+    24,
+    flag(
+      'uk',
+      bands([
+        [0, 12, '#0057B7'],
+        [12, 24, '#FFD700'],
+      ]),
+    ),
+  ],
+  [
+    'assets/images/german_icon.png',
+    24,
+    24,
+    flag(
+      'de',
+      bands([
+        [0, 8, '#000'],
+        [8, 16, '#DD0000'],
+        [16, 24, '#FFCE00'],
+      ]),
+    ),
+  ],
+  [
+    'assets/images/italian_icon.png',
+    24,
+    24,
+    flag(
+      'it',
+      bands(
+        [
+          [0, 8, '#009246'],
+          [8, 16, '#fff'],
+          [16, 24, '#CE2B37'],
+        ],
+        true,
+      ),
+    ),
+  ],
+  [
+    'assets/images/spanish_icon.png',
+    24,
+    24,
+    flag(
+      'es',
+      bands([
+        [0, 6, '#AA151B'],
+        [6, 18, '#F1BF00'],
+        [18, 24, '#AA151B'],
+      ]),
+    ),
+  ],
+  ['assets/images/english_icon.png', 24, 24, flag('en', unionFlag)],
+);
+
+const font = (file) =>
+  readFileSync(join(root, `node_modules/@fontsource/nunito/files/${file}`)).toString('base64');
+const nunitoFaces =
+  `<style>` +
+  [
+    ['N', 'nunito-latin-800-normal.woff2'],
+    ['NX', 'nunito-latin-ext-800-normal.woff2'],
+    ['NC', 'nunito-cyrillic-800-normal.woff2'],
+  ]
+    .map(
+      ([name, file]) =>
+        `@font-face{font-family:${name};src:url(data:font/woff2;base64,${font(file)}) format('woff2');font-weight:800}`,
+    )
+    .join('') +
+  `</style>`;
+
+// The big logo of each edition for the maintenance screen: the name on a tilted pill
+// with "the party game" under it in the app language ("logo_big_<code>.png").
+const editions = [
+  ['galbrin', 'ROVEL', '#FFCC4D', '#1C1C1E'],
+  ['dravo', 'DRAVO', '#EB7650', '#FFFFFF'],
+  ['sorbel', 'TORMELO', '#B1FF8D', '#1C1C1E'],
+];
+const taglines = {
+  en: 'THE PARTY GAME',
+  pl: 'GRA IMPREZOWA',
+  uk: 'ГРА ДЛЯ ВЕЧІРОК',
+  de: 'DAS PARTYSPIEL',
+  es: 'EL JUEGO DE FIESTA',
+  it: 'IL GIOCO DA FESTA',
+};
+function bigLogo(name, pill, ink, tagline) {
+  return `${nunitoFaces}
+  <g transform="rotate(-4 150 70)">
+    <rect x="20" y="22" width="260" height="96" rx="48" fill="${pill}"/>
+    <text x="150" y="90" text-anchor="middle" font-family="N, NX, NC" font-weight="800"
+      font-size="54" fill="${ink}" letter-spacing="2">${name}</text>
+  </g>
+  <circle cx="276" cy="24" r="9" fill="#ED5452"/><circle cx="26" cy="116" r="6.5" fill="#5DB77C"/>
+  <text x="150" y="156" text-anchor="middle" font-family="N, NX, NC" font-weight="800"
+    font-size="20" fill="#FFFFFF" letter-spacing="1.5">${tagline}</text>`;
+}
+const bigLogos = editions.flatMap(([flavor, name, pill, ink]) =>
+  Object.entries(taglines).map(([code, tagline]) => [
+    `assets/flavors/${flavor}/images/logo_big_${code}.png`,
+    300,
+    168,
+    bigLogo(name, pill, ink, tagline),
+    '0 0 300 168',
+  ]),
+);
+
 const nunito = readFileSync(
   join(root, 'node_modules/@fontsource/nunito/files/nunito-latin-800-normal.woff2'),
 ).toString('base64');
@@ -128,6 +278,7 @@ async function renderPngs() {
   const items = [
     ...icons.map(([path, w, h, body, box = 24]) => [path, w, h, body, `0 0 ${box} ${box}`]),
     ['assets/flavors/galbrin/images/logo_small.png', 84, 28, logo, '0 0 84 28'],
+    ...bigLogos,
   ];
   for (const [path, w, h, body, viewBox] of items) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
@@ -332,7 +483,61 @@ function writeAnimations() {
   write('assets/animations/fire.json', `${JSON.stringify(fire())}\n`);
 }
 
+// --- reaction sounds -------------------------------------------------------------
+// One short synthesised sound per reaction ("assets/audio/<reaction>.wav"): a tone
+// sweeping from one pitch to another, with a wobble and a fade, so each sounds apart.
+
+const sounds = {
+  laugh: [520, 780, 0.45, 9],
+  fart: [110, 70, 0.5, 23],
+  yawn: [300, 180, 0.7, 2],
+  howl: [330, 660, 0.8, 5],
+  scream: [900, 1300, 0.5, 30],
+  badum: [160, 90, 0.45, 0],
+  horse: [700, 400, 0.6, 14],
+  sad_trumpet: [392, 262, 0.8, 6],
+  happy_trumpet: [523, 784, 0.6, 6],
+  cash: [1600, 2400, 0.3, 0],
+  cricket: [4200, 4200, 0.4, 40],
+  horn: [233, 233, 0.6, 3],
+};
+
+function wav([from, to, seconds, wobble]) {
+  const rate = 22050;
+  const count = Math.round(rate * seconds);
+  const data = Buffer.alloc(count * 2);
+  let phase = 0;
+  for (let i = 0; i < count; i++) {
+    const t = i / count;
+    const pitch = from + (to - from) * t;
+    phase +=
+      (2 * Math.PI * pitch * (1 + 0.03 * Math.sin(2 * Math.PI * wobble * t * seconds))) / rate;
+    const envelope = Math.min(1, t * 20) * Math.pow(1 - t, 1.5);
+    data.writeInt16LE(Math.round(Math.sin(phase) * envelope * 0.6 * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+function writeSounds() {
+  for (const [name, shape] of Object.entries(sounds)) write(`assets/audio/${name}.wav`, wav(shape));
+}
+
 writeEmojis();
 writeAnimations();
+writeSounds();
 await renderPngs();
 console.log('ui assets written');

@@ -1,4 +1,5 @@
 import { resolveChannel, type RoomDirectory } from '../chat/channels';
+import type { ServiceOrigin } from '../http/service_origin';
 import type { PushPayload } from '../push/push_hub';
 import type { DatabaseService } from '../rtdb/database_service';
 import { storedImagePath } from '../rest/images';
@@ -21,6 +22,8 @@ export interface SendMessageDeps {
   readonly rooms: RoomDirectory;
   readonly push: (userIds: readonly string[], payload: PushPayload) => void;
   readonly now?: () => number;
+  /** This server's own origin: chat photos must be uploads on it. */
+  readonly origin: ServiceOrigin;
 }
 
 const invalid = (message: string) => new FunctionError('INVALID_ARGUMENT', message);
@@ -38,7 +41,7 @@ interface Photo {
   readonly url: string;
 }
 
-function readPhoto(media: unknown, store: RestStore): Photo | null {
+function readPhoto(media: unknown, store: RestStore, origin: ServiceOrigin): Photo | null {
   if (media === null || media === undefined) return null;
   if (typeof media !== 'object' || Array.isArray(media)) throw invalid('"media" must be an object');
   const photo = (media as Record<string, unknown>).photo;
@@ -48,7 +51,7 @@ function readPhoto(media: unknown, store: RestStore): Photo | null {
   const dimension = (v: unknown) =>
     typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 100_000;
   if (!dimension(width) || !dimension(height)) throw invalid('the photo needs a width and height');
-  if (typeof url !== 'string' || storedImagePath(url, store) === null) {
+  if (typeof url !== 'string' || storedImagePath(url, store, origin) === null) {
     // Images in chat are fetched with the reader's token: only this server's own.
     throw invalid('the photo must be an image uploaded to this server');
   }
@@ -83,7 +86,7 @@ export class SendMessageFunction {
     const channelId = field(p, 'channel', 128);
     if (!/^[A-Za-z0-9_-]{1,128}$/.test(channelId)) throw invalid('"channel" is not a channel id');
     const message = field(p, 'message', 5000);
-    const photo = readPhoto(p.media, this.deps.store);
+    const photo = readPhoto(p.media, this.deps.store, this.deps.origin);
     if (message.trim() === '' && !photo) throw invalid('nothing to send');
 
     const channel = resolveChannel(channelId, this.deps.store, this.deps.rooms);

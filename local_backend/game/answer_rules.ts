@@ -30,24 +30,35 @@ function asMap(answer: unknown): Record<string, string> {
 }
 
 /**
- * Photo and drawing answers are addresses other players' apps will load with
- * their sign-in token, so only addresses of this room's uploads by this player
- * on the image service are taken.
+ * Where a picture address points: the segments of the image under the image
+ * service's "/v1/images/" when the address is one of its own uploads, else null.
  */
-function pictureAddress(answer: unknown, roomKey: string, userId: string): string {
+export type UploadLookup = (address: string) => readonly string[] | null;
+
+/**
+ * Photo and drawing answers are addresses other players' apps will load with
+ * their sign-in token, so only this player's uploads for this room on the
+ * stand-in's own image service ("answers/<room>/<question>/<user>_<time>.jpg")
+ * are taken.
+ */
+function pictureAddress(
+  answer: unknown,
+  roomKey: string,
+  userId: string,
+  uploads: UploadLookup,
+): string {
   const value = asText(answer);
-  if (value.length > 2000) throw new BadMessage('the picture address is too long');
-  let path: string;
-  try {
-    const url = new URL(value, 'http://relative.invalid');
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(url.protocol);
-    if (url.username !== '' || url.password !== '') throw new Error('credentials');
-    path = decodeURIComponent(url.pathname);
-  } catch {
-    throw new BadMessage('the picture address is not an address');
-  }
-  const uploads = /^(?:\/[^/]+)*\/images\/answers(?:_test)?\//;
-  if (!uploads.test(path) || !path.includes(`/${roomKey}/`) || !path.includes(`/${userId}_`)) {
+  const segments = uploads(value);
+  const [folder, room, question, file] = segments ?? [];
+  if (
+    segments?.length !== 4 ||
+    (folder !== 'answers' && folder !== 'answers_test') ||
+    room !== roomKey ||
+    question === undefined ||
+    file === undefined ||
+    !file.startsWith(`${userId}_`) ||
+    !file.endsWith('.jpg')
+  ) {
     throw new BadMessage('the picture is not this player’s upload for this room');
   }
   return value;
@@ -58,6 +69,7 @@ export function validateAnswer(
   userId: string,
   answer: unknown,
   roomKey: string,
+  uploads: UploadLookup,
 ): unknown {
   const others = q.participants.filter((p) => p !== userId);
   switch (q.kind) {
@@ -82,7 +94,7 @@ export function validateAnswer(
       return oneOf(answer, Object.keys(q.sourceTexts ?? {}));
     case 'best_of_image':
     case 'draw':
-      return pictureAddress(answer, roomKey, userId);
+      return pictureAddress(answer, roomKey, userId, uploads);
     case 'cards':
       return oneOf(answer, Object.keys(q.hands?.[userId] ?? {}));
     case 'best_of_cards': {

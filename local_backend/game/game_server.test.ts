@@ -123,13 +123,16 @@ let pushes: { users: string[]; data: Record<string, string> }[];
 let groups: Map<string, string[]>;
 const clients: Client[] = [];
 
-async function start(options: { pingIntervalMs?: number; seed?: number } = {}) {
+async function start(
+  options: { pingIntervalMs?: number; seed?: number; imageStored?: (path: string) => boolean } = {},
+) {
   pushes = [];
   groups = new Map();
   const hooks: GameServerHooks = {
     groupMembers: (id) => groups.get(id) ?? null,
     push: (users, message) => pushes.push({ users, data: message.data }),
     log: () => undefined,
+    imageStored: options.imageStored,
   };
   server = new GameServer({
     port: 0,
@@ -591,6 +594,38 @@ describe('errors', () => {
     const result = data(await host.state('question_result', 1));
     expect(result.answers).toEqual({ ben: 'ann', ann: 'ann' });
     expect(result.winners).toEqual({ ben: 1, ann: 1 });
+  });
+
+  it('takes a picture answer only as the player’s own upload for the room on the image service', async () => {
+    const stored = new Set<string>();
+    await server.stop();
+    await start({ imageStored: (path) => stored.has(path) });
+    const { room, host, guests } = await lobby(['ann', 'ben']);
+    const ben = guests[0]!;
+    host.send('ready', { language: 'english', flags: [], kinds: ['draw'] });
+    const q = data(await ben.state('question', 1));
+    const own = (user: string, key = room) => `answers/${key}/${String(q.id)}/${user}_17.jpg`;
+    stored.add(own('ben')).add(own('ann')).add(own('ben', 'OTHER23'));
+    const refused = [
+      `https://elsewhere.example/v1/images/${own('ben')}`,
+      `http://localhost:9999/v1/images/${own('ben')}`,
+      `http://localhost:8787/v1/images/${own('ann')}`,
+      `http://localhost:8787/v1/images/${own('ben', 'OTHER23')}`,
+      `http://localhost:8787/v1/images/${own('ben')}?v=2`,
+      `http://localhost:8787/v1/images/avatars/${own('ben')}`,
+      // The right shape on the right origin, but never uploaded.
+      `http://localhost:8787/v1/images/answers/${room}/${String(q.id)}/ben_18.jpg`,
+    ];
+    for (const answer of refused) {
+      ben.send('answer', { question: q.id, answer });
+      await ben.error('incorrect_message');
+    }
+    const taken = `http://127.0.0.1:8787/v1/images/${own('ben')}`;
+    ben.send('answer', { question: q.id, answer: taken });
+    const state = await host.take(
+      (m) => m.type === 'state' && Object.keys(o(data(m).answers)).includes('ben'),
+    );
+    expect(o(data(state).answers).ben).toBe(taken);
   });
 
   it('refuses a thirteenth player and an eleventh waiting room', async () => {

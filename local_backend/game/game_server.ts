@@ -11,6 +11,8 @@
 // - `assetsBaseUrl`: where the services listener serves `local_backend/assets/`
 //   (default `SERVICES_URL`, else http://localhost:`SERVICES_PORT`, else :8787),
 //   used for the question pictures;
+// - `servicesOrigin`: the services listener's own origin, where players' picture
+//   answers must be uploaded (default: the origin of `assetsBaseUrl`);
 // - `kinds`: a sequence of question kinds every room deals instead of the usual
 //   mix (a room's own "kinds" field in "create" or "ready" wins over it);
 // - `maxRounds`: the length of a game of the usual mix (6);
@@ -30,6 +32,8 @@ import {
   type Incoming,
   type QuestionKind,
 } from './protocol';
+import { ServiceOrigin } from '../http/service_origin';
+import { ownImageSegments } from '../rest/images';
 import { Room, type PlayerLink, type RoomServices } from './room';
 
 export interface GameServerHooks {
@@ -41,6 +45,8 @@ export interface GameServerHooks {
     message: { title?: string; body?: string; data: Record<string, string> },
   ): void;
   log(line: string): void;
+  /** Whether the image service holds an upload at this path ("answers/…/x.jpg"). */
+  imageStored?(path: string): boolean;
 }
 
 export interface GameServerOptions {
@@ -49,6 +55,7 @@ export interface GameServerOptions {
   readonly pingIntervalMs?: number;
   readonly host?: string;
   readonly assetsBaseUrl?: string;
+  readonly servicesOrigin?: ServiceOrigin;
   readonly kinds?: readonly QuestionKind[];
   readonly maxRounds?: number;
   readonly random?: () => number;
@@ -102,6 +109,8 @@ export class GameServer {
     this.pingIntervalMs = options.pingIntervalMs ?? 5000;
     this.random = options.random ?? Math.random;
     const assets = (options.assetsBaseUrl ?? defaultAssetsBase()).replace(/\/$/, '');
+    const origin = options.servicesOrigin ?? ServiceOrigin.fromBaseUrl(assets);
+    const hooks = options.hooks;
     this.services = {
       random: this.random,
       now: () => Date.now(),
@@ -114,6 +123,12 @@ export class GameServer {
       customIndex: () => 100_000 + ++this.customCounter,
       countStarted: (bundles) => {
         for (const b of bundles) this.usage.set(b, (this.usage.get(b) ?? 0) + 1);
+      },
+      uploads: (address) => {
+        const segments = ownImageSegments(address, origin);
+        if (segments === null) return null;
+        if (hooks.imageStored && !hooks.imageStored(segments.join('/'))) return null;
+        return segments;
       },
     };
   }

@@ -1,7 +1,7 @@
 // One game room: its seats, its state and the flow from the lobby through the
 // questions to the finish. Every change is sent to each connected player as the
 // room snapshot ("joined" while the room waits, "state" once it runs).
-import { validateAnswer } from './answer_rules';
+import { validateAnswer, type UploadLookup } from './answer_rules';
 import {
   CUSTOM_QUESTIONS_CATEGORY,
   bundleForCategory,
@@ -45,6 +45,8 @@ export interface RoomServices {
   customIndex(): number;
   /** Counts a started game per bundle, for the usage figures. */
   countStarted(bundles: readonly string[]): void;
+  /** The image a picture answer's address names, when it is an upload of the image service. */
+  readonly uploads: UploadLookup;
 }
 
 export type RoomStatus = 'pending' | 'custom_question' | 'question' | 'question_result' | 'finish';
@@ -418,7 +420,7 @@ export class Room {
     }
     if (!q.answerers.includes(userId)) throw new BadMessage('this player does not answer this');
     if (userId in this.answers) throw new BadMessage('the player has answered already');
-    this.answers[userId] = validateAnswer(q, userId, answer, this.key);
+    this.answers[userId] = validateAnswer(q, userId, answer, this.key, this.services.uploads);
     this.settle();
   }
 

@@ -16,7 +16,6 @@ export const notFound = (reason = 'not found') => new HttpError(404, reason);
 export const forbidden = (reason: string) => new HttpError(403, reason);
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** The app runs on a localhost origin (the dev server, the preview server, the web view). */
 export function isLocalOrigin(origin: string | undefined): boolean {
@@ -39,12 +38,6 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
     return true;
   }
   return false;
-}
-
-/** The address this server is reached at, from the request when it is a local one. */
-export function baseUrlOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host;
-  return host && LOCAL_HOST.test(host) ? `http://${host}` : `http://localhost:${port}`;
 }
 
 const MAX_JSON_BYTES = 256 * 1024;

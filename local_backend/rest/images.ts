@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { resolveChannel, type RoomDirectory } from '../chat/channels';
 import { HttpError, badRequest, forbidden } from '../http/http_kit';
+import type { ServiceOrigin } from '../http/service_origin';
 import type { RestStore } from './store';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -149,23 +150,43 @@ export function readImageUpload(req: IncomingMessage): Promise<UploadedImage> {
   });
 }
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const MAX_ADDRESS = 2000;
 
-/** The stored image an address of this server names, or null for any other address. */
-export function storedImagePath(address: string, store: RestStore): string | null {
+/**
+ * The segments of the image an address names, when it is an image address on this
+ * server's own origin in its plain form: no credentials, query or fragment, no dot
+ * segments or encoded slashes, nothing the URL parser would rewrite. Null otherwise.
+ */
+export function ownImageSegments(address: string, origin: ServiceOrigin): string[] | null {
+  if (address.length > MAX_ADDRESS || /[?#\\\s]/.test(address)) return null;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' || !LOCAL_HOSTS.has(url.hostname)) return null;
-  if (url.search !== '' || url.hash !== '' || !url.pathname.startsWith('/v1/images/')) return null;
-  let path: string;
+  // A parser rewrite ("/a/../b", "%2e", upper case, a default port) is refused
+  // rather than guessed at.
+  if (url.href !== address || url.username !== '' || url.password !== '') return null;
+  if (!origin.isOwn(url) || !url.pathname.startsWith('/v1/images/')) return null;
+  let segments: string[];
   try {
-    path = decodeURIComponent(url.pathname.slice('/v1/images/'.length));
+    segments = url.pathname.slice('/v1/images/'.length).split('/').map(decodeURIComponent);
+    checkImagePath(segments);
   } catch {
     return null;
   }
+  return segments;
+}
+
+/** The stored image an address on this server names, or null for any other address. */
+export function storedImagePath(
+  address: string,
+  store: RestStore,
+  origin: ServiceOrigin,
+): string | null {
+  const segments = ownImageSegments(address, origin);
+  if (segments === null) return null;
+  const path = segments.join('/');
   return store.images.has(path) ? path : null;
 }

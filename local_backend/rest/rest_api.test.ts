@@ -523,12 +523,35 @@ describe('sendMessage', () => {
       })
     ).body as string;
     const base = { name: 'Ana', channel: group.id, message: '' };
-    const foreign = await call(ana.idToken, {
+    const port = new URL(services.url).port;
+    const path = new URL(url).pathname;
+    const refused = [
+      'https://evil.example/p.jpg',
+      `https://evil.example${path}`,
+      `http://localhost:${Number(port) + 1}${path}`,
+      `http://127.0.0.1:${port}/v1/images/../v1/images/${path.slice('/v1/images/'.length)}`,
+      `${url}?x=1`,
+      `${url}#x`,
+      // The right origin, but nothing was uploaded there.
+      `${url.slice(0, -'.jpg'.length)}2.jpg`,
+    ];
+    for (const [i, address] of refused.entries()) {
+      const foreign = await call(ana.idToken, {
+        ...base,
+        id: `bad${i}`,
+        media: { photo: { width: 700, height: 350, url: address } },
+      });
+      expect(foreign.status, address).toBe(400);
+    }
+    // The same upload under the other loopback name of this port is this server's own.
+    const otherName = url.replace('127.0.0.1', 'localhost');
+    expect(otherName).not.toBe(url);
+    const renamed = await call(ana.idToken, {
       ...base,
-      id: 'x1',
-      media: { photo: { width: 700, height: 350, url: 'https://evil.example/p.jpg' } },
+      id: 'x0',
+      media: { photo: { width: 700, height: 350, url: otherName } },
     });
-    expect(foreign.status).toBe(400);
+    expect(renamed.status).toBe(200);
     expect((await call(ana.idToken, { ...base, id: 'x2', media: null })).status).toBe(400);
     const sent = await call(ana.idToken, {
       ...base,

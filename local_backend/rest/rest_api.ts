@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServiceOrigin } from '../http/service_origin';
 import { ChatWriter, resolveChannel, type RoomDirectory } from '../chat/channels';
 import {
   HttpError,
@@ -34,6 +35,8 @@ export interface RestDeps {
   readonly rooms: RoomDirectory;
   readonly push: (userIds: readonly string[], payload: PushPayload) => void;
   readonly now?: () => number;
+  /** This server's own origin: only images addressed on it are taken. */
+  readonly origin: ServiceOrigin;
 }
 
 /** One REST call, after the token was checked. */
@@ -379,7 +382,7 @@ export class RestApi {
     const body = await this.jsonBody(call);
     this.memberGroup(id, call.uid);
     const answer = text(body, 'answer', { min: 1, max: 2000 });
-    if (storedImagePath(answer, this.deps.store) === null) {
+    if (storedImagePath(answer, this.deps.store, this.deps.origin) === null) {
       throw badRequest('"answer" must be the address of an uploaded image');
     }
     const path = `group/${id}/messages`;
