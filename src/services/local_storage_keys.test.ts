@@ -2,31 +2,10 @@
 // app keeps what an older version wrote. These tests hold the key names, value types
 // and defaults against a fixture of stored data, through LocalStorage's public API.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
+import type { PrefValue } from '../platform/ports/key_value_store';
+import { MemoryStore } from '../testing/memory_store';
 import stored from './fixtures/stored_preferences.json';
 import { LocalStorage } from './local_storage';
-
-/** A preference store in memory that records every write. */
-class RecordingStore implements KeyValueStore {
-  readonly values: Map<string, PrefValue>;
-  readonly writes: [string, PrefValue][] = [];
-
-  constructor(initial: Readonly<Record<string, PrefValue>> = {}) {
-    this.values = new Map(Object.entries(structuredClone(initial)));
-  }
-  loadAll(): Promise<Record<string, PrefValue>> {
-    return Promise.resolve(Object.fromEntries(this.values));
-  }
-  set(key: string, value: PrefValue): Promise<boolean> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
-    return Promise.resolve(true);
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 const fixture: Readonly<Record<string, PrefValue>> = stored;
 
@@ -87,13 +66,13 @@ afterEach(() => {
 
 describe('LocalStorage keys', () => {
   it('reads what an earlier version stored under each key', async () => {
-    await LocalStorage.loadStorageToMemory(new RecordingStore(fixture));
+    await LocalStorage.loadStorageToMemory(new MemoryStore(structuredClone(fixture)));
     const read = Object.fromEntries(reads.map(([name, get]) => [name, get()]));
     expect(read).toEqual(Object.fromEntries(reads.map(([name, , value]) => [name, value])));
   });
 
   it('gives the defaults for an empty store', async () => {
-    await LocalStorage.loadStorageToMemory(new RecordingStore());
+    await LocalStorage.loadStorageToMemory(new MemoryStore());
     const read = Object.fromEntries(reads.map(([name, get]) => [name, get()]));
     expect(read).toEqual(Object.fromEntries(reads.map(([name, , , fallback]) => [name, fallback])));
   });
@@ -101,7 +80,7 @@ describe('LocalStorage keys', () => {
   it('writes each value under the key and in the form the fixture holds', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(stored.rateLastDate);
-    const store = new RecordingStore();
+    const store = new MemoryStore();
     await LocalStorage.loadStorageToMemory(store);
 
     await LocalStorage.saveUsername(stored.username);
@@ -130,7 +109,7 @@ describe('LocalStorage keys', () => {
 
     // The finished surveys are only read here: this version has no writer for them.
     const { surveysDone: _readOnly, ...writable } = fixture;
-    expect(Object.fromEntries(store.values)).toEqual(writable);
+    expect(store.data).toEqual(writable);
     expect(new Set(store.writes.map(([key]) => key))).toEqual(new Set(Object.keys(writable)));
   });
 });
