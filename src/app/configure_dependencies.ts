@@ -15,7 +15,7 @@ import { ErrorDialog } from '../routing/error_dialog';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
-import { SessionCubit, getUserUuid } from '../services/session_cubit';
+import { SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import { AttributionEventsToken, RoomNotificationsToken } from '../game_session/session_ports';
 import { ImageService } from '../home/image_service';
@@ -73,7 +73,12 @@ export function configureDependencies(
   );
   locator.registerLazySingleton(
     ImageService,
-    () => new ImageService(locator.get(HttpRestRepository), platform.network, getUserUuid),
+    () =>
+      new ImageService(
+        locator.get(HttpRestRepository),
+        platform.network,
+        locator.get(SessionCubit),
+      ),
   );
   locator.registerLazySingleton(AuthorizedImageCache, () =>
     makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),

@@ -1,11 +1,13 @@
 import { logger } from '../services/logger';
 import { BaseRequest } from './base_request';
 import {
-  type HttpServerMultipartRequest,
+  HttpServerMultipartRequest,
   type HttpServerRequest,
   HttpServerResponse,
   type JsonBody,
+  readReply,
   restTimeoutMs,
+  type RestResult,
 } from './http_server_request';
 
 const TAG = 'http';
@@ -23,23 +25,10 @@ export class RestTimeoutError extends Error {
   }
 }
 
-/** A multipart body entry that is not a text. */
-export class MultipartFieldError extends Error {
-  constructor(key: string) {
-    super(`form field "${key}" must be a text`);
-    this.name = 'MultipartFieldError';
-  }
-}
-
+/** Sends one REST call and gives its typed result; it never rejects. */
 export interface IRestRepository {
-  get(request: HttpServerRequest): Promise<HttpServerResponse>;
-  post(request: HttpServerRequest): Promise<HttpServerResponse>;
-  put(request: HttpServerRequest): Promise<HttpServerResponse>;
-  delete(request: HttpServerRequest): Promise<HttpServerResponse>;
-  postMultipart(request: HttpServerMultipartRequest): Promise<HttpServerResponse>;
+  send<T>(request: HttpServerRequest<T>): Promise<RestResult<T>>;
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 function loggedBody(body: JsonBody | null): string {
   if (body === null) return 'null';
@@ -48,8 +37,8 @@ function loggedBody(body: JsonBody | null): string {
 
 /**
  * The one client of the REST API. It sends the common headers, gives every call 10 s
- * and hands back the status and, for a 2xx status, the body text. It never decodes
- * JSON, never retries and catches nothing: a time-out or a network failure rejects.
+ * (reading the reply included), reads only the body of a 2xx reply and never retries.
+ * Every way a call can go wrong ends in a failed `RestResult`, none in a rejection.
  *
  * The bearer token comes from a function handed in at construction (in the app:
  * `SessionCubit.getUserIdToken`), because the session itself is built with this client.
@@ -60,46 +49,39 @@ export class HttpRestRepository implements IRestRepository {
     private readonly fetchImpl: FetchFunction = (input, init) => globalThis.fetch(input, init),
   ) {}
 
-  get(request: HttpServerRequest): Promise<HttpServerResponse> {
-    return this.call('GET', request);
-  }
-  post(request: HttpServerRequest): Promise<HttpServerResponse> {
-    return this.call('POST', request);
-  }
-  put(request: HttpServerRequest): Promise<HttpServerResponse> {
-    return this.call('PUT', request);
-  }
-  delete(request: HttpServerRequest): Promise<HttpServerResponse> {
-    return this.call('DELETE', request);
+  async send<T>(request: HttpServerRequest<T>): Promise<RestResult<T>> {
+    const multipart = request instanceof HttpServerMultipartRequest;
+    const prefix = multipart ? 'POST MULTIPART' : request.method;
+    logger.i(`${prefix} ${request.url}, body: ${loggedBody(request.body)}`, TAG);
+    let response: HttpServerResponse;
+    try {
+      const init = multipart ? await this.multipartInit(request) : await this.jsonInit(request);
+      response = await this.exchange(request.url, init);
+    } catch (error) {
+      return { ok: false, failure: 'network', cause: error };
+    }
+    logger.d(`${prefix} ${request.url}, response: ${response.body ?? 'null'}`, TAG);
+    return readReply(request, response);
   }
 
-  async postMultipart(request: HttpServerMultipartRequest): Promise<HttpServerResponse> {
-    const prefix = 'POST MULTIPART';
-    logger.i(`${prefix} ${request.url}, body: ${loggedBody(request.body)}`, TAG);
+  private async jsonInit<T>(request: HttpServerRequest<T>): Promise<RequestInit> {
+    const init: RequestInit = {
+      method: request.method,
+      headers: await this.commonHeaders(true),
+    };
+    if (request.method !== 'GET') {
+      init.body = request.body === null ? 'null' : JSON.stringify(request.body.toJson());
+    }
+    return init;
+  }
+
+  private async multipartInit<T>(request: HttpServerMultipartRequest<T>): Promise<RequestInit> {
     const form = new FormData();
     const bytes = new Uint8Array(request.bytes); // a copy on a plain ArrayBuffer
     form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'image.jpg');
-    for (const [key, value] of Object.entries(request.body?.toJson() ?? {})) {
-      if (typeof value !== 'string') throw new MultipartFieldError(key);
-      form.append(key, value);
-    }
+    for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
     // No Content-Type of ours: the form's own names its part boundary.
-    const headers = await this.addAdditionalHeaders(request.headers, false);
-    const response = await this.exchange(request.url, { method: 'POST', headers, body: form });
-    logger.d(`${prefix} ${request.url}, response: ${response.body ?? 'null'}`, TAG);
-    return response;
-  }
-
-  private async call(method: Method, request: HttpServerRequest): Promise<HttpServerResponse> {
-    logger.i(`${method} ${request.url}, body: ${loggedBody(request.body)}`, TAG);
-    const headers = await this.addAdditionalHeaders({}, true);
-    const init: RequestInit = { method, headers };
-    if (method !== 'GET') {
-      init.body = request.body === null ? 'null' : JSON.stringify(request.body.toJson());
-    }
-    const response = await this.exchange(request.url, init);
-    logger.d(`${method} ${request.url}, response: ${response.body ?? 'null'}`, TAG);
-    return response;
+    return { method: 'POST', headers: await this.commonHeaders(false), body: form };
   }
 
   /** The whole exchange, body included, must end within the time-out. */
@@ -125,23 +107,16 @@ export class HttpRestRepository implements IRestRepository {
     }
   }
 
-  private async addAdditionalHeaders(
-    headers: Readonly<Record<string, string>>,
-    withJsonType: boolean,
-  ): Promise<Record<string, string>> {
+  private async commonHeaders(withJsonType: boolean): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     const token = await this.idToken();
-    if ('Authorization' in headers) out.Authorization = headers.Authorization ?? '';
-    else if (token) {
+    if (token) {
       logger.registerSecret(token);
       out.Authorization = `Bearer ${token}`;
     }
     if (withJsonType) out['Content-Type'] = 'application/json';
     out.Flavor = BaseRequest.flavor;
     out.Version = BaseRequest.appVersion;
-    for (const [key, value] of Object.entries(headers)) {
-      if (!(key in out)) out[key] = value;
-    }
     return out;
   }
 }

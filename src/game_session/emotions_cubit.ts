@@ -5,10 +5,10 @@ import { Emotion } from '../model/emotion';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { Subscription } from '../platform/event_stream';
+import { StateStamp } from '../platform/state_stamp';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { getUserUuid } from '../services/session_cubit';
 import { logger } from '../services/logger';
-import { TimeStamp } from './game_state';
 
 const TAG = 'emotions cubit';
 
@@ -34,7 +34,7 @@ export abstract class EmotionsState implements Equatable {
 
 /** Reactions to play now, each as many times as its count. Every one is new. */
 export class PlayAnimationsState extends EmotionsState {
-  readonly stamp = new TimeStamp();
+  readonly stamp = new StateStamp();
 
   constructor(readonly emojis: ReadonlyMap<SpawnedEmoji, number>) {
     super();

@@ -1,8 +1,8 @@
 /**
  * The states of the live game session (`GameCubit`). States are values: two states
  * are equal when their class and their `props` are, and the session drops a state
- * equal to the current one. States that must always reach the screens carry a time
- * stamp (with a serial, so two made within one millisecond still differ).
+ * equal to the current one. States that must always reach the screens hold a
+ * `StateStamp` among their props.
  */
 import type { BundlesConfig } from '../model/bundles_config';
 import type { Game } from '../model/game';
@@ -19,18 +19,7 @@ import { QuestionSetting } from '../model/question_setting';
 import type { Rounds } from '../model/rounds';
 import type { Player } from '../model/user';
 import type { Equatable } from '../platform/equality';
-
-let stampSerial = 0;
-
-/** When a state was made; every stamp differs from every other. */
-export class TimeStamp implements Equatable {
-  readonly time = Date.now();
-  private readonly serial = ++stampSerial;
-
-  get props(): readonly unknown[] {
-    return [this.time, this.serial];
-  }
-}
+import { StateStamp } from '../platform/state_stamp';
 
 // Question and result payloads compare by identity: every state built from a new
 // event is a new state, even when the server repeats the same question.
@@ -72,7 +61,7 @@ export class DisconnectState extends GameState {
 /** The server refused something; `error` is its code, `message` the whole message. */
 export class ErrorState extends GameState {
   readonly kind = 'ErrorState';
-  readonly stamp = new TimeStamp();
+  readonly stamp = new StateStamp();
 
   constructor(
     readonly error: string,
@@ -114,7 +103,7 @@ export class KickedState extends GameState {
 /** A create or join got no answer in time. */
 export class JoinTimeout extends GameState {
   readonly kind = 'JoinTimeout';
-  readonly stamp = new TimeStamp();
+  readonly stamp = new StateStamp();
 
   constructor(readonly isCreate: boolean) {
     super();
@@ -158,7 +147,7 @@ export abstract class PlayersState extends GameState {
 /** The lobby after a join or create: a new one for every "joined" of a pending room. */
 export class JoinState extends PlayersState {
   readonly kind = 'JoinState';
-  readonly stamp = new TimeStamp();
+  readonly stamp = new StateStamp();
 
   constructor(
     players: readonly Player[],
@@ -218,7 +207,7 @@ export class JoinState extends PlayersState {
 /** The user is back in a running game; the in-game state follows. */
 export class RejoinState extends PlayersState {
   readonly kind = 'RejoinState';
-  readonly stamp = new TimeStamp();
+  readonly stamp = new StateStamp();
 
   get time(): number {
     return this.stamp.time;

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IRestRepository } from '../backend/http_rest_repository';
-import { HttpServerResponse, type HttpServerRequest } from '../backend/http_server_request';
 import { PendingGame } from '../model/pending_game';
 import { logger } from '../services/logger';
 import {
@@ -11,6 +9,7 @@ import {
   LoadingGamesState,
 } from './games_list_cubit';
 import { PopSwipeCubit, SwipeAllowed, SwipeDisabled } from './pop_swipe_cubit';
+import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 
 const item = {
   key: 'ABCDEFG',
@@ -24,31 +23,8 @@ const item = {
   players: ['u1'],
 };
 
-type Reply = () => Promise<HttpServerResponse>;
-
-class FakeRest implements IRestRepository {
-  replies: Reply[] = [];
-  requests: HttpServerRequest[] = [];
-  get = (request: HttpServerRequest) => {
-    this.requests.push(request);
-    const next = this.replies.shift();
-    return next ? next() : Promise.reject(new Error('no reply'));
-  };
-  post = () => Promise.reject(new Error('unused'));
-  put = () => Promise.reject(new Error('unused'));
-  delete = () => Promise.reject(new Error('unused'));
-  postMultipart = () => Promise.reject(new Error('unused'));
-}
-
-const ok =
-  (body: string): Reply =>
-  () =>
-    Promise.resolve(new HttpServerResponse(200, body));
-const status =
-  (code: number): Reply =>
-  () =>
-    Promise.resolve(new HttpServerResponse(code, null));
-const games = JSON.stringify({ count: 1, items: [item] });
+const games = reply.json({ count: 1, items: [item] });
+const rooms = (...replies: FakeReply[]) => rest.replyTo('GET', '/me/rooms', ...replies);
 
 let rest: FakeRest;
 let session: { isUserUuidGenerated: boolean };
@@ -67,12 +43,12 @@ describe('GamesListCubit', () => {
   it('before sign-in makes no request and gives an empty list', async () => {
     session.isUserUuidGenerated = false;
     await cubit.fetchRooms();
-    expect(rest.requests).toHaveLength(0);
+    expect(rest.sent).toHaveLength(0);
     expect(states).toEqual([new FetchedGamesState([])]);
   });
 
   it('load, fail, load again: every reload after a failure passes through loading', async () => {
-    rest.replies = [ok(games), status(401), ok(games), ok(games)];
+    rooms(games, reply.status(401), games, games);
     for (let i = 0; i < 4; i++) await cubit.fetchRooms();
     expect(states.map((s) => s.constructor)).toEqual([
       FetchedGamesState,
@@ -83,33 +59,33 @@ describe('GamesListCubit', () => {
       FetchedGamesState,
     ]);
     expect((states[0] as FetchedGamesState).games).toEqual([PendingGame.fromJson(item)]);
-    expect(rest.requests[0]?.url).toMatch(/\/me\/rooms$/);
+    expect(rest.sentTo('GET', '/me/rooms')).toHaveLength(4);
   });
 
   it('a reload with the same games emits nothing new', async () => {
-    rest.replies = [ok(games), ok(games)];
+    rooms(games, games);
     await cubit.fetchRooms();
     await cubit.fetchRooms();
     expect(states).toHaveLength(1);
   });
 
   it.each([
-    ['a 401', status(401), 'error loading rooms, status code is 401'],
-    ['a body that is not an object', ok('[1]'), 'error fetching rooms, '],
-    ['a body that is not JSON', ok('<html>'), 'error fetching rooms, '],
+    ['a 401', reply.status(401), 'error loading rooms, status code is 401'],
+    ['a body that is not an object', reply.text('[1]'), 'error fetching rooms, '],
+    ['a body that is not JSON', reply.text('<html>'), 'error fetching rooms, '],
     [
       'an item that does not read',
-      ok(JSON.stringify({ count: 1, items: [{ key: 1 }] })),
+      reply.json({ count: 1, items: [{ key: 1 }] }),
       'error fetching rooms, ',
     ],
     [
       'a time-out',
-      () => Promise.reject(new Error('timed out')),
+      reply.network(new Error('timed out')),
       'error fetching rooms, Error: timed out',
     ],
-  ])('%s gives the error state', async (_, reply, line) => {
+  ])('%s gives the error state', async (_, answer, line) => {
     const errors = vi.spyOn(logger, 'e');
-    rest.replies = [reply];
+    rooms(answer);
     await cubit.fetchRooms();
     expect(states).toEqual([expect.any(FetchingGamesErrorState)]);
     expect(String(errors.mock.calls[0]?.[0])).toContain(line);
@@ -118,7 +94,7 @@ describe('GamesListCubit', () => {
 
   it('two failures in a row emit two error states, even within one millisecond', async () => {
     vi.useFakeTimers();
-    rest.replies = [status(500), status(500)];
+    rooms(reply.status(500), reply.status(500));
     await cubit.fetchRooms();
     await cubit.fetchRooms();
     vi.useRealTimers();
@@ -127,6 +103,17 @@ describe('GamesListCubit', () => {
       LoadingGamesState,
       FetchingGamesErrorState,
     ]);
+  });
+
+  it('two overlapping loads that both fail in one millisecond emit both error states', async () => {
+    vi.useFakeTimers({ now: 1_000 }); // Date.now stands still
+    rooms(reply.status(500), reply.network());
+    await Promise.all([cubit.fetchRooms(), cubit.fetchRooms()]);
+    vi.useRealTimers();
+    expect(states).toHaveLength(2);
+    expect(states.every((s) => s instanceof FetchingGamesErrorState)).toBe(true);
+    expect((states[0] as FetchingGamesErrorState).time).toBe(1_000);
+    expect((states[1] as FetchingGamesErrorState).time).toBe(1_000);
   });
 });
 

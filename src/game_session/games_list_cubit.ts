@@ -1,9 +1,9 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
-import { FetchRoomsRequest, PendingGamesResponse } from '../backend/rest_requests';
+import { FetchRoomsRequest } from '../backend/rest/room_requests';
 import type { PendingGame } from '../model/pending_game';
-import { parseJson } from '../model/json_reader';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
+import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../services/logger';
 
 const TAG = 'games list cubit';
@@ -27,12 +27,16 @@ export class FetchedGamesState extends GameListState {
   }
 }
 
-/** The last load failed, at `time`. */
+/** The last load failed, at `time`; every failure is a new state. */
 export class FetchingGamesErrorState extends GameListState {
-  readonly time = Date.now();
+  readonly stamp = new StateStamp();
+
+  get time(): number {
+    return this.stamp.time;
+  }
 
   override get props(): readonly unknown[] {
-    return [this.time];
+    return [this.stamp];
   }
 }
 
@@ -59,19 +63,17 @@ export class GamesListCubit extends Cubit<GameListState> {
       this.emit(new FetchedGamesState([]));
       return;
     }
-    try {
-      const response = await this.rest.get(new FetchRoomsRequest());
-      if (!response.isSuccessful || response.body === null) {
-        logger.e(`error loading rooms, status code is ${response.statusCode}`, TAG);
-        this.emitErrorState();
-        return;
-      }
-      const games = PendingGamesResponse.fromJson(parseJson(response.body)).items;
-      this.emit(new FetchedGamesState(games));
-    } catch (error) {
-      logger.e(`error fetching rooms, ${String(error)}`, TAG);
-      this.emitErrorState();
+    const result = await this.rest.send(new FetchRoomsRequest());
+    if (result.ok) {
+      this.emit(new FetchedGamesState(result.value.items));
+      return;
     }
+    if (result.failure === 'status') {
+      logger.e(`error loading rooms, status code is ${result.status}`, TAG);
+    } else {
+      logger.e(`error fetching rooms, ${String(result.cause)}`, TAG);
+    }
+    this.emitErrorState();
   }
 
   private emitErrorState(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpServerRequest, HttpServerResponse } from '../backend/http_server_request';
-import { ImageMetadata } from '../backend/rest_requests';
+import { EnvironmentConfig } from '../app/environment_config';
+import { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
 import { AppRouter } from '../routing/app_router';
 import type { Group } from '../routing/route_arg_types';
@@ -24,6 +24,7 @@ import { JoinState, questionStateOf } from './game_state';
 import type { RouteInfo } from '../routing/route_info';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
+import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import { Throttler } from '../ui_kit/extensions/throttler';
 import { JoinAction } from './join_action';
 import { gameJson, pendingData, questionData } from '../testing/game_fixtures';
@@ -37,7 +38,7 @@ interface Options {
   stack?: RouteInfo[];
   cached?: Group | null;
   fetched?: Group | null;
-  reply?: HttpServerResponse | Error;
+  reply?: FakeReply;
 }
 
 async function setUp(options: Options = {}) {
@@ -54,10 +55,10 @@ async function setUp(options: Options = {}) {
   const cache = new Map<string, Group>();
   if (options.cached) cache.set(options.cached.id, options.cached);
   const fetchGroup = vi.fn((_id: string) => Promise.resolve(options.fetched ?? null));
-  const post = vi.fn((_request: HttpServerRequest) =>
-    options.reply instanceof Error
-      ? Promise.reject(options.reply)
-      : Promise.resolve(options.reply ?? new HttpServerResponse(200, JSON.stringify(group))),
+  const rest = new FakeRest().replyTo(
+    'POST',
+    '/groups/g1/join',
+    options.reply ?? reply.json(group),
   );
   const myAvatarMetadata = vi.fn(() =>
     avatar instanceof Error ? Promise.reject(avatar) : Promise.resolve(avatar),
@@ -76,27 +77,17 @@ async function setUp(options: Options = {}) {
     },
     loading,
     avatars: { myAvatarMetadata },
-    rest: { post },
+    rest,
     groups: {
       groupForId: (id) => cache.get(id) ?? null,
       updateCache: (g) => cache.set(g.id, g),
     },
     groupFetch: { fetchGroup },
-    groupJoin: {
-      request: (id) => new HttpServerRequest({ url: `https://api/v1/groups/${id}/join` }),
-      readGroup: (json) => {
-        const value = json as Partial<Group>;
-        if (typeof value.id !== 'string' || typeof value.name !== 'string') {
-          throw new Error('not a group');
-        }
-        return { id: value.id, name: value.name };
-      },
-    },
     translate: (key) => `t:${key}`,
     throttler: new Throttler(1000),
   });
   const names = () => router.stack.map((e) => e.name);
-  return { action, router, joins, left, loading, myAvatarMetadata, fetchGroup, post, cache, names };
+  return { action, router, joins, left, loading, myAvatarMetadata, fetchGroup, rest, cache, names };
 }
 
 beforeEach(() => {
@@ -233,21 +224,29 @@ describe('JoinAction groups', () => {
   it('joining a group caches it and opens it', async () => {
     const h = await setUp();
     await h.action.joinGroup('g1');
-    expect(h.post.mock.calls[0]?.[0].url).toBe('https://api/v1/groups/g1/join');
+    const [sent] = h.rest.sent;
+    expect([sent?.method, sent?.url, sent?.body]).toEqual([
+      'POST',
+      `${EnvironmentConfig.apiBaseUrl}/groups/g1/join`,
+      null,
+    ]);
     expect(h.cache.get('g1')).toEqual(group);
     expect(h.names()).toEqual(['WelcomeRoute', 'GroupRoute']);
   });
 
   it.each([
-    ['a refusal', new HttpServerResponse(403, null)],
-    ['a body that is no group', new HttpServerResponse(200, '{"id": 3}')],
-    ['a network failure', new Error('offline')],
-  ])('joining a group fails with its dialog on %s', async (_, reply) => {
-    const h = await setUp({ reply });
+    ['a refusal', reply.status(403), 'Error: status code 403'],
+    ['a body that is no group', reply.json({ id: 3 }), 'JsonReadError'],
+    ['a body that is not JSON', reply.text('<html>'), 'JsonReadError'],
+    ['a network failure', reply.network(new Error('offline')), 'Error: offline'],
+  ])('joining a group fails with its dialog on %s', async (_, answer, logged) => {
+    const errors = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+    const h = await setUp({ reply: answer });
     await h.action.joinGroup('g1');
     const args = h.router.current.args as InfoAlertRouteArgs;
     expect([args.title, args.body]).toEqual(['t:alerts.error.ups', 't:alerts.groups.joinError']);
     expect(h.cache.size).toBe(0);
     expect(h.loading.hideLoading).toHaveBeenCalled();
+    expect(String(errors.mock.calls[0]?.[0])).toContain(`unable to join group g1, ${logged}`);
   });
 });

@@ -1,8 +1,9 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
-import type { ImageMetadata } from '../backend/rest_requests';
+import { GroupJoinRequest } from '../backend/rest/group_requests';
+import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
-import { parseJson } from '../model/json_reader';
 import type { AppRouter } from '../routing/app_router';
+import type { Group } from '../routing/route_arg_types';
 import type { Translate } from '../routing/dialog_support';
 import {
   EditProfileRoute,
@@ -16,7 +17,7 @@ import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { Throttler } from '../ui_kit/extensions/throttler';
 import type { GameCubit } from './game_cubit';
-import type { GroupCache, GroupFetcher, GroupJoinApi } from './session_ports';
+import type { GroupCache, GroupFetcher } from './session_ports';
 
 const TAG = 'join request';
 
@@ -37,13 +38,30 @@ export interface JoinActionDependencies {
   readonly game: Pick<GameCubit, 'joinGameRoom' | 'leaveGameRoom'>;
   readonly loading: Pick<LoadingCubit, 'showLoading' | 'hideLoading'>;
   readonly avatars: { myAvatarMetadata(): Promise<ImageMetadata | null> };
-  readonly rest: Pick<IRestRepository, 'post'>;
+  readonly rest: IRestRepository;
   readonly groups: GroupCache;
   readonly groupFetch: GroupFetcher;
-  readonly groupJoin: GroupJoinApi;
   readonly translate: Translate;
   /** The app-wide join throttle unless a test brings its own. */
   readonly throttler?: Throttler;
+}
+
+/** Joins a group; a failure says why, for the log. */
+async function joinGroupRequest(
+  rest: IRestRepository,
+  groupId: string,
+): Promise<{ ok: true; value: Group } | { ok: false; reason: string }> {
+  let request: GroupJoinRequest;
+  try {
+    request = new GroupJoinRequest(groupId);
+  } catch (error) {
+    return { ok: false, reason: String(error) }; // an id that is no path segment
+  }
+  const result = await rest.send(request);
+  if (result.ok) return result;
+  if (result.failure === 'status')
+    return { ok: false, reason: `Error: status code ${result.status}` };
+  return { ok: false, reason: String(result.cause) };
 }
 
 export interface JoinRoomOptions {
@@ -131,23 +149,19 @@ export class JoinAction {
   async joinGroup(groupId: string): Promise<void> {
     logger.i(`user wants to join group ${groupId} via deeplink`, TAG);
     await this.verifyIfNameAndPhotoExistsThenProceed(async () => {
-      const { loading, rest, groupJoin, groups, router, translate: t } = this.deps;
+      const { loading, rest, groups, router, translate: t } = this.deps;
       loading.showLoading();
-      let joined = false;
-      try {
-        const response = await rest.post(groupJoin.request(groupId));
-        loading.hideLoading();
-        if (!response.isSuccessful) throw new Error(`status code ${response.statusCode}`);
-        groups.updateCache(groupJoin.readGroup(parseJson(response.body ?? '')));
-        joined = true;
-      } catch (error) {
-        logger.e(`unable to join group ${groupId}, ${String(error)}`);
-        loading.hideLoading();
+      const result = await joinGroupRequest(rest, groupId);
+      loading.hideLoading();
+      if (!result.ok) {
+        logger.e(`unable to join group ${groupId}, ${result.reason}`);
         void router.push(
           new InfoAlertRoute({ title: t('alerts.error.ups'), body: t('alerts.groups.joinError') }),
         );
+        return;
       }
-      if (joined) await this.openGroup(groupId);
+      groups.updateCache(result.value);
+      await this.openGroup(groupId);
     });
   }
 

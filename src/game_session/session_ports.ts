@@ -5,7 +5,6 @@
  * registration binds it under its token.
  */
 import type { Flavor } from '../app/flavor';
-import type { HttpServerRequest } from '../backend/http_server_request';
 import type { Group, NewGameConfig } from '../routing/route_arg_types';
 import { Token } from '../platform/service_locator';
 import type { JoinState } from './game_state';
@@ -40,13 +39,6 @@ export interface GroupCache {
 /** Fetching one group from the REST API (`GroupFetchCubit`); none on any failure. */
 export interface GroupFetcher {
   fetchGroup(groupId: string): Promise<Group | null>;
-}
-
-/** The group-join request and the reader of its reply (`GroupJoinRequest`, `Group`). */
-export interface GroupJoinApi {
-  request(groupId: string): HttpServerRequest;
-  /** Reads a reply body as a group; throws when it is not one. */
-  readGroup(json: unknown): Group;
 }
 
 /** The game setup opened in resume mode for a room (`NewGameConfig`). */

@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../app/environment_config';
-import type { IRestRepository } from '../backend/http_rest_repository';
-import {
-  HttpServerResponse,
-  type HttpServerMultipartRequest,
-  type HttpServerRequest,
-} from '../backend/http_server_request';
-import { ImageMetadata } from '../backend/rest_requests';
+import { ImageMetadata } from '../backend/rest/image_requests';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { logger } from '../services/logger';
+import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import {
   AvatarException,
   groupAvatarUrl,
@@ -20,22 +15,12 @@ import {
 
 const base = EnvironmentConfig.apiBaseUrl;
 
-function rest(answer: (request: HttpServerRequest) => HttpServerResponse | Error) {
-  const requests: HttpServerRequest[] = [];
-  const respond = (request: HttpServerRequest) => {
-    requests.push(request);
-    const result = answer(request);
-    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
-  };
-  const repository: IRestRepository = {
-    get: respond,
-    post: respond,
-    put: respond,
-    delete: respond,
-    postMultipart: (request: HttpServerMultipartRequest) => respond(request),
-  };
-  return { repository, requests };
+function rest(answer: FakeReply) {
+  const repository = new FakeRest(answer);
+  return { repository, requests: repository.sent };
 }
+
+const me = { getUserUuid: () => 'u1' };
 
 const online = { isConnected: () => Promise.resolve(true) };
 let lines: string[];
@@ -63,40 +48,35 @@ describe('image addresses', () => {
 
 describe('avatar metadata', () => {
   it('of a user without avatar (404) is none, not an error', async () => {
-    const { repository, requests } = rest(() => new HttpServerResponse(404, null));
-    const service = new ImageService(repository, online, () => 'u1');
+    const { repository, requests } = rest(reply.status(404));
+    const service = new ImageService(repository, online, me);
     await expect(service.myAvatarMetadata()).resolves.toBeNull();
     expect(requests[0]!.url).toBe(`${base}/images/avatars/u1.jpg/metadata`);
   });
 
   it('is read from a 2xx answer', async () => {
-    const { repository } = rest(
-      () => new HttpServerResponse(200, '{"color":"red","image":"e.svg"}'),
-    );
-    const service = new ImageService(repository, online, () => 'u1');
+    const { repository } = rest(reply.json({ color: 'red', image: 'e.svg' }));
+    const service = new ImageService(repository, online, me);
     await expect(service.groupAvatarMetadata('g1')).resolves.toEqual(
       new ImageMetadata('red', 'e.svg'),
     );
   });
 
   it('fails with noInternet at once, without a request', async () => {
-    const { repository, requests } = rest(() => new HttpServerResponse(200, '{}'));
-    const service = new ImageService(
-      repository,
-      { isConnected: () => Promise.resolve(false) },
-      () => 'u1',
-    );
+    const { repository, requests } = rest(reply.json({}));
+    const service = new ImageService(repository, { isConnected: () => Promise.resolve(false) }, me);
     await expect(service.myAvatarMetadata()).rejects.toEqual(new AvatarException('noInternet'));
     expect(requests).toHaveLength(0);
   });
 
   it.each([
-    ['a 500 answer', () => new HttpServerResponse(500, null), 'status code: 500'],
-    ['a time-out', () => new Error('timed out'), 'error: Error: timed out'],
-    ['a body that is not metadata', () => new HttpServerResponse(200, 'null'), 'error:'],
+    ['a 500 answer', reply.status(500), 'status code: 500'],
+    ['a time-out', reply.network(new Error('timed out')), 'error: Error: timed out'],
+    ['a body that is not metadata', reply.text('null'), 'error: JsonReadError'],
+    ['a body that is not JSON', reply.text('<html>'), 'error: JsonReadError'],
   ])('fails with otherError on %s', async (_, answer, logged) => {
     const { repository } = rest(answer);
-    const service = new ImageService(repository, online, () => 'u1');
+    const service = new ImageService(repository, online, me);
     const failure = await service.myAvatarMetadata().catch((e: unknown) => e);
     expect(failure).toEqual(new AvatarException('otherError'));
     expect(
@@ -109,10 +89,8 @@ describe('avatar metadata', () => {
 
 describe('uploadPhoto', () => {
   it('posts the JPEG under the path and gives the stored address', async () => {
-    const { repository, requests } = rest(
-      () => new HttpServerResponse(201, `"${base}/images/avatars/u1.jpg"`),
-    );
-    const service = new ImageService(repository, online, () => 'u1');
+    const { repository, requests } = rest(reply.json(`${base}/images/avatars/u1.jpg`, 201));
+    const service = new ImageService(repository, online, me);
     const address = await service.uploadPhoto(new Uint8Array([1]), 'avatars/u1', {
       metadata: new ImageMetadata('green', 'assets/svg/emoji1.svg.vec'),
     });
@@ -124,29 +102,31 @@ describe('uploadPhoto', () => {
   });
 
   it.each([
-    ['a 413 answer', () => new HttpServerResponse(413, null), 'with result: false'],
+    ['a 413 answer', reply.status(413), 'with result: false'],
     [
       'a network failure',
-      () => new Error('offline'),
+      reply.network(new Error('offline')),
       'error when uploading image on path p: Error: offline',
     ],
-    [
-      'an answer that is not a JSON text',
-      () => new HttpServerResponse(200, '{"url":1}'),
-      'error when uploading',
-    ],
+    ['an answer that is not a JSON text', reply.json({ url: 1 }), 'error when uploading'],
   ])('gives none on %s', async (_, answer, logged) => {
     const { repository } = rest(answer);
-    const service = new ImageService(repository, online, () => 'u1');
+    const service = new ImageService(repository, online, me);
     await expect(service.uploadPhoto(new Uint8Array([1]), 'p')).resolves.toBeNull();
     expect(lines.some((l) => l.includes(logged))).toBe(true);
   });
 
-  it('refuses a path that steps out of the image store', async () => {
-    const { repository, requests } = rest(() => new HttpServerResponse(200, '"x"'));
-    const service = new ImageService(repository, online, () => 'u1');
-    await expect(service.uploadPhoto(new Uint8Array([1]), 'avatars/../../me')).resolves.toBeNull();
+  it.each([
+    ['a path that steps out of the image store', 'avatars/../../me', null, 'InvalidPathError'],
+    ['metadata that is no form text', 'p', new ImageMetadata(null, 'x'), 'MultipartFieldError'],
+  ])('refuses %s without sending', async (_, path, metadata, logged) => {
+    const { repository, requests } = rest(reply.json('x'));
+    const service = new ImageService(repository, online, me);
+    await expect(service.uploadPhoto(new Uint8Array([1]), path, { metadata })).resolves.toBeNull();
     expect(requests).toHaveLength(0);
+    expect(
+      lines.some((l) => l.includes(`error when uploading image on path ${path}: ${logged}`)),
+    ).toBe(true);
   });
 });
 

@@ -1,5 +1,9 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
-import { ImageMetadata, PhotoMetadataRequest, UploadPhotoRequest } from '../backend/rest_requests';
+import {
+  type ImageMetadata,
+  PhotoMetadataRequest,
+  UploadPhotoRequest,
+} from '../backend/rest/image_requests';
 import type { NetworkStatus } from '../platform/ports/network_status';
 import { logger } from '../services/logger';
 
@@ -34,17 +38,22 @@ function isSingleSegment(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 }
 
+/** Who the signed-in user is (`SessionCubit`). */
+export interface UserIdProvider {
+  getUserUuid(): string;
+}
+
 /** Reads avatar metadata and uploads pictures to the REST API's image store. */
 export class ImageService {
   constructor(
     private readonly rest: IRestRepository,
     private readonly network: NetworkStatus,
-    private readonly currentUserId: () => string,
+    private readonly user: UserIdProvider,
   ) {}
 
   /** The signed-in user's avatar metadata; none when the user has no avatar yet. */
   myAvatarMetadata(): Promise<ImageMetadata | null> {
-    return this.avatarMetadata(this.currentUserId(), AvatarType.user);
+    return this.avatarMetadata(this.user.getUserUuid(), AvatarType.user);
   }
 
   /** A group's avatar metadata; none when the group has no avatar yet. */
@@ -61,18 +70,23 @@ export class ImageService {
     path: string,
     options: { metadata?: ImageMetadata | null } = {},
   ): Promise<string | null> {
+    let request: UploadPhotoRequest;
     try {
-      const request = new UploadPhotoRequest(bytes, options.metadata ?? null, path);
-      const response = await this.rest.postMultipart(request);
-      logger.i(`uploaded image on path ${path} with result: ${response.isSuccessful}`, TAG);
-      if (response.body === null) return null;
-      const address: unknown = JSON.parse(response.body);
-      if (typeof address !== 'string') throw new Error('the answer is not a JSON text');
-      return address;
+      request = new UploadPhotoRequest(bytes, options.metadata ?? null, path);
     } catch (error) {
       logger.e(`error when uploading image on path ${path}: ${String(error)}`, TAG);
       return null;
     }
+    const result = await this.rest.send(request);
+    // A call that got no reply has no result to tell, only its error.
+    if (result.ok || result.failure !== 'network') {
+      logger.i(`uploaded image on path ${path} with result: ${result.ok}`, TAG);
+    }
+    if (result.ok) return result.value;
+    if (result.failure !== 'status') {
+      logger.e(`error when uploading image on path ${path}: ${String(result.cause)}`, TAG);
+    }
+    return null;
   }
 
   private async avatarMetadata(id: string, type: AvatarType): Promise<ImageMetadata | null> {
@@ -82,19 +96,14 @@ export class ImageService {
       logger.e(`unable to load image ${path} metadata, error: not a valid id`, TAG);
       throw new AvatarException('otherError');
     }
-    let status: number;
-    let body: string | null;
-    try {
-      const response = await this.rest.get(new PhotoMetadataRequest(path));
-      status = response.statusCode;
-      body = response.body;
-      if (response.isSuccessful) return ImageMetadata.fromJson(JSON.parse(body ?? 'null'));
-    } catch (error) {
-      logger.e(`unable to load image ${path} metadata, error: ${String(error)}`, TAG);
-      throw new AvatarException('otherError');
+    const result = await this.rest.send(new PhotoMetadataRequest(path));
+    if (result.ok) return result.value;
+    if (result.failure === 'status') {
+      if (result.status === 404) return null;
+      logger.e(`unable to load image ${path} metadata, status code: ${result.status}`, TAG);
+    } else {
+      logger.e(`unable to load image ${path} metadata, error: ${String(result.cause)}`, TAG);
     }
-    if (status === 404) return null;
-    logger.e(`unable to load image ${path} metadata, status code: ${status}`, TAG);
     throw new AvatarException('otherError');
   }
 

@@ -2,6 +2,7 @@ import type { ServerEventStream } from '../backend/server_repository';
 import type { JsonObject } from '../model/json_reader';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
+import { StateStamp } from '../platform/state_stamp';
 import type { Subscription } from '../platform/event_stream';
 
 export abstract class BundlesUsageState implements Equatable {
@@ -15,19 +16,20 @@ export class LoadingState extends BundlesUsageState {
   }
 }
 
-let receivedSerial = 0;
-
-/** The latest per-bundle usage figures, as the server sent them. */
+/** The latest per-bundle usage figures, as the server sent them; every message is new. */
 export class FetchedUsageState extends BundlesUsageState {
-  readonly time = Date.now();
-  private readonly serial = ++receivedSerial;
+  readonly stamp = new StateStamp();
 
   constructor(readonly usage: JsonObject) {
     super();
   }
 
+  get time(): number {
+    return this.stamp.time;
+  }
+
   override get props(): readonly unknown[] {
-    return [this.usage, this.time, this.serial];
+    return [this.usage, this.stamp];
   }
 }
 

@@ -1,5 +1,6 @@
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
+import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../services/logger';
 import { readStoreDefinition, type StoreDefinition, type StoreItem } from './store_definition';
 
@@ -19,15 +20,16 @@ export class InitialState extends StoreState {
   }
 }
 
-let failureSerial = 0;
-
 /** The last load found no readable catalogue; every failure is a new state. */
 export class FetchingStoreErrorState extends StoreState {
-  readonly time = Date.now();
-  private readonly serial = ++failureSerial;
+  readonly stamp = new StateStamp();
+
+  get time(): number {
+    return this.stamp.time;
+  }
 
   override get props(): readonly unknown[] {
-    return [this.time, this.serial];
+    return [this.stamp];
   }
 }
 

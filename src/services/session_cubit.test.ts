@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IRestRepository } from '../backend/http_rest_repository';
-import { HttpServerResponse, type HttpServerRequest } from '../backend/http_server_request';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import type { AuthService, AuthUser } from '../platform/ports/auth_service';
 import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
 import type { PushMessaging } from '../platform/ports/push_messaging';
+import { FakeRest, reply } from '../testing/fake_rest';
 import { LocalStorage } from './local_storage';
 import { logger } from './logger';
 import {
@@ -52,19 +51,6 @@ function fakePush(getToken: () => Promise<string | null>): PushMessaging {
   };
 }
 
-class FakeRest implements IRestRepository {
-  puts: HttpServerRequest[] = [];
-  status = 200;
-  get = () => Promise.reject(new Error('unused'));
-  post = () => Promise.reject(new Error('unused'));
-  delete = () => Promise.reject(new Error('unused'));
-  postMultipart = () => Promise.reject(new Error('unused'));
-  put = (request: HttpServerRequest) => {
-    this.puts.push(request);
-    return Promise.resolve(new HttpServerResponse(this.status, null));
-  };
-}
-
 let prefs: Record<string, PrefValue>;
 let auth: FakeAuth;
 let rest: FakeRest;
@@ -102,7 +88,7 @@ function makeSession(
 beforeEach(async () => {
   await loadPrefs({});
   auth = new FakeAuth();
-  rest = new FakeRest();
+  rest = new FakeRest(reply.status(200));
   crash = new RecordingCrashReporting();
   analytics = new RecordingAnalytics();
   info = [];
@@ -226,7 +212,7 @@ describe('SessionCubit profile and installations', () => {
     await loadPrefs({ username: 'Ala', mediaSource: 'ads' });
     const { session } = makeSession();
     await session.updateUser();
-    const body = rest.puts[0]?.body?.toJson();
+    const body = rest.sentTo('PUT', '/me')[0]?.body?.toJson();
     expect(body).toMatchObject({
       name: 'Ala',
       media_source: 'ads',
@@ -241,7 +227,7 @@ describe('SessionCubit profile and installations', () => {
     const warn = vi.spyOn(logger, 'w');
     const { session } = makeSession();
     await session.updateUser();
-    expect(rest.puts).toHaveLength(0);
+    expect(rest.sent).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith(
       'username not set (yet), skipping updating user data',
       'session',
@@ -250,19 +236,31 @@ describe('SessionCubit profile and installations', () => {
 
   it('reports a refused update and survives a push token failure', async () => {
     await loadPrefs({ username: 'Ala' });
-    rest.status = 500;
+    rest.otherwise(reply.status(500));
     const errors = vi.spyOn(logger, 'e');
     const { session } = makeSession(
       {},
       fakePush(() => Promise.reject(new Error('no play services'))),
     );
     await session.updateUser();
-    expect(rest.puts[0]?.body?.toJson().token).toBeNull();
+    expect(rest.sentTo('PUT', '/me')[0]?.body?.toJson().token).toBeNull();
     expect(errors).toHaveBeenCalledWith(
       'failed getting push token for user: (Error: no play services)',
       'session',
     );
     expect(info).toContain('problem sending user update data, status code is 500');
+  });
+
+  it('logs an update that got no reply and goes on', async () => {
+    await loadPrefs({ username: 'Ala' });
+    rest.otherwise(reply.network(new Error('timed out')));
+    const errors = vi.spyOn(logger, 'e');
+    const { session } = makeSession();
+    await expect(session.updateUser()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith(
+      'unable to send user update data, skipping, reason Error: timed out',
+      'session',
+    );
   });
 
   it('checks the other editions in order and logs the ones installed', async () => {

@@ -2,7 +2,7 @@ import { EnvironmentConfig } from '../app/environment_config';
 import { allFlavors, type Flavor } from '../app/flavor';
 import { isTestBuild } from '../app/run_values';
 import type { IRestRepository } from '../backend/http_rest_repository';
-import { UserUpdateRequest } from '../backend/rest_requests';
+import { UserUpdateRequest } from '../backend/rest/user_requests';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
@@ -247,6 +247,7 @@ export class SessionCubit extends Cubit<SessionState> {
 
   /** Sends the profile data to the backend; never fails. */
   async updateUser(): Promise<void> {
+    let reason: unknown;
     try {
       const name = LocalStorage.username;
       if (name === null) {
@@ -260,12 +261,21 @@ export class SessionCubit extends Cubit<SessionState> {
         TAG,
       );
       const token = await this.getUserPushToken();
-      const response = await this.rest.put(new UserUpdateRequest(campaign, source, token, name));
-      if (response.isSuccessful) logger.i('user update data sent', TAG);
-      else logger.i(`problem sending user update data, status code is ${response.statusCode}`, TAG);
+      const result = await this.rest.send(new UserUpdateRequest(campaign, source, token, name));
+      if (result.ok) {
+        logger.i('user update data sent', TAG);
+        return;
+      }
+      if (result.failure === 'status') {
+        logger.i(`problem sending user update data, status code is ${result.status}`, TAG);
+        return;
+      }
+      reason = result.cause;
     } catch (error) {
-      logger.e(`unable to send user update data, skipping, reason ${String(error)}`, TAG);
+      // Preferences not loaded yet: skipped like a call that got no reply.
+      reason = error;
     }
+    logger.e(`unable to send user update data, skipping, reason ${String(reason)}`, TAG);
   }
 
   updateUserName(name: string): void {

@@ -1,0 +1,26 @@
+import { JsonReader } from '../../model/json_reader';
+import { PendingGame } from '../../model/pending_game';
+import { apiUrl } from '../api_url';
+import { HttpServerRequest } from '../http_server_request';
+
+/** The reply of the user's games. */
+export class PendingGamesResponse {
+  constructor(readonly items: readonly PendingGame[]) {}
+
+  static fromJson(json: unknown): PendingGamesResponse {
+    const r = new JsonReader(json, 'PendingGamesResponse');
+    r.number('count');
+    return new PendingGamesResponse(r.list('items', (item) => PendingGame.fromJson(item)));
+  }
+}
+
+/** GET "/me/rooms": the signed-in user's games. */
+export class FetchRoomsRequest extends HttpServerRequest<PendingGamesResponse> {
+  constructor() {
+    super({
+      method: 'GET',
+      url: apiUrl`/me/rooms`,
+      read: (json) => PendingGamesResponse.fromJson(json),
+    });
+  }
+}
