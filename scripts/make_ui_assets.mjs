@@ -122,12 +122,27 @@ const logo = `
   </g>
   <circle cx="79" cy="5" r="3" fill="#ED5452"/><circle cx="6" cy="24" r="2.2" fill="#5DB77C"/>`;
 
+// The big logo of the splash and maintenance screens: the same pill, larger, with the
+// game's line under it in the locale's language (Polish or English).
+const bigLogo = (line) => `
+  <style>@font-face{font-family:N;src:url(data:font/woff2;base64,${nunito}) format('woff2');font-weight:800}</style>
+  <g transform="rotate(-4 130 48)">
+    <rect x="28" y="12" width="204" height="64" rx="32" fill="#FFCC4D"/>
+    <text x="130" y="60" text-anchor="middle" font-family="N" font-weight="800" font-size="46"
+      fill="#1C1C1E" letter-spacing="1.5">ROVEL</text>
+  </g>
+  <circle cx="228" cy="14" r="7" fill="#ED5452"/><circle cx="34" cy="80" r="5" fill="#5DB77C"/>
+  <text x="130" y="110" text-anchor="middle" font-family="N" font-weight="800" font-size="15"
+    fill="#FFFFFF" fill-opacity="0.8" letter-spacing="3">${line}</text>`;
+
 async function renderPngs() {
   const browser = await chromium.launch({ executablePath: ensureChromium() });
   const page = await browser.newPage({ deviceScaleFactor: 3 });
   const items = [
     ...icons.map(([path, w, h, body, box = 24]) => [path, w, h, body, `0 0 ${box} ${box}`]),
     ['assets/flavors/galbrin/images/logo_small.png', 84, 28, logo, '0 0 84 28'],
+    ['assets/flavors/galbrin/images/logo_big_en.png', 260, 120, bigLogo('PARTY GAME'), '0 0 260 120'],
+    ['assets/flavors/galbrin/images/logo_big_pl.png', 260, 120, bigLogo('GRA IMPREZOWA'), '0 0 260 120'],
   ];
   for (const [path, w, h, body, viewBox] of items) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
