@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Rovel',
   webDir: 'dist',
   android: {
-    backgroundColor: '#000000',
+    backgroundColor: '#1C1C1E',
   },
   plugins: {
     Keyboard: { resize: 'body' },

@@ -12,8 +12,10 @@ import i18next from 'i18next';
 import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
+import { AppEventsCubit } from '../services/app_events_cubit';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
+import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
@@ -82,6 +84,10 @@ export function configureDependencies(
   );
   locator.registerLazySingleton(AuthorizedImageCache, () =>
     makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),
+  );
+  locator.registerLazySingleton(
+    AppEventsCubit,
+    () => new AppEventsCubit(RemoteConfigHelper, LocalStorage),
   );
   registerSessionPorts(locator);
   // Made at once: from here on the game session follows the server's events.

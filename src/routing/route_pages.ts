@@ -3,11 +3,13 @@
  * the router view is drawn. A screen that lands later adds its line here; until
  * then its route shows an empty page and logs a warning.
  */
+import { SplashPage } from '../app/splash_page';
 import { InfoAlertPage } from '../home/info_alert_page';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { bindRoutePage } from './route_table';
 
 export function bindAppRoutePages(): void {
+  bindRoutePage('SplashRoute', SplashPage);
   bindRoutePage('InfoAlertRoute', InfoAlertPage);
   bindRoutePage('MaintenanceRoute', MaintenancePage);
 }

@@ -1,0 +1,148 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { BaseRequest } from '../backend/base_request';
+import { AttributionEventsToken } from '../game_session/session_ports';
+import { StoreCubit } from '../lobby/store_cubit';
+import { setupLocale } from '../model/app_locale';
+import { localizedLogo } from '../model/language';
+import { PlatformServicesToken } from '../platform/platform_services';
+import { useCubit } from '../platform/use_cubit';
+import { useRouter } from '../routing/route_context';
+import { LocalStorage } from '../services/local_storage';
+import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
+import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { LoggingInProgressState, SessionCubit } from '../services/session_cubit';
+import { calculateDeviceMetrics, safeAreaBottomInset } from '../ui_kit/extensions/defaults';
+import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
+import { Palette, textStyle } from '../ui_kit/theme';
+import { useService } from './service_context';
+import {
+  EXIT_ANIMATION_MS,
+  EXIT_HOLD_MS,
+  SplashController,
+  type SplashDependencies,
+} from './splash_controller';
+
+/**
+ * The logo's box. The launch screen of index.html draws the same logo in the same
+ * box, so the hand-over from it to this page does not move anything.
+ */
+export const SPLASH_LOGO_WIDTH = 260;
+export const SPLASH_LOGO_HEIGHT = 120;
+/** The element index.html paints before any script runs; this page removes it. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: Palette.panel,
+  overflow: 'hidden',
+};
+
+const logoStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: SPLASH_LOGO_WIDTH,
+  height: SPLASH_LOGO_HEIGHT,
+  marginLeft: -SPLASH_LOGO_WIDTH / 2,
+  marginTop: -SPLASH_LOGO_HEIGHT / 2,
+  objectFit: 'contain',
+};
+
+// Opacity v and scale 2 − v, v running from 1 to 0 on an ease-in cubic curve.
+const exitAnimationCss = `@keyframes splash-logo-exit{from{opacity:1;transform:scale(1)}to{opacity:0;transform:scale(2)}}`;
+const exitingLogoStyle: CSSProperties = {
+  ...logoStyle,
+  animation: `splash-logo-exit ${EXIT_ANIMATION_MS}ms cubic-bezier(0.32, 0, 0.67, 0) ${EXIT_HOLD_MS}ms both`,
+};
+
+const progressStyle: CSSProperties = {
+  position: 'absolute',
+  left: 24,
+  right: 24,
+  bottom: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 20,
+};
+
+/** Builds the controller's dependencies from the app-wide services. */
+function useSplashDependencies(session: SessionCubit): SplashDependencies {
+  const store = useService(StoreCubit);
+  const maintenance = useService(MaintenanceCubit);
+  const attribution = useService(AttributionEventsToken);
+  const platform = useService(PlatformServicesToken);
+  const router = useRouter();
+  return {
+    session,
+    loadAppVersion: () => BaseRequest.loadAppVersion(platform.packageInfo),
+    fetchAndActivate: () => RemoteConfigHelper.fetchAndActivate(),
+    fetchStore: () => store.fetchStore(),
+    hasDisplayName: () => LocalStorage.username !== null,
+    attribution,
+    isMaintenanceOn: () => maintenance.isMaintenanceOn,
+    router,
+  };
+}
+
+/** The first screen of a run: the logo while the app signs in and loads its configuration. */
+export function SplashPage() {
+  const sessionCubit = useService(SessionCubit);
+  const deps = useSplashDependencies(sessionCubit);
+  const [controller] = useState(() => new SplashController(deps));
+  const view = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const session = useCubit(sessionCubit);
+  const { t, i18n } = useTranslation();
+  setupLocale(i18n.language);
+
+  useLayoutEffect(() => {
+    calculateDeviceMetrics(window.innerWidth, safeAreaBottomInset());
+  }, []);
+
+  useEffect(() => {
+    performance.mark('splash-rendered');
+    // The launch screen goes once this page is on screen (it sits under the app).
+    const frame = requestAnimationFrame(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove());
+    controller.start();
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const logo = `${import.meta.env.BASE_URL}${localizedLogo()}`;
+  if (view.exiting) {
+    return (
+      <div style={pageStyle} data-testid="splash-page">
+        <style>{exitAnimationCss}</style>
+        <img src={logo} alt="" style={exitingLogoStyle} data-testid="splash-logo" />
+      </div>
+    );
+  }
+  const inProgress = session instanceof LoggingInProgressState;
+  const text =
+    inProgress && session.isTakingLonger
+      ? t('splash.loginInProgressLonger')
+      : t('splash.loginInProgress');
+  return (
+    <div style={pageStyle} data-testid="splash-page">
+      <img src={logo} alt="" style={logoStyle} data-testid="splash-logo" />
+      <div
+        style={{ ...progressStyle, opacity: inProgress ? 1 : 0 }}
+        data-testid="splash-progress"
+        aria-hidden={!inProgress}
+      >
+        <LoadingIndicator size={40} />
+        <p style={{ ...textStyle('bodyLarge'), margin: 0, textAlign: 'center' }}>{text}</p>
+      </div>
+    </div>
+  );
+}
