@@ -423,7 +423,12 @@ describe('route entries', () => {
     const router = new AppRouter();
     expect(() => router.push(new RouteInfoWithoutArgs('GroupRoute'))).toThrow();
     expect(() =>
-      router.push(new RouteInfoWithArgs('GroupRoute', new EditGameRoute({ config: {} }).args)),
+      router.push(
+        new RouteInfoWithArgs(
+          'GroupRoute',
+          new EditGameRoute({ config: { mode: 'create', joinState: null } }).args,
+        ),
+      ),
     ).toThrow();
     expect(() => router.push(new RouteInfoWithoutArgs('NoSuchRoute'))).toThrow();
     expect(names(router)).toEqual(['Splash']);
