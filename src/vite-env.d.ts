@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_STORE_ID?: string;
+  /** The editions' application ids, whose store pages the app opens. */
+  readonly VITE_DRAVO_APP_ID?: string;
+  readonly VITE_GALBRIN_APP_ID?: string;
+  readonly VITE_SORBEL_APP_ID?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;

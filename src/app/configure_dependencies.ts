@@ -19,7 +19,17 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
-import { AttributionEventsToken, RoomNotificationsToken } from '../game_session/session_ports';
+import {
+  AttributionEventsToken,
+  NotificationRoomSourceToken,
+  type ResumeConfigFactory,
+  ResumeConfigFactoryToken,
+  RoomNotificationsToken,
+  StoreOpenerToken,
+} from '../game_session/session_ports';
+import { LastNotificationRoom } from '../game_session/last_notification_room';
+import { AppStoreOpener } from '../services/app_store_opener';
+import { editionAppIds } from './environment_config';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
@@ -135,9 +145,10 @@ export function registerNavigationDialogs(
 }
 
 /**
- * What the game session needs of the notification and attribution services. The web
- * view shows no system notifications, so there are none to remove, and attribution
- * events are only logged until the attribution service runs.
+ * What the game session needs of the notification, attribution and sharing services.
+ * The web view shows no system notifications, so there are none to remove, and
+ * attribution events are only logged until the attribution service runs. The room of
+ * a tapped chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(RoomNotificationsToken, () => ({
@@ -146,4 +157,17 @@ function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(AttributionEventsToken, () => ({
     logEvent: (name: string) => logger.d(`attribution event ${name}`, 'attribution'),
   }));
+  // One holder under both keys: the notifications service remembers, the join flow reads.
+  locator.registerLazySingleton(LastNotificationRoom, () => new LastNotificationRoom());
+  locator.registerLazySingleton(NotificationRoomSourceToken, () =>
+    locator.get(LastNotificationRoom),
+  );
+  locator.registerLazySingleton(StoreOpenerToken, () => {
+    const { analytics, urls } = locator.get(PlatformServicesToken);
+    return new AppStoreOpener({ analytics, urls, appIds: editionAppIds });
+  });
+  // After a finished game the host picks the next game's bundles for the new room.
+  locator.registerLazySingleton(ResumeConfigFactoryToken, () => resumeGameConfig);
 }
+
+const resumeGameConfig: ResumeConfigFactory = (joinState) => ({ mode: 'resume', joinState });

@@ -45,3 +45,15 @@ export const EnvironmentConfig = {
 
 /** The other mobile platform's app-store id of this edition (a build setting). */
 export const kCurrentAppStoreId = setting(env.VITE_APP_STORE_ID, '');
+
+/** An edition's application id: its build setting, or for the running edition its package name. */
+function appId(flavor: Flavor, value: string | undefined): string {
+  return setting(value, flavor === EnvironmentConfig.flavor ? packageName : '');
+}
+
+/** Each edition's application id, whose store page the app opens; empty when unknown. */
+export const editionAppIds: Readonly<Record<Flavor, string>> = {
+  dravo: appId(Flavor.dravo, env.VITE_DRAVO_APP_ID),
+  galbrin: appId(Flavor.galbrin, env.VITE_GALBRIN_APP_ID),
+  sorbel: appId(Flavor.sorbel, env.VITE_SORBEL_APP_ID),
+};

@@ -11,18 +11,13 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
-import { AppRouter } from '../routing/app_router';
-import { installBackNavigation, platformBackSource } from '../routing/back_navigation';
-import { bindAppRoutePages } from '../routing/route_pages';
-import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
-import { configureDependencies, registerNavigationDialogs } from './configure_dependencies';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
 import { initLocalization } from './localization';
+import { registerAppServices } from './register_app_services';
 import { RootView } from './root_view';
 import { isTestBuild, runValues } from './run_values';
-import { ScreenshotController } from './screenshot_controller';
 
 const TAG = 'main';
 
@@ -69,19 +64,8 @@ export async function runApp(
     TAG,
   );
 
-  // 6. The service locator; services made at once start their work here.
-  RemoteConfigHelper.attach(platform.remoteConfig);
-  configureDependencies(platform);
-
-  // 7. The router, its pages and its observers (before the first page is reported).
-  const router = getIt.registerSingleton(AppRouter, new AppRouter());
-  bindAppRoutePages();
-  router.addObserver(new ScreenAnalyticsObserver(platform.analytics));
-  installBackNavigation(router, platformBackSource());
-  registerNavigationDialogs(platform);
-
-  // 8. The app-wide screenshot controller.
-  getIt.registerSingleton(ScreenshotController, new ScreenshotController());
+  // 6 to 8. The services, the router and the screenshot controller.
+  registerAppServices(platform);
 
   // 9. System bars hidden.
   await platform.display.hideSystemBars();

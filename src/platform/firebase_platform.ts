@@ -1,4 +1,5 @@
 import { BrowserCamera } from './local/browser_camera';
+import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import {
   CapacitorAppLifecycle,
   CapacitorDisplayControl,
@@ -34,5 +35,6 @@ export function createFirebasePlatform(): PlatformServices {
     lifecycle: new CapacitorAppLifecycle(),
     network: new CapacitorNetworkStatus(),
     camera: new BrowserCamera(),
+    urls: new BrowserUrlLauncher(),
   };
 }

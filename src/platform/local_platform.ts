@@ -1,6 +1,7 @@
 import { EnvironmentConfig } from '../app/environment_config';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
 import { BrowserCamera } from './local/browser_camera';
+import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import { BrowserDisplayControl } from './local/browser_display_control';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
 import { LocalAuthService } from './local/local_auth_service';
@@ -34,5 +35,6 @@ export function createLocalPlatform(): PlatformServices {
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
     camera: new BrowserCamera(),
+    urls: new BrowserUrlLauncher(),
   };
 }

@@ -12,6 +12,7 @@ import type { PackageInfoSource } from './ports/package_info';
 import type { PushMessaging } from './ports/push_messaging';
 import type { RealtimeDatabase } from './ports/realtime_database';
 import type { RemoteConfig } from './ports/remote_config';
+import type { UrlLauncher } from './ports/url_launcher';
 import { Token } from './service_locator';
 
 /**
@@ -37,6 +38,7 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkStatus;
   readonly camera: Camera;
+  readonly urls: UrlLauncher;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -45,4 +45,22 @@ describe('ServiceLocator', () => {
     locator.registerLazySingleton(b, () => locator.get(a));
     expect(() => locator.get(a)).toThrow(/circular/);
   });
+
+  it('lists every registration by key and instance name, lazy ones unmade', () => {
+    const locator = new ServiceLocator();
+    const token = new Token<string>('greeting');
+    Clock.made = 0;
+    locator.registerLazySingleton(Clock, () => new Clock());
+    locator.registerSingleton(Channel, new Channel('a'), 'a');
+    locator.registerSingleton(token, 'hello');
+    locator.registerSingleton(Channel, new Channel('b'), 'b');
+    locator.registerSingleton(token, 'hello again');
+    expect(locator.registrations()).toEqual([
+      { key: Clock, instanceName: '' },
+      { key: Channel, instanceName: 'a' },
+      { key: Channel, instanceName: 'b' },
+      { key: token, instanceName: '' },
+    ]);
+    expect(Clock.made).toBe(0);
+  });
 });

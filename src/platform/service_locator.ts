@@ -15,6 +15,12 @@ export class Token<T> {
 
 export type ServiceKey<T> = Constructor<T> | Token<T>;
 
+/** One registration: its key and instance name ('' for the unnamed one). */
+export interface ServiceRegistration {
+  readonly key: ServiceKey<unknown>;
+  readonly instanceName: string;
+}
+
 type Entry = { kind: 'instance'; value: unknown } | { kind: 'lazy'; factory: () => unknown };
 
 export class ServiceLocator {
@@ -53,6 +59,13 @@ export class ServiceLocator {
     } finally {
       this.making.delete(label);
     }
+  }
+
+  /** Every registration, in the order the keys were first registered. */
+  registrations(): readonly ServiceRegistration[] {
+    return [...this.entries].flatMap(([key, slot]) =>
+      [...slot.keys()].map((instanceName) => ({ key, instanceName })),
+    );
   }
 
   /** Forgets every registration (tests only). */

@@ -25,7 +25,7 @@ import {
   WaitingRoomRoute,
   WelcomeRoute,
 } from './routes';
-import { argsForEntry } from './route_table';
+import { argsForEntry, type RouteName } from './route_table';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -423,8 +423,15 @@ describe('route entries', () => {
     const router = new AppRouter();
     expect(() => router.push(new RouteInfoWithoutArgs('GroupRoute'))).toThrow();
     expect(() =>
-      router.push(new RouteInfoWithArgs('GroupRoute', new EditGameRoute({ config: {} }).args)),
+      router.push(
+        new RouteInfoWithArgs(
+          'GroupRoute',
+          new EditGameRoute({ config: { mode: 'create', joinState: null } }).args,
+        ),
+      ),
     ).toThrow();
+    // A misspelt name does not type-check; forced through, the router refuses it.
+    // @ts-expect-error 'NoSuchRoute' is no route name
     expect(() => router.push(new RouteInfoWithoutArgs('NoSuchRoute'))).toThrow();
     expect(names(router)).toEqual(['Splash']);
   });
@@ -437,13 +444,13 @@ describe('route entries', () => {
 
 // Route values as an address or a faulty caller would make them.
 class RouteInfoWithoutArgs extends RouteValue<undefined> {
-  constructor(name: string, params: Record<string, string> = {}) {
+  constructor(name: RouteName, params: Record<string, string> = {}) {
     super(name, undefined, params);
   }
 }
 
 class RouteInfoWithArgs extends RouteValue {
-  constructor(name: string, args: RouteArgs) {
+  constructor(name: RouteName, args: RouteArgs) {
     super(name, args);
   }
 }

@@ -1,4 +1,4 @@
-import type { InGameState } from '../game_session/game_state';
+import type { InGameState, JoinState } from '../game_session/game_state';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
@@ -7,7 +7,7 @@ import { logger } from '../services/logger';
 import { AppRouter } from './app_router';
 import { CloseDialog } from './close_dialog';
 import { ErrorDialog } from './error_dialog';
-import type { Group } from './route_arg_types';
+import type { Group, NewGameConfig } from './route_arg_types';
 import type { RouteEntry, RouteInfo } from './route_info';
 import type { InfoAlertRouteArgs } from './routes';
 import {
@@ -245,7 +245,7 @@ describe('ErrorDialog', () => {
   });
 
   it('opens the game editor one second after the content-missing dialog closes', () => {
-    const config = { mode: 'edit' };
+    const config: NewGameConfig = { mode: 'edit', joinState: {} as unknown as JoinState };
     errorDialog.showContentMissingDialog(config);
     const dialog = router.current;
     expect(dialog.args).toMatchObject({

@@ -12,12 +12,23 @@ export type { Language } from '../model/language';
 export type { PendingGame } from '../model/pending_game';
 export type { QuestionSetting } from '../model/question_setting';
 export type { Player } from '../model/user';
+import type { JoinState } from '../game_session/game_state';
 export type { GameState, InGameState, JoinState, QuestionState } from '../game_session/game_state';
 export type { StoreItem } from '../lobby/store_definition';
 export type { InfoAlertAction } from '../home/info_alert_page';
 
-/** The game setup opened for editing (lobby). */
-export type NewGameConfig = unknown;
+/** How a game-setup screen is opened: a new room, the room's bundles, the next game's. */
+export type NewGameMode = 'create' | 'edit' | 'resume';
+
+/**
+ * What a game-setup screen starts from (lobby): a new room has no state yet; editing
+ * and resuming carry the room's latest lobby state, which the setup screen replaces
+ * with newer states of the same room.
+ */
+export type NewGameConfig =
+  | { readonly mode: 'create'; readonly joinState: null }
+  | { readonly mode: 'edit' | 'resume'; joinState: JoinState };
+
 /** A group challenge as the chat shows it (groups). */
 export type ChallengeContent = unknown;
 /** The kind of question a player can write (gameplay). */

@@ -2,6 +2,7 @@
  * Route values (what callers hand to the router) and route entries (what the
  * router reports for each page on its stack).
  */
+import type { RouteName } from './route_table';
 
 export type PathParams = Readonly<Record<string, string>>;
 
@@ -60,7 +61,7 @@ export class RouteInfo<A extends RouteArgs | undefined = RouteArgs | undefined> 
   readonly queryParams: PathParams = emptyParams;
 
   constructor(
-    readonly name: string,
+    readonly name: RouteName,
     readonly args: A,
     pathParams: PathParams = emptyParams,
   ) {
@@ -74,7 +75,7 @@ let nextEntryKey = 1;
 export class RouteEntry {
   /** Unique for the run: two pages of the same route are two entries. */
   readonly key: number;
-  readonly name: string;
+  readonly name: RouteName;
   /** The path template exactly as in the route table, e.g. "/game/:id/play". */
   readonly pathTemplate: string;
   /** The template with each ":param" filled in from the path parameters. */

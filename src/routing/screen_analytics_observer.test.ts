@@ -74,7 +74,11 @@ describe('ScreenAnalyticsObserver', () => {
 
   it.each([
     [new NewGameRoute(), 'New Game', 'new_game_screen'],
-    [new EditGameRoute({ config: {} }), 'Edit Game', 'edit_game_screen'],
+    [
+      new EditGameRoute({ config: { mode: 'create', joinState: null } }),
+      'Edit Game',
+      'edit_game_screen',
+    ],
     [LicensesRoute, 'License', 'license_screen'],
     [
       new PlayersRemovalModalRoute({ playersList: [], roomId: 'R' }),
