@@ -23,6 +23,7 @@ import { StoreCubit } from '../lobby/store_cubit';
 import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
+import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
 
 /**
  * Fills the service locator in its fixed order. Services registered with
@@ -78,6 +79,10 @@ export function configureDependencies(
     makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),
   );
   registerSessionPorts(locator);
+  locator.registerLazySingleton(
+    GameplayCubitFactory,
+    () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
+  );
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,
