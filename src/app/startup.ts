@@ -69,8 +69,8 @@ export async function runApp(
     TAG,
   );
 
-  // 6. The service locator; services made at once start their work here.
-  RemoteConfigHelper.attach(platform.remoteConfig);
+  // 6. The service locator (remote configuration and the database attached first);
+  // services made at once start their work here.
   configureDependencies(platform);
 
   // 7. The router, its pages and its observers (before the first page is reported).
