@@ -43,10 +43,7 @@ export function GameplayHeader(props: GameplayHeaderProps): ReactNode {
   const { controller } = props;
   const slots = useHeaderSlots();
   const [fade, setFade] = useState<ColorFade | null>(null);
-  useEffect(
-    () => controller.addListener(() => setFade({ color: controller.color })),
-    [controller],
-  );
+  useEffect(() => controller.addListener(() => setFade({ color: controller.color })), [controller]);
   // The transition stays on until the fade's own end; each announcement starts it anew.
   useEffect(() => {
     if (fade === null) return;

@@ -27,9 +27,7 @@ function makeCache(): AuthorizedImageCache {
 }
 
 function withCache(cache: AuthorizedImageCache, node: ReactNode) {
-  return render(
-    <UiServicesProvider services={{ imageCache: cache }}>{node}</UiServicesProvider>,
-  );
+  return render(<UiServicesProvider services={{ imageCache: cache }}>{node}</UiServicesProvider>);
 }
 
 const state = (id: string) => screen.getByTestId(id).dataset['state'];
