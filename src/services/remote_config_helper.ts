@@ -258,10 +258,10 @@ export class RemoteConfigHelper {
   }
 
   static attach(config: RemoteConfig): void {
-    return RemoteConfigHelper.instance.attach(config);
+    RemoteConfigHelper.instance.attach(config);
   }
   static setDefaults(): void {
-    return RemoteConfigHelper.instance.setDefaults();
+    RemoteConfigHelper.instance.setDefaults();
   }
   static fetchAndActivate(): Promise<void> {
     return RemoteConfigHelper.instance.fetchAndActivate();
