@@ -1,6 +1,23 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetProcessHelpers } from './app/process_helpers';
+import { RecordingCrashReporting } from './platform/local/recording_crash_reporting';
+import { logger } from './services/logger';
 
+// The app's logger prints nothing during tests; its lines stay readable in
+// `logger.logBuffer`, and a test that checks them may configure its own sinks.
+beforeEach(() => {
+  logger.configure({
+    crashReporting: new RecordingCrashReporting(),
+    shouldBuffer: () => true,
+    print: () => undefined,
+  });
+});
+
+// No test sees what another left behind: mounted views, timers, the locator and every
+// process-wide helper go back to their defaults.
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
+  resetProcessHelpers();
 });

@@ -1,4 +1,3 @@
-import { DatabaseHelper } from '../backend/database_helper';
 import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
@@ -36,6 +35,8 @@ import { StoreCubit } from '../lobby/store_cubit';
 import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
+import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
+import { registerProcessHelpers } from './process_helpers';
 
 /**
  * Fills the service locator in its fixed order. Services registered with
@@ -47,7 +48,7 @@ export function configureDependencies(
 ): ServiceLocator {
   locator.registerSingleton(PlatformServicesToken, platform);
   // The maintenance observation starts with its cubit, so the database comes first.
-  DatabaseHelper.attach(platform.database);
+  registerProcessHelpers(platform, locator);
 
   // The REST client asks the session for the id token only when it sends, so the
   // two need not know each other at construction.
@@ -100,6 +101,10 @@ export function configureDependencies(
     () => new AppEventsCubit(RemoteConfigHelper, LocalStorage),
   );
   registerSessionPorts(locator);
+  locator.registerLazySingleton(
+    GameplayCubitFactory,
+    () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
+  );
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,

@@ -8,7 +8,6 @@ import {
 } from '../routing/back_navigation';
 import { bindAppRoutePages } from '../routing/route_pages';
 import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
-import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { configureDependencies, registerNavigationDialogs } from './configure_dependencies';
 import { ScreenshotController } from './screenshot_controller';
 
@@ -22,8 +21,8 @@ export function registerAppServices(
   locator: ServiceLocator = getIt,
   backSource: BackEventSource = platformBackSource(),
 ): AppRouter {
-  // 6. The service locator; services made at once start their work here.
-  RemoteConfigHelper.attach(platform.remoteConfig);
+  // 6. The service locator (remote configuration and the database attached first);
+  // services made at once start their work here.
   configureDependencies(platform, locator);
 
   // 7. The router, its pages and its observers (before the first page is reported).

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ScreenshotWidget } from '../home/avatar/screenshot_widget';
 import type { PlatformServices } from '../platform/platform_services';
@@ -19,20 +19,32 @@ import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
+import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
+import { UiServicesProvider } from '../ui_kit/ui_services';
+import { appHeaderSlots } from './app_header_slots';
+import { appUiServices } from './app_ui_services';
 import { ScreenshotController } from './screenshot_controller';
 import { ServiceProvider } from './service_context';
 
 /** The app-wide state holders that are looked up as soon as the root view is built. */
 const providedAtOnce = [StoreCubit, MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;
 
-/** The outermost view: app-wide providers, then localisation, then `App`. */
+/**
+ * The outermost view: app-wide providers (the state holders, the shared components'
+ * services and header parts), then localisation, then `App`.
+ */
 export function RootView(props: { platform: PlatformServices }): ReactNode {
+  const [uiServices] = useState(() => appUiServices(props.platform, getIt));
   return (
     <ServiceProvider atOnce={providedAtOnce}>
-      <I18nextProvider i18n={i18next}>
-        <App platform={props.platform} />
-      </I18nextProvider>
+      <UiServicesProvider services={uiServices}>
+        <HeaderSlotsContext.Provider value={appHeaderSlots}>
+          <I18nextProvider i18n={i18next}>
+            <App platform={props.platform} />
+          </I18nextProvider>
+        </HeaderSlotsContext.Provider>
+      </UiServicesProvider>
     </ServiceProvider>
   );
 }

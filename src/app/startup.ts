@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
-import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
+import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
 import { verifyLocale } from './date_locale';
@@ -108,10 +108,9 @@ async function showGallery(
   if (!container) throw new Error('no element to render the gallery into');
   RemoteConfigHelper.attach(platform.remoteConfig);
   RemoteConfigHelper.setDefaults();
-  getIt.registerSingleton(PlatformServicesToken, platform);
   await initLocalization();
   const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
-  createRoot(container).render(createElement(GalleryPage));
+  createRoot(container).render(createElement(GalleryPage, { platform }));
 }
 
 /** Test builds expose the platform and the log to browser tests. */

@@ -1,6 +1,7 @@
 import { DatabaseHelper, DbValue } from '../backend/database_helper';
 import type { AdService } from '../platform/ports/ad_service';
 import type { Analytics } from '../platform/ports/analytics';
+import type { DisplayControl } from '../platform/ports/display_control';
 import { logger } from '../services/logger';
 import { hideAndroidStatusBars } from '../ui_kit/system_bars';
 import { EnvironmentConfig } from './environment_config';
@@ -14,6 +15,8 @@ export interface WelcomeServices {
   readonly analytics: Analytics;
   /** The ad SDK; without one the ads stay off. */
   readonly ads?: AdService;
+  /** The system bars, hidden again once the ad SDK started (its consent screens show them). */
+  readonly systemBars?: Pick<DisplayControl, 'hideSystemBars'>;
   /** Link handling: listening for links, replaying those that came earlier. */
   readonly startListeningForLinks?: () => void;
   /** The push message that opened the app. */
@@ -79,7 +82,7 @@ export async function startAdsAndTracking(services: WelcomeServices): Promise<vo
     ads.enableConsentFlow(true);
     const configuration = await ads.initialize(EnvironmentConfig.appLovinSdkKey);
     logger.i(`AppLoving configured ${JSON.stringify(configuration)}`, AD_TAG);
-    hideAndroidStatusBars();
+    if (services.systemBars) hideAndroidStatusBars(services.systemBars);
   } catch (error) {
     logger.e(`unable to start the ad SDK, error: ${String(error)}`, AD_TAG);
   }

@@ -44,21 +44,21 @@ function readValue<T>(value: unknown, read: ValueReader<T>): T | null {
  * The app's only access to the realtime database. It keeps no state beyond the
  * database attached at start; every failure reaches the caller.
  */
-export class DatabaseHelper {
-  private static database: RealtimeDatabase | null = null;
+export class DatabaseAccess {
+  private database: RealtimeDatabase | null = null;
 
-  static attach(database: RealtimeDatabase): void {
-    DatabaseHelper.database = database;
+  attach(database: RealtimeDatabase): void {
+    this.database = database;
   }
 
-  private static db(): RealtimeDatabase {
-    const db = DatabaseHelper.database;
+  private db(): RealtimeDatabase {
+    const db = this.database;
     if (!db) throw new Error('realtime database used before it was attached');
     return db;
   }
 
   /** The children of path by key: before/after a key, then the last `count` (25). */
-  static async getList<T>(
+  async getList<T>(
     path: string,
     read: ValueReader<T>,
     options: { before?: string; after?: string; count?: number } = {},
@@ -69,17 +69,17 @@ export class DatabaseHelper {
       ...(options.after !== undefined ? { startAfter: options.after } : {}),
       limitToLast: options.count ?? 25,
     };
-    const snapshot = await DatabaseHelper.db().get(path, query);
+    const snapshot = await this.db().get(path, query);
     return readValue(snapshot.value, read);
   }
 
   /** The children of path whose "updatedAt" is at least `value`. */
-  static async getValueAfterChild<T>(
+  async getValueAfterChild<T>(
     path: string,
     value: number,
     read: ValueReader<T>,
   ): Promise<T | null> {
-    const snapshot = await DatabaseHelper.db().get(path, {
+    const snapshot = await this.db().get(path, {
       orderBy: { kind: 'child', child: 'updatedAt' },
       startAt: value,
     });
@@ -87,8 +87,8 @@ export class DatabaseHelper {
   }
 
   /** The ads flag. */
-  static async getValue<T>(read: ValueReader<T>): Promise<T | null> {
-    const snapshot = await DatabaseHelper.db().get(adsEnabledPath);
+  async getValue<T>(read: ValueReader<T>): Promise<T | null> {
+    const snapshot = await this.db().get(adsEnabledPath);
     return readValue(snapshot.value, read);
   }
 
@@ -97,13 +97,13 @@ export class DatabaseHelper {
    * read fails the call and nothing is observed. A later value the reader refuses goes
    * to onError; the observation goes on.
    */
-  static async startObserving<T>(
+  async startObserving<T>(
     path: string,
     read: ValueReader<T>,
     onValue: (value: T | null) => void,
     onError: (error: unknown) => void,
   ): Promise<Subscription> {
-    const db = DatabaseHelper.db();
+    const db = this.db();
     const first = await db.get(path);
     onValue(readValue(first.value, read));
     const unsubscribe = db.onValue(
@@ -125,40 +125,40 @@ export class DatabaseHelper {
   }
 
   /** The newest existing child first, then every child added later. */
-  static startObservingChildAdded<T>(
+  startObservingChildAdded<T>(
     path: string,
     read: ValueReader<T>,
     onData: (key: string, value: T | null) => void,
     onError: (error: unknown) => void,
   ): Subscription {
-    const unsubscribe = DatabaseHelper.db().onChildAdded(
+    const unsubscribe = this.db().onChildAdded(
       path,
       { limitToLast: 1 },
-      (snapshot) => DatabaseHelper.deliverChild(snapshot, read, onData, onError),
+      (snapshot) => this.deliverChild(snapshot, read, onData, onError),
       onError,
     );
     return { cancel: unsubscribe };
   }
 
   /** Every change of a child of path. */
-  static startObservingChildUpdated<T>(
+  startObservingChildUpdated<T>(
     path: string,
     read: ValueReader<T>,
     onData: (key: string, value: T | null) => void,
     onError: (error: unknown) => void,
   ): Subscription {
-    const unsubscribe = DatabaseHelper.db().onChildChanged(
+    const unsubscribe = this.db().onChildChanged(
       path,
       undefined,
-      (snapshot) => DatabaseHelper.deliverChild(snapshot, read, onData, onError),
+      (snapshot) => this.deliverChild(snapshot, read, onData, onError),
       onError,
     );
     return { cancel: unsubscribe };
   }
 
   /** Writes `map` as a new child under path, in one update at the root. */
-  static async addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
-    const db = DatabaseHelper.db();
+  async addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
+    const db = this.db();
     const key = db.pushKey(path);
     if (key === null) {
       logger.e('unable to generate new key for FirebaseDatabase');
@@ -168,9 +168,9 @@ export class DatabaseHelper {
   }
 
   /** Whether the signed-in user may read path; other failures reach the caller. */
-  static async checkIfPermissionAllowed(path: string): Promise<boolean> {
+  async checkIfPermissionAllowed(path: string): Promise<boolean> {
     try {
-      await DatabaseHelper.getList(path, DbValue.any);
+      await this.getList(path, DbValue.any);
       return true;
     } catch (error) {
       if (error instanceof DatabaseError && error.code === 'permission-denied') {
@@ -181,7 +181,7 @@ export class DatabaseHelper {
     }
   }
 
-  private static deliverChild<T>(
+  private deliverChild<T>(
     snapshot: { key: string | null; value: unknown },
     read: ValueReader<T>,
     onData: (key: string, value: T | null) => void,
@@ -198,9 +198,83 @@ export class DatabaseHelper {
     }
     onData(key, value);
   }
+}
 
-  /** Forgets the attached database (tests only). */
+/**
+ * The realtime database behind static names: every call goes to one `DatabaseAccess`,
+ * which the service registration puts in the locator, a test can replace with `use`,
+ * and `reset` puts back to a fresh, unattached one.
+ */
+export class DatabaseHelper {
+  private static current = new DatabaseAccess();
+
+  static get instance(): DatabaseAccess {
+    return DatabaseHelper.current;
+  }
+
+  /** Puts `instance` behind the static names (tests). */
+  static use(instance: DatabaseAccess): void {
+    DatabaseHelper.current = instance;
+  }
+
+  /** A fresh instance, attached to nothing, behind the static names. */
+  static reset(): void {
+    DatabaseHelper.current = new DatabaseAccess();
+  }
+
+  /** The same as `reset` (tests). */
   static resetForTests(): void {
-    DatabaseHelper.database = null;
+    DatabaseHelper.reset();
+  }
+
+  static attach(database: RealtimeDatabase): void {
+    DatabaseHelper.instance.attach(database);
+  }
+  static getList<T>(
+    path: string,
+    read: ValueReader<T>,
+    options?: { before?: string; after?: string; count?: number },
+  ): Promise<T | null> {
+    return DatabaseHelper.instance.getList(path, read, options);
+  }
+  static getValueAfterChild<T>(
+    path: string,
+    value: number,
+    read: ValueReader<T>,
+  ): Promise<T | null> {
+    return DatabaseHelper.instance.getValueAfterChild(path, value, read);
+  }
+  static getValue<T>(read: ValueReader<T>): Promise<T | null> {
+    return DatabaseHelper.instance.getValue(read);
+  }
+  static startObserving<T>(
+    path: string,
+    read: ValueReader<T>,
+    onValue: (value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Promise<Subscription> {
+    return DatabaseHelper.instance.startObserving(path, read, onValue, onError);
+  }
+  static startObservingChildAdded<T>(
+    path: string,
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    return DatabaseHelper.instance.startObservingChildAdded(path, read, onData, onError);
+  }
+  static startObservingChildUpdated<T>(
+    path: string,
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    return DatabaseHelper.instance.startObservingChildUpdated(path, read, onData, onError);
+  }
+  static addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
+    return DatabaseHelper.instance.addNew(map, path);
+  }
+  static checkIfPermissionAllowed(path: string): Promise<boolean> {
+    return DatabaseHelper.instance.checkIfPermissionAllowed(path);
   }
 }

@@ -1,14 +1,10 @@
-import i18next from 'i18next';
 import type { StoreDefinition, StoreItem } from '../lobby/store_definition';
-import { readStoreDefinition } from '../lobby/store_definition';
 import type { Rounds } from '../model/rounds';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { PlatformServicesToken } from '../platform/platform_services';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
-import { getIt } from '../platform/service_locator';
-import { AppRouter } from '../routing/app_router';
+import type { AppRouter } from '../routing/app_router';
 import type { Translate } from '../routing/dialog_support';
 import type { RawImage } from '../routing/route_arg_types';
 import type { RouteEntry, RouteInfo } from '../routing/route_info';
@@ -20,11 +16,9 @@ import {
   WaitingRoomRoute,
   WelcomeRoute,
 } from '../routing/routes';
-import { ScreenshotController } from '../app/screenshot_controller';
 import { logger } from '../services/logger';
-import { getUserUuid } from '../services/session_cubit';
 import type { Argb } from '../ui_kit/extensions/hex_color';
-import { GameCubit, joinTimeoutMs } from './game_cubit';
+import { type GameCubit, joinTimeoutMs } from './game_cubit';
 import {
   CustomQuestionState,
   DisconnectState,
@@ -40,14 +34,7 @@ import {
 } from './game_state';
 import type { GameplayHeaderController } from './gameplay_header_controller';
 import { mapQuestionToColor } from './question_color';
-import {
-  type AttributionEvents,
-  AttributionEventsToken,
-  type ResumeConfigFactory,
-  ResumeConfigFactoryToken,
-  type RoomNotifications,
-  RoomNotificationsToken,
-} from './session_ports';
+import type { AttributionEvents, ResumeConfigFactory, RoomNotifications } from './session_ports';
 
 const TAG = 'gameplay cubit';
 
@@ -93,24 +80,6 @@ export interface GameplayDependencies {
   readonly translate: Translate;
 }
 
-/** The dependencies of the app: the services registered in the locator. */
-export function gameplayDependenciesFromLocator(): GameplayDependencies {
-  const platform = getIt.get(PlatformServicesToken);
-  return {
-    gameCubit: getIt.get(GameCubit),
-    router: getIt.get(AppRouter),
-    analytics: platform.analytics,
-    attribution: getIt.get(AttributionEventsToken),
-    notifications: getIt.get(RoomNotificationsToken),
-    screenshots: getIt.get(ScreenshotController),
-    lifecycle: platform.lifecycle,
-    myId: getUserUuid,
-    storeDefinition: readStoreDefinition,
-    resumeConfig: getIt.get(ResumeConfigFactoryToken),
-    translate: (key, options) => i18next.t(key, options),
-  };
-}
-
 /**
  * The state holder of one game screen. It follows the game session, passes on what
  * the screen shows, sets the header colour, sends the user home when the room is gone,
@@ -149,7 +118,7 @@ export class GameplayCubit extends Cubit<GameplayState> {
   static forRoom(
     headerController: GameplayHeaderController,
     initialState: InGameState,
-    deps: GameplayDependencies = gameplayDependenciesFromLocator(),
+    deps: GameplayDependencies,
   ): GameplayCubit {
     return new GameplayCubit(headerController, initialState, deps);
   }

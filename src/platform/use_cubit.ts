@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 /** The cubit's current state; the component re-renders on every emitted state. */
@@ -32,4 +32,46 @@ export function useCubitListener<S>(
       if (!test || test(prev, next)) listenerRef.current(next);
     });
   }, [cubit]);
+}
+
+/** What `usePageCubit` needs of a screen's state holder. */
+export interface Closable {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+/** The one holder of a mounted screen; made on first read, remade when a re-mount finds it closed. */
+class PageCubitSlot<C extends Closable> {
+  private cubit: C | null = null;
+
+  constructor(private readonly make: () => C) {}
+
+  get current(): C {
+    this.cubit ??= this.make();
+    return this.cubit;
+  }
+
+  /** Called on mount: gives the way to close it on unmount, and whether it was remade. */
+  mount(): { remade: boolean; unmount: () => void } {
+    const remade = this.cubit !== null && this.cubit.isClosed;
+    if (remade) this.cubit = null;
+    const cubit = this.current;
+    return { remade, unmount: () => void cubit.close() };
+  }
+}
+
+/**
+ * The state holder of one screen: made on the screen's first build, closed when the
+ * screen goes. A re-mount of the same screen (React's StrictMode runs the mount twice)
+ * gets a freshly made holder, never the closed one.
+ */
+export function usePageCubit<C extends Closable>(make: () => C): C {
+  const [slot] = useState(() => new PageCubitSlot(make));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const { remade, unmount } = slot.mount();
+    if (remade) rebuild();
+    return unmount;
+  }, [slot]);
+  return slot.current;
 }

@@ -33,205 +33,356 @@ const Keys = {
  * once; after that every read is synchronous from memory and every write updates
  * memory at once and persists in the background.
  */
-export class LocalStorage {
-  private static store: KeyValueStore | null = null;
-  private static memory = new Map<string, PrefValue>();
-  private static soundStream: EventStream<boolean> | null = null;
+export class LocalStorageStore {
+  private store: KeyValueStore | null = null;
+  private memory = new Map<string, PrefValue>();
+  private soundStream: EventStream<boolean> | null = null;
 
-  static async loadStorageToMemory(store: KeyValueStore): Promise<void> {
+  async loadStorageToMemory(store: KeyValueStore): Promise<void> {
     const values = await store.loadAll();
-    LocalStorage.memory = new Map(Object.entries(values));
-    LocalStorage.store = store;
+    this.memory = new Map(Object.entries(values));
+    this.store = store;
   }
 
-  static get isLoaded(): boolean {
-    return LocalStorage.store !== null;
+  get isLoaded(): boolean {
+    return this.store !== null;
   }
 
   // --- reads -----------------------------------------------------------------
 
-  static get username(): string | null {
-    return LocalStorage.text(Keys.username);
+  get username(): string | null {
+    return this.text(Keys.username);
   }
-  static get userUuid(): string | null {
-    return LocalStorage.text(Keys.uuid);
+  get userUuid(): string | null {
+    return this.text(Keys.uuid);
   }
-  static get isSoundOn(): boolean {
-    return LocalStorage.bool(Keys.soundsOn, true);
+  get isSoundOn(): boolean {
+    return this.bool(Keys.soundsOn, true);
   }
-  static get isSoundOnStream(): EventStream<boolean> {
-    LocalStorage.soundStream ??= new EventStream<boolean>();
-    return LocalStorage.soundStream;
+  get isSoundOnStream(): EventStream<boolean> {
+    this.soundStream ??= new EventStream<boolean>();
+    return this.soundStream;
   }
-  static get isLoggingEnabled(): boolean {
+  get isLoggingEnabled(): boolean {
     // Logging may run before the store is loaded; it then reads as off.
-    if (!LocalStorage.store) return false;
-    return LocalStorage.bool(Keys.loggingEnabled, false);
+    if (!this.store) return false;
+    return this.bool(Keys.loggingEnabled, false);
   }
-  static get mediaSource(): string | null {
-    return LocalStorage.text(Keys.mediaSource);
+  get mediaSource(): string | null {
+    return this.text(Keys.mediaSource);
   }
-  static get mediaCampaign(): string | null {
-    return LocalStorage.text(Keys.mediaCampaign);
+  get mediaCampaign(): string | null {
+    return this.text(Keys.mediaCampaign);
   }
-  static get isUserCheckingInitialLinkDuringFirstLaunch(): boolean {
-    return LocalStorage.bool(Keys.initialLinkFirstTime, true);
+  get isUserCheckingInitialLinkDuringFirstLaunch(): boolean {
+    return this.bool(Keys.initialLinkFirstTime, true);
   }
-  static get deactivatedEvents(): string[] {
-    return LocalStorage.list(Keys.deactivatedEvents);
+  get deactivatedEvents(): string[] {
+    return this.list(Keys.deactivatedEvents);
   }
-  static getChannelLastSeen(channelId: string): number | null {
-    return LocalStorage.int(Keys.channelLastSeen + channelId);
+  getChannelLastSeen(channelId: string): number | null {
+    return this.int(Keys.channelLastSeen + channelId);
   }
-  static get ratedQuestions(): string[] {
-    return LocalStorage.list(Keys.ratedQuestions);
+  get ratedQuestions(): string[] {
+    return this.list(Keys.ratedQuestions);
   }
-  static get surveysDone(): string[] {
-    return LocalStorage.list(Keys.surveysDone);
+  get surveysDone(): string[] {
+    return this.list(Keys.surveysDone);
   }
-  static get howManyGamesFinished(): number {
-    return LocalStorage.int(Keys.howManyFinished) ?? 0;
+  get howManyGamesFinished(): number {
+    return this.int(Keys.howManyFinished) ?? 0;
   }
-  static get howManyGamesPlayedAgain(): number {
-    return LocalStorage.int(Keys.howManyResumed) ?? 0;
+  get howManyGamesPlayedAgain(): number {
+    return this.int(Keys.howManyResumed) ?? 0;
   }
-  static get howManyGamesCreated(): number {
-    return LocalStorage.int(Keys.howManyCreated) ?? 0;
+  get howManyGamesCreated(): number {
+    return this.int(Keys.howManyCreated) ?? 0;
   }
-  static get howManyGamesJoined(): number {
-    return LocalStorage.int(Keys.howManyJoined) ?? 0;
+  get howManyGamesJoined(): number {
+    return this.int(Keys.howManyJoined) ?? 0;
   }
-  static get hardcoreGamesCount(): number {
-    return LocalStorage.int(Keys.hardcoreGamesCount) ?? 0;
+  get hardcoreGamesCount(): number {
+    return this.int(Keys.hardcoreGamesCount) ?? 0;
   }
-  static get wasGameForMorePlayersPrompted(): boolean {
-    return LocalStorage.bool(Keys.wasGameForMorePlayersPrompted, false);
+  get wasGameForMorePlayersPrompted(): boolean {
+    return this.bool(Keys.wasGameForMorePlayersPrompted, false);
   }
-  static get visitedNPSVersion(): number {
-    return LocalStorage.int(Keys.visitedNPSVersion) ?? 0;
+  get visitedNPSVersion(): number {
+    return this.int(Keys.visitedNPSVersion) ?? 0;
   }
-  static get lastRatePromptTimestamp(): number | null {
-    return LocalStorage.int(Keys.rateLastDate);
+  get lastRatePromptTimestamp(): number | null {
+    return this.int(Keys.rateLastDate);
   }
-  static get isAppRated(): boolean {
-    return LocalStorage.bool(Keys.ratePrompted, false);
+  get isAppRated(): boolean {
+    return this.bool(Keys.ratePrompted, false);
   }
-  static get wasDiscordPrompted(): boolean {
-    return LocalStorage.bool(Keys.discordPrompted, false);
+  get wasDiscordPrompted(): boolean {
+    return this.bool(Keys.discordPrompted, false);
   }
 
   // --- writes ----------------------------------------------------------------
 
-  static saveUsername(name: string): Promise<boolean> {
-    return LocalStorage.write(Keys.username, name);
+  saveUsername(name: string): Promise<boolean> {
+    return this.write(Keys.username, name);
   }
-  static saveUserUuid(uuid: string): Promise<boolean> {
-    return LocalStorage.write(Keys.uuid, uuid);
+  saveUserUuid(uuid: string): Promise<boolean> {
+    return this.write(Keys.uuid, uuid);
   }
-  static async setSoundOn(on: boolean): Promise<void> {
-    await LocalStorage.write(Keys.soundsOn, on);
-    LocalStorage.isSoundOnStream.add(on);
+  async setSoundOn(on: boolean): Promise<void> {
+    await this.write(Keys.soundsOn, on);
+    this.isSoundOnStream.add(on);
   }
-  static saveLoggingEnabled(): Promise<boolean> {
-    return LocalStorage.write(Keys.loggingEnabled, true);
+  saveLoggingEnabled(): Promise<boolean> {
+    return this.write(Keys.loggingEnabled, true);
   }
-  static async saveMedia(campaign: string | null, source: string | null): Promise<void> {
-    if (source != null) await LocalStorage.write(Keys.mediaSource, source);
-    if (campaign != null) await LocalStorage.write(Keys.mediaCampaign, campaign);
+  async saveMedia(campaign: string | null, source: string | null): Promise<void> {
+    if (source != null) await this.write(Keys.mediaSource, source);
+    if (campaign != null) await this.write(Keys.mediaCampaign, campaign);
   }
-  static markInitialLinkCheckedDuringFirstLaunch(): Promise<boolean> {
-    return LocalStorage.write(Keys.initialLinkFirstTime, false);
+  markInitialLinkCheckedDuringFirstLaunch(): Promise<boolean> {
+    return this.write(Keys.initialLinkFirstTime, false);
   }
-  static saveDeactivatedEvent(eventId: string): Promise<boolean> {
-    const list = [...new Set([...LocalStorage.deactivatedEvents, eventId])];
-    return LocalStorage.write(Keys.deactivatedEvents, list);
+  saveDeactivatedEvent(eventId: string): Promise<boolean> {
+    const list = [...new Set([...this.deactivatedEvents, eventId])];
+    return this.write(Keys.deactivatedEvents, list);
   }
-  static async markChannelAsSeen(channelId: string, timestamp: number): Promise<void> {
-    await LocalStorage.write(Keys.channelLastSeen + channelId, Math.trunc(timestamp));
+  async markChannelAsSeen(channelId: string, timestamp: number): Promise<void> {
+    await this.write(Keys.channelLastSeen + channelId, Math.trunc(timestamp));
     logger.i(`marked channel ${channelId} as seen`, TAG);
   }
-  static setRatedQuestions(list: readonly string[]): Promise<boolean> {
-    return LocalStorage.write(Keys.ratedQuestions, [...list]);
+  setRatedQuestions(list: readonly string[]): Promise<boolean> {
+    return this.write(Keys.ratedQuestions, [...list]);
   }
-  static markGameFinished(): Promise<void> {
-    return LocalStorage.increment(Keys.howManyFinished, 'marked game as finished');
+  markGameFinished(): Promise<void> {
+    return this.increment(Keys.howManyFinished, 'marked game as finished');
   }
-  static markPlayAgainSelected(): Promise<void> {
-    return LocalStorage.increment(Keys.howManyResumed, 'marked game as played again');
+  markPlayAgainSelected(): Promise<void> {
+    return this.increment(Keys.howManyResumed, 'marked game as played again');
   }
-  static markGameCreated(): Promise<void> {
-    return LocalStorage.increment(Keys.howManyCreated, 'marked game as created');
+  markGameCreated(): Promise<void> {
+    return this.increment(Keys.howManyCreated, 'marked game as created');
   }
-  static markGameJoined(): Promise<void> {
-    return LocalStorage.increment(Keys.howManyJoined, 'marked game as joined');
+  markGameJoined(): Promise<void> {
+    return this.increment(Keys.howManyJoined, 'marked game as joined');
   }
-  static incrementHardcoreGamesCount(): Promise<void> {
-    return LocalStorage.increment(Keys.hardcoreGamesCount, null);
+  incrementHardcoreGamesCount(): Promise<void> {
+    return this.increment(Keys.hardcoreGamesCount, null);
   }
-  static markWasGameForMorePlayersPrompted(): Promise<boolean> {
-    return LocalStorage.write(Keys.wasGameForMorePlayersPrompted, true);
+  markWasGameForMorePlayersPrompted(): Promise<boolean> {
+    return this.write(Keys.wasGameForMorePlayersPrompted, true);
   }
-  static markAsRated(): Promise<boolean> {
-    return LocalStorage.write(Keys.ratePrompted, true);
+  markAsRated(): Promise<boolean> {
+    return this.write(Keys.ratePrompted, true);
   }
-  static markDiscordPrompted(): Promise<boolean> {
-    return LocalStorage.write(Keys.discordPrompted, true);
+  markDiscordPrompted(): Promise<boolean> {
+    return this.write(Keys.discordPrompted, true);
   }
-  static setVisitedNPSVersion(version: number): Promise<boolean> {
-    return LocalStorage.write(Keys.visitedNPSVersion, Math.trunc(version));
+  setVisitedNPSVersion(version: number): Promise<boolean> {
+    return this.write(Keys.visitedNPSVersion, Math.trunc(version));
   }
-  static markRatePrompted(): Promise<boolean> {
-    return LocalStorage.write(Keys.rateLastDate, Math.floor(Date.now()));
+  markRatePrompted(): Promise<boolean> {
+    return this.write(Keys.rateLastDate, Math.floor(Date.now()));
   }
 
   // --- internals -------------------------------------------------------------
 
-  private static handle(): KeyValueStore {
-    const store = LocalStorage.store;
+  private handle(): KeyValueStore {
+    const store = this.store;
     if (!store) throw new Error('LocalStorage used before loadStorageToMemory completed');
     return store;
   }
 
-  private static read(key: string): PrefValue | undefined {
-    LocalStorage.handle();
-    return LocalStorage.memory.get(key);
+  private read(key: string): PrefValue | undefined {
+    this.handle();
+    return this.memory.get(key);
   }
 
-  private static text(key: string): string | null {
-    const v = LocalStorage.read(key);
+  private text(key: string): string | null {
+    const v = this.read(key);
     return typeof v === 'string' ? v : null;
   }
-  private static bool(key: string, fallback: boolean): boolean {
-    const v = LocalStorage.read(key);
+  private bool(key: string, fallback: boolean): boolean {
+    const v = this.read(key);
     return typeof v === 'boolean' ? v : fallback;
   }
-  private static int(key: string): number | null {
-    const v = LocalStorage.read(key);
+  private int(key: string): number | null {
+    const v = this.read(key);
     return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
   }
-  private static list(key: string): string[] {
-    const v = LocalStorage.read(key);
+  private list(key: string): string[] {
+    const v = this.read(key);
     return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
   }
 
-  private static write(key: string, value: PrefValue): Promise<boolean> {
-    const store = LocalStorage.handle();
-    LocalStorage.memory.set(key, value);
+  private write(key: string, value: PrefValue): Promise<boolean> {
+    const store = this.handle();
+    this.memory.set(key, value);
     return store.set(key, value);
   }
 
   // The read and the start of the write happen in one synchronous step, so two
   // increments cannot interleave and lose a count.
-  private static async increment(key: string, line: string | null): Promise<void> {
-    const next = (LocalStorage.int(key) ?? 0) + 1;
-    await LocalStorage.write(key, next);
+  private async increment(key: string, line: string | null): Promise<void> {
+    const next = (this.int(key) ?? 0) + 1;
+    await this.write(key, next);
     if (line) logger.i(line, TAG);
   }
+}
 
-  /** Forgets the loaded store (tests only). */
+/**
+ * The app-wide preferences behind static names: every call goes to one
+ * `LocalStorageStore`, which the service registration puts in the locator, a test can
+ * replace with `use`, and `reset` puts back to a fresh, unloaded one.
+ */
+export class LocalStorage {
+  private static current = new LocalStorageStore();
+
+  static get instance(): LocalStorageStore {
+    return LocalStorage.current;
+  }
+
+  /** Puts `store` behind the static names (tests). */
+  static use(store: LocalStorageStore): void {
+    LocalStorage.current = store;
+  }
+
+  /** A fresh, unloaded store behind the static names. */
+  static reset(): void {
+    LocalStorage.current = new LocalStorageStore();
+  }
+
+  /** The same as `reset`: forgets the loaded store (tests). */
   static resetForTests(): void {
-    LocalStorage.store = null;
-    LocalStorage.memory = new Map();
-    LocalStorage.soundStream = null;
+    LocalStorage.reset();
+  }
+
+  static loadStorageToMemory(store: KeyValueStore): Promise<void> {
+    return LocalStorage.instance.loadStorageToMemory(store);
+  }
+  static get isLoaded(): boolean {
+    return LocalStorage.instance.isLoaded;
+  }
+  static get username(): string | null {
+    return LocalStorage.instance.username;
+  }
+  static get userUuid(): string | null {
+    return LocalStorage.instance.userUuid;
+  }
+  static get isSoundOn(): boolean {
+    return LocalStorage.instance.isSoundOn;
+  }
+  static get isSoundOnStream(): EventStream<boolean> {
+    return LocalStorage.instance.isSoundOnStream;
+  }
+  static get isLoggingEnabled(): boolean {
+    return LocalStorage.instance.isLoggingEnabled;
+  }
+  static get mediaSource(): string | null {
+    return LocalStorage.instance.mediaSource;
+  }
+  static get mediaCampaign(): string | null {
+    return LocalStorage.instance.mediaCampaign;
+  }
+  static get isUserCheckingInitialLinkDuringFirstLaunch(): boolean {
+    return LocalStorage.instance.isUserCheckingInitialLinkDuringFirstLaunch;
+  }
+  static get deactivatedEvents(): string[] {
+    return LocalStorage.instance.deactivatedEvents;
+  }
+  static getChannelLastSeen(channelId: string): number | null {
+    return LocalStorage.instance.getChannelLastSeen(channelId);
+  }
+  static get ratedQuestions(): string[] {
+    return LocalStorage.instance.ratedQuestions;
+  }
+  static get surveysDone(): string[] {
+    return LocalStorage.instance.surveysDone;
+  }
+  static get howManyGamesFinished(): number {
+    return LocalStorage.instance.howManyGamesFinished;
+  }
+  static get howManyGamesPlayedAgain(): number {
+    return LocalStorage.instance.howManyGamesPlayedAgain;
+  }
+  static get howManyGamesCreated(): number {
+    return LocalStorage.instance.howManyGamesCreated;
+  }
+  static get howManyGamesJoined(): number {
+    return LocalStorage.instance.howManyGamesJoined;
+  }
+  static get hardcoreGamesCount(): number {
+    return LocalStorage.instance.hardcoreGamesCount;
+  }
+  static get wasGameForMorePlayersPrompted(): boolean {
+    return LocalStorage.instance.wasGameForMorePlayersPrompted;
+  }
+  static get visitedNPSVersion(): number {
+    return LocalStorage.instance.visitedNPSVersion;
+  }
+  static get lastRatePromptTimestamp(): number | null {
+    return LocalStorage.instance.lastRatePromptTimestamp;
+  }
+  static get isAppRated(): boolean {
+    return LocalStorage.instance.isAppRated;
+  }
+  static get wasDiscordPrompted(): boolean {
+    return LocalStorage.instance.wasDiscordPrompted;
+  }
+  static saveUsername(name: string): Promise<boolean> {
+    return LocalStorage.instance.saveUsername(name);
+  }
+  static saveUserUuid(uuid: string): Promise<boolean> {
+    return LocalStorage.instance.saveUserUuid(uuid);
+  }
+  static setSoundOn(on: boolean): Promise<void> {
+    return LocalStorage.instance.setSoundOn(on);
+  }
+  static saveLoggingEnabled(): Promise<boolean> {
+    return LocalStorage.instance.saveLoggingEnabled();
+  }
+  static saveMedia(campaign: string | null, source: string | null): Promise<void> {
+    return LocalStorage.instance.saveMedia(campaign, source);
+  }
+  static markInitialLinkCheckedDuringFirstLaunch(): Promise<boolean> {
+    return LocalStorage.instance.markInitialLinkCheckedDuringFirstLaunch();
+  }
+  static saveDeactivatedEvent(eventId: string): Promise<boolean> {
+    return LocalStorage.instance.saveDeactivatedEvent(eventId);
+  }
+  static markChannelAsSeen(channelId: string, timestamp: number): Promise<void> {
+    return LocalStorage.instance.markChannelAsSeen(channelId, timestamp);
+  }
+  static setRatedQuestions(list: readonly string[]): Promise<boolean> {
+    return LocalStorage.instance.setRatedQuestions(list);
+  }
+  static markGameFinished(): Promise<void> {
+    return LocalStorage.instance.markGameFinished();
+  }
+  static markPlayAgainSelected(): Promise<void> {
+    return LocalStorage.instance.markPlayAgainSelected();
+  }
+  static markGameCreated(): Promise<void> {
+    return LocalStorage.instance.markGameCreated();
+  }
+  static markGameJoined(): Promise<void> {
+    return LocalStorage.instance.markGameJoined();
+  }
+  static incrementHardcoreGamesCount(): Promise<void> {
+    return LocalStorage.instance.incrementHardcoreGamesCount();
+  }
+  static markWasGameForMorePlayersPrompted(): Promise<boolean> {
+    return LocalStorage.instance.markWasGameForMorePlayersPrompted();
+  }
+  static markAsRated(): Promise<boolean> {
+    return LocalStorage.instance.markAsRated();
+  }
+  static markDiscordPrompted(): Promise<boolean> {
+    return LocalStorage.instance.markDiscordPrompted();
+  }
+  static setVisitedNPSVersion(version: number): Promise<boolean> {
+    return LocalStorage.instance.setVisitedNPSVersion(version);
+  }
+  static markRatePrompted(): Promise<boolean> {
+    return LocalStorage.instance.markRatePrompted();
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { Logger, type LogLevel } from './logger';
 
@@ -75,6 +75,8 @@ describe('Logger', () => {
       },
       shouldBuffer: () => false,
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => logger.e('x')).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('log event dropped', expect.any(Error));
   });
 });

@@ -40,6 +40,14 @@ export class Logger {
     for (const line of this.pendingCrashLines.splice(0)) sinks.crashReporting.log(line);
   }
 
+  /** Back to a fresh logger: not configured, no kept lines, no secrets (tests). */
+  reset(): void {
+    this.sinks = null;
+    this.pendingCrashLines.length = 0;
+    this.secrets.clear();
+    this.buffer.length = 0;
+  }
+
   /** Every later occurrence of the text in a log line is replaced by a marker. */
   registerSecret(secret: string | null | undefined): void {
     if (secret && secret.length >= 6) this.secrets.add(secret);

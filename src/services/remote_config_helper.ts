@@ -55,26 +55,26 @@ export function remoteConfigDefaults(): Record<string, RemoteConfigDefault> {
  * Typed access to remote configuration. Every getter reads the value active at the
  * moment of the call; nothing is cached here.
  */
-export class RemoteConfigHelper {
-  private static config: RemoteConfig | null = null;
+export class RemoteConfigValues {
+  private config: RemoteConfig | null = null;
 
-  static attach(config: RemoteConfig): void {
-    RemoteConfigHelper.config = config;
+  attach(config: RemoteConfig): void {
+    this.config = config;
   }
 
-  private static rc(): RemoteConfig {
-    const config = RemoteConfigHelper.config;
+  private rc(): RemoteConfig {
+    const config = this.config;
     if (!config) throw new Error('remote configuration used before it was attached');
     return config;
   }
 
-  static setDefaults(): void {
-    RemoteConfigHelper.rc().setDefaults(remoteConfigDefaults());
+  setDefaults(): void {
+    this.rc().setDefaults(remoteConfigDefaults());
   }
 
   /** Fetches and activates; never fails. */
-  static async fetchAndActivate(): Promise<void> {
-    const rc = RemoteConfigHelper.rc();
+  async fetchAndActivate(): Promise<void> {
+    const rc = this.rc();
     try {
       logger.i('fetch and activate new config', TAG);
       const activated = await rc.fetchAndActivate();
@@ -89,98 +89,98 @@ export class RemoteConfigHelper {
     }
   }
 
-  static string(key: string): string {
-    return RemoteConfigHelper.rc().getValue(key).asString();
+  string(key: string): string {
+    return this.rc().getValue(key).asString();
   }
-  static bool(key: string): boolean {
-    return RemoteConfigHelper.rc().getValue(key).asBoolean();
+  bool(key: string): boolean {
+    return this.rc().getValue(key).asBoolean();
   }
-  static int(key: string): number {
-    return Math.trunc(RemoteConfigHelper.rc().getValue(key).asNumber());
+  int(key: string): number {
+    return Math.trunc(this.rc().getValue(key).asNumber());
   }
-  static double(key: string): number {
-    return RemoteConfigHelper.rc().getValue(key).asNumber();
+  double(key: string): number {
+    return this.rc().getValue(key).asNumber();
   }
 
-  static get adsStyle(): AdsStyle {
-    return adsStyleFromString(RemoteConfigHelper.string('adsStyle'));
+  get adsStyle(): AdsStyle {
+    return adsStyleFromString(this.string('adsStyle'));
   }
-  static get chatBotAvatarUrl(): string {
-    return RemoteConfigHelper.string('chatBotAvatarUrl');
+  get chatBotAvatarUrl(): string {
+    return this.string('chatBotAvatarUrl');
   }
-  static get crossAppBannersEnabled(): boolean {
-    return RemoteConfigHelper.bool('crossAppBannersEnabled');
+  get crossAppBannersEnabled(): boolean {
+    return this.bool('crossAppBannersEnabled');
   }
-  static get discordInviteUrl(): string | null {
-    const url = RemoteConfigHelper.string('discordInviteUrl');
+  get discordInviteUrl(): string | null {
+    const url = this.string('discordInviteUrl');
     return url === '' ? null : url;
   }
-  static get isDiscordDialogAfterGameEnabled(): boolean {
-    if (RemoteConfigHelper.discordInviteUrl === null) return false;
-    return RemoteConfigHelper.bool('discordDialogAfterGameEnabled');
+  get isDiscordDialogAfterGameEnabled(): boolean {
+    if (this.discordInviteUrl === null) return false;
+    return this.bool('discordDialogAfterGameEnabled');
   }
-  static get areEmotionsEnabled(): boolean {
-    return RemoteConfigHelper.bool('emotionsEnabled');
+  get areEmotionsEnabled(): boolean {
+    return this.bool('emotionsEnabled');
   }
-  static get emotionsSendThreshold(): number {
-    return RemoteConfigHelper.int('emotionsSendThreshold');
+  get emotionsSendThreshold(): number {
+    return this.int('emotionsSendThreshold');
   }
-  static get groupsEnabled(): boolean {
-    return RemoteConfigHelper.bool('groupsEnabled');
+  get groupsEnabled(): boolean {
+    return this.bool('groupsEnabled');
   }
-  static get areGroupsQuestionsEnabled(): boolean {
-    return RemoteConfigHelper.bool('groupsQuestionsEnabled');
+  get areGroupsQuestionsEnabled(): boolean {
+    return this.bool('groupsQuestionsEnabled');
   }
-  static get interstitialAdEnabled(): boolean {
-    return RemoteConfigHelper.bool('interstitialAdEnabled');
+  get interstitialAdEnabled(): boolean {
+    return this.bool('interstitialAdEnabled');
   }
-  static get interstitialChance(): number {
-    return RemoteConfigHelper.double('interstitialChance');
+  get interstitialChance(): number {
+    return this.double('interstitialChance');
   }
-  static get maxPlayers(): number {
-    return RemoteConfigHelper.int('maxPlayers');
+  get maxPlayers(): number {
+    return this.int('maxPlayers');
   }
-  static get newDynamicLinksEnabled(): boolean {
-    return RemoteConfigHelper.bool('newDynamicLinksEnabled');
+  get newDynamicLinksEnabled(): boolean {
+    return this.bool('newDynamicLinksEnabled');
   }
-  static get npsDialogEnabled(): boolean {
-    return RemoteConfigHelper.bool('npsDialogEnabled');
+  get npsDialogEnabled(): boolean {
+    return this.bool('npsDialogEnabled');
   }
-  static get npsMinGames(): number {
-    return RemoteConfigHelper.int('npsMinGames');
+  get npsMinGames(): number {
+    return this.int('npsMinGames');
   }
-  static get npsVersion(): number {
-    return RemoteConfigHelper.int('npsVersion');
+  get npsVersion(): number {
+    return this.int('npsVersion');
   }
-  static get isQuestionsRatingEnabled(): boolean {
-    return RemoteConfigHelper.bool('questionsRatingEnabled');
+  get isQuestionsRatingEnabled(): boolean {
+    return this.bool('questionsRatingEnabled');
   }
-  static get rateMinDaysBetween(): number {
-    return RemoteConfigHelper.int('rateDaysBetween');
+  get rateMinDaysBetween(): number {
+    return this.int('rateDaysBetween');
   }
-  static get isRatingEnabled(): boolean {
-    return RemoteConfigHelper.bool('rateEnabled');
+  get isRatingEnabled(): boolean {
+    return this.bool('rateEnabled');
   }
-  static get rateMinGamesCount(): number {
-    return RemoteConfigHelper.int('rateMinGames');
+  get rateMinGamesCount(): number {
+    return this.int('rateMinGames');
   }
-  static get isSeeAllAsArrow(): boolean {
-    return RemoteConfigHelper.bool('seeAllAsArrow');
+  get isSeeAllAsArrow(): boolean {
+    return this.bool('seeAllAsArrow');
   }
-  static get isUsageInfoBoxEnabled(): boolean {
-    return RemoteConfigHelper.bool('usageInfoBoxEnabled');
+  get isUsageInfoBoxEnabled(): boolean {
+    return this.bool('usageInfoBoxEnabled');
   }
-  static get isWaitingRoomPlayersBannerEnabled(): boolean {
-    return RemoteConfigHelper.bool('waitingRoomPlayersBanner');
+  get isWaitingRoomPlayersBannerEnabled(): boolean {
+    return this.bool('waitingRoomPlayersBanner');
   }
 
   /**
    * The bundle catalogue document read by `read`, or null (with a warning) when the
    * text is empty, not JSON, not an object, or `read` rejects it.
    */
-  static storeDefinitionWith<T>(read: (json: JsonObject) => T): T | null {
+  storeDefinitionWith<T>(read: (json: JsonObject) => T): T | null {
     try {
-      const decoded = JSON.parse(RemoteConfigHelper.string(storeConfigKey)) as unknown;
+      const decoded = JSON.parse(this.string(storeConfigKey)) as unknown;
       if (!isJsonObject(decoded)) throw new Error('the catalogue is not a JSON object');
       return read(decoded);
     } catch (error) {
@@ -189,17 +189,13 @@ export class RemoteConfigHelper {
     }
   }
 
-  static get events(): AppEvent[] {
-    return RemoteConfigHelper.decodeList(
-      'eventsConfig',
-      (j) => AppEvent.fromJson(j),
-      'unable to decode ',
-    );
+  get events(): AppEvent[] {
+    return this.decodeList('eventsConfig', (j) => AppEvent.fromJson(j), 'unable to decode ');
   }
 
   /** Surveys sorted by id as text (so "10" comes before "9"). */
-  static get surveys(): Survey[] {
-    const list = RemoteConfigHelper.decodeList(
+  get surveys(): Survey[] {
+    const list = this.decodeList(
       surveysKey,
       (j) => Survey.fromJson(j),
       'unable to decode, error: ',
@@ -212,10 +208,10 @@ export class RemoteConfigHelper {
    * JSON of another shape gives an empty list with a warning; an item that does not
    * read is skipped with an info line.
    */
-  private static decodeList<T>(key: string, read: (json: unknown) => T, itemLog: string): T[] {
+  private decodeList<T>(key: string, read: (json: unknown) => T, itemLog: string): T[] {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(RemoteConfigHelper.string(key));
+      decoded = JSON.parse(this.string(key));
     } catch {
       return [];
     }
@@ -236,5 +232,128 @@ export class RemoteConfigHelper {
       }
     }
     return items;
+  }
+}
+
+/**
+ * Remote configuration behind static names: every call goes to one
+ * `RemoteConfigValues`, which the service registration puts in the locator, a test can
+ * replace with `use`, and `reset` puts back to a fresh, unattached one.
+ */
+export class RemoteConfigHelper {
+  private static current = new RemoteConfigValues();
+
+  static get instance(): RemoteConfigValues {
+    return RemoteConfigHelper.current;
+  }
+
+  /** Puts `instance` behind the static names (tests). */
+  static use(instance: RemoteConfigValues): void {
+    RemoteConfigHelper.current = instance;
+  }
+
+  /** A fresh instance, attached to nothing, behind the static names. */
+  static reset(): void {
+    RemoteConfigHelper.current = new RemoteConfigValues();
+  }
+
+  static attach(config: RemoteConfig): void {
+    RemoteConfigHelper.instance.attach(config);
+  }
+  static setDefaults(): void {
+    RemoteConfigHelper.instance.setDefaults();
+  }
+  static fetchAndActivate(): Promise<void> {
+    return RemoteConfigHelper.instance.fetchAndActivate();
+  }
+  static string(key: string): string {
+    return RemoteConfigHelper.instance.string(key);
+  }
+  static bool(key: string): boolean {
+    return RemoteConfigHelper.instance.bool(key);
+  }
+  static int(key: string): number {
+    return RemoteConfigHelper.instance.int(key);
+  }
+  static double(key: string): number {
+    return RemoteConfigHelper.instance.double(key);
+  }
+  static get adsStyle(): AdsStyle {
+    return RemoteConfigHelper.instance.adsStyle;
+  }
+  static get chatBotAvatarUrl(): string {
+    return RemoteConfigHelper.instance.chatBotAvatarUrl;
+  }
+  static get crossAppBannersEnabled(): boolean {
+    return RemoteConfigHelper.instance.crossAppBannersEnabled;
+  }
+  static get discordInviteUrl(): string | null {
+    return RemoteConfigHelper.instance.discordInviteUrl;
+  }
+  static get isDiscordDialogAfterGameEnabled(): boolean {
+    return RemoteConfigHelper.instance.isDiscordDialogAfterGameEnabled;
+  }
+  static get areEmotionsEnabled(): boolean {
+    return RemoteConfigHelper.instance.areEmotionsEnabled;
+  }
+  static get emotionsSendThreshold(): number {
+    return RemoteConfigHelper.instance.emotionsSendThreshold;
+  }
+  static get groupsEnabled(): boolean {
+    return RemoteConfigHelper.instance.groupsEnabled;
+  }
+  static get areGroupsQuestionsEnabled(): boolean {
+    return RemoteConfigHelper.instance.areGroupsQuestionsEnabled;
+  }
+  static get interstitialAdEnabled(): boolean {
+    return RemoteConfigHelper.instance.interstitialAdEnabled;
+  }
+  static get interstitialChance(): number {
+    return RemoteConfigHelper.instance.interstitialChance;
+  }
+  static get maxPlayers(): number {
+    return RemoteConfigHelper.instance.maxPlayers;
+  }
+  static get newDynamicLinksEnabled(): boolean {
+    return RemoteConfigHelper.instance.newDynamicLinksEnabled;
+  }
+  static get npsDialogEnabled(): boolean {
+    return RemoteConfigHelper.instance.npsDialogEnabled;
+  }
+  static get npsMinGames(): number {
+    return RemoteConfigHelper.instance.npsMinGames;
+  }
+  static get npsVersion(): number {
+    return RemoteConfigHelper.instance.npsVersion;
+  }
+  static get isQuestionsRatingEnabled(): boolean {
+    return RemoteConfigHelper.instance.isQuestionsRatingEnabled;
+  }
+  static get rateMinDaysBetween(): number {
+    return RemoteConfigHelper.instance.rateMinDaysBetween;
+  }
+  static get isRatingEnabled(): boolean {
+    return RemoteConfigHelper.instance.isRatingEnabled;
+  }
+  static get rateMinGamesCount(): number {
+    return RemoteConfigHelper.instance.rateMinGamesCount;
+  }
+  static get isSeeAllAsArrow(): boolean {
+    return RemoteConfigHelper.instance.isSeeAllAsArrow;
+  }
+  static get isUsageInfoBoxEnabled(): boolean {
+    return RemoteConfigHelper.instance.isUsageInfoBoxEnabled;
+  }
+  static get isWaitingRoomPlayersBannerEnabled(): boolean {
+    return RemoteConfigHelper.instance.isWaitingRoomPlayersBannerEnabled;
+  }
+  static storeDefinitionWith<T>(read: (json: JsonObject) => T): T | null {
+    return RemoteConfigHelper.instance.storeDefinitionWith(read);
+  }
+  static get events(): AppEvent[] {
+    return RemoteConfigHelper.instance.events;
+  }
+  static get surveys(): Survey[] {
+    return RemoteConfigHelper.instance.surveys;
   }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
 import { WelcomeRoute } from '../../routing/routes';
+import { UiServicesProvider } from '../../ui_kit/ui_services';
 import { colorPair, EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { AvatarPanel } from './emoji_avatar';
 
@@ -31,6 +32,18 @@ describe('AvatarPanel', () => {
     expect(screen.getByTestId('avatar-edit-badge')).toBeTruthy();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]![0].name).toBe('EmojiPickerRoute');
+  });
+
+  it('outside a routed page opens the picker on the app router it is given', () => {
+    const router = new AppRouter(WelcomeRoute);
+    const push = vi.spyOn(router, 'push');
+    render(
+      <UiServicesProvider services={{ router }}>
+        <AvatarPanel config={emoji} onSave={vi.fn()} editable />
+      </UiServicesProvider>,
+    );
+    fireEvent.click(screen.getByTestId('avatar-panel'));
+    expect(push.mock.calls.map((call) => call[0].name)).toEqual(['EmojiPickerRoute']);
   });
 
   it('ignores taps and shows no edit badge when not editable', () => {

@@ -6,13 +6,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { getIt } from '../../platform/service_locator';
-import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
 import { EmojiPickerRoute } from '../../routing/routes';
 import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
 import { cssColor } from '../../ui_kit/extensions/hex_color';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
+import { useUiServices } from '../../ui_kit/ui_services';
 import { Avatar } from './avatar';
 import {
   colorPair,
@@ -112,15 +111,17 @@ export function AvatarPanel(props: {
   onSave: (config: EditAvatarConfig) => void;
   editable: boolean;
 }): ReactNode {
-  const router = useContext(RouterContext);
+  // The page's router; drawn outside a routed page (the gallery), the app's.
+  const pageRouter = useContext(RouterContext);
+  const appRouter = useUiServices().router;
+  const router = pageRouter ?? appRouter;
   const open = () => {
     if (!props.editable) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    const target = router ?? (getIt.isRegistered(AppRouter) ? getIt.get(AppRouter) : null);
     const onSave = (value: unknown) => {
       if (value instanceof EditAvatarConfig) props.onSave(value);
     };
-    void target?.push(new EmojiPickerRoute({ config: props.config, onSave }));
+    void router?.push(new EmojiPickerRoute({ config: props.config, onSave }));
   };
   return (
     <div

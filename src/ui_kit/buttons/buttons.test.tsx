@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import type { Haptics, ImpactStyle } from '../../platform/ports/haptics';
-import { HapticsContext } from '../haptics';
+import { UiServicesProvider } from '../ui_services';
 import { floatingButtonOffset } from './floating_game_button';
 
 /** Runs a synchronous step inside React's act. */
@@ -18,7 +18,7 @@ let impact: Mock<(style: ImpactStyle) => void>;
 let haptics: Haptics;
 
 function withHaptics(node: ReactNode) {
-  return render(<HapticsContext.Provider value={haptics}>{node}</HapticsContext.Provider>);
+  return render(<UiServicesProvider services={{ haptics }}>{node}</UiServicesProvider>);
 }
 
 function tap(element: HTMLElement, x = 10, y = 10) {

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GameplayHeaderController } from '../../game_session/gameplay_header_controller';
-import { EnvironmentConfig } from '../../app/environment_config';
 import { AnonymousAvatar, Avatar, EmptyAvatar } from '../../home/avatar/avatar';
 import {
   EditAvatarConfig,
@@ -43,6 +42,7 @@ import { SwipeDetector } from '../gestures/swipe_detector';
 import { WaveAnimation } from '../gestures/wave_animation';
 import { GameplayHeader } from '../headers/gameplay_header';
 import { HeaderSlotsContext } from '../headers/header_slots';
+import { UiServicesProvider } from '../ui_services';
 import { RegularGameHeader } from '../headers/regular_game_header';
 import { WaitingRoomHeader } from '../headers/waiting_room_header';
 import {
@@ -68,7 +68,6 @@ import { UserRow, UserRowSubtitle } from '../indicators/user_row';
 import { PanelInputField } from '../inputs/panel_input_field';
 import { SearchField } from '../inputs/search_field';
 import { FocusNode, TextEditingController } from '../inputs/text_editing_controller';
-import { ImageCacheContext } from '../network_image/authorized_network_image';
 import { RadioButtonRow } from '../settings/radio_button_row';
 import { SettingsButton } from '../settings/settings_button';
 import { SettingsCheckbox } from '../settings/settings_checkbox';
@@ -79,7 +78,8 @@ import {
   Example,
   galleryImages,
   GallerySection,
-  makeGalleryImageCache,
+  galleryUiServices,
+  type GalleryPlatform,
   useGalleryRouter,
 } from './gallery_services';
 
@@ -703,8 +703,8 @@ function requestedSection(): SectionName | null {
  * Every shared screen component in its states, for test builds only: the start-up
  * shows it instead of the app for "?gallery", or one section for "?gallery=<name>".
  */
-export function GalleryPage(): ReactNode {
-  const [cache] = useState(() => makeGalleryImageCache(EnvironmentConfig.apiBaseUrl));
+export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
+  const [services] = useState(() => galleryUiServices(props.platform));
   const router = useGalleryRouter();
   const [subscribe] = useState(() => (listener: () => void) => router.subscribe(listener));
   const stackSize = useSyncExternalStore(subscribe, () => router.stack.length);
@@ -768,7 +768,7 @@ export function GalleryPage(): ReactNode {
   const show = (name: SectionName) => only === null || only === name;
 
   return (
-    <ImageCacheContext.Provider value={cache}>
+    <UiServicesProvider services={services}>
       <HeaderSlotsContext.Provider value={demoHeaderSlots}>
         <div
           data-testid="gallery"
@@ -851,6 +851,6 @@ export function GalleryPage(): ReactNode {
           </div>
         </div>
       </HeaderSlotsContext.Provider>
-    </ImageCacheContext.Provider>
+    </UiServicesProvider>
   );
 }

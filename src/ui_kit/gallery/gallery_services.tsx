@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import { EnvironmentConfig } from '../../app/environment_config';
+import type { PlatformServices } from '../../platform/platform_services';
 import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { AppRouter } from '../../routing/app_router';
 import { assetUrl, AssetImage, Assets } from '../asset_image';
@@ -7,6 +9,7 @@ import { cssColor } from '../extensions/hex_color';
 import type { HeaderSlots } from '../headers/header_slots';
 import { AuthorizedImageCache } from '../network_image/authorized_image_cache';
 import { CacheStorageBytesStore, MemoryBytesStore } from '../network_image/image_bytes_store';
+import type { UiServices } from '../ui_services';
 
 /** Picture addresses of the gallery: served by the app itself, one that is missing. */
 export const galleryImages = {
@@ -42,6 +45,24 @@ export function makeGalleryImageCache(apiBaseUrl: string): AuthorizedImageCache 
       return globalThis.fetch(url, init);
     },
   });
+}
+
+/** What the gallery uses of the platform: the device's vibration and system bars. */
+export type GalleryPlatform = Pick<PlatformServices, 'haptics' | 'display'>;
+
+/**
+ * The gallery's services for its components: its own image cache, the platform's
+ * haptics and system bars; no leave dialog and no app router (taps that would open
+ * app screens do nothing).
+ */
+export function galleryUiServices(platform: GalleryPlatform): UiServices {
+  return {
+    imageCache: makeGalleryImageCache(EnvironmentConfig.apiBaseUrl),
+    haptics: platform.haptics,
+    systemBars: platform.display,
+    leaveGameDialog: null,
+    router: null,
+  };
 }
 
 /** Simple stand-ins for the chat button and the rounds bar of the game headers. */

@@ -15,7 +15,10 @@ export interface GameHeaderBaseProps {
   readonly testId?: string;
 }
 
-const fade = '500ms cubic-bezier(0.4, 0, 0.2, 1)';
+/** How long an animated colour change of the header takes. */
+export const headerColorFadeMs = 500;
+
+const fade = `${headerColorFadeMs}ms cubic-bezier(0.4, 0, 0.2, 1)`;
 
 /**
  * The top bar of game and modal-flow screens: a coloured band under the status bar

@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Rounds } from '../../model/rounds';
-import { getIt } from '../../platform/service_locator';
 import { logger } from '../../services/logger';
-import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import { AssetImage, Assets } from '../asset_image';
 import { HeaderButton } from '../buttons/header_button';
 import type { Argb } from '../extensions/hex_color';
-import { GameHeaderBase } from './game_header';
+import { GameHeaderBase, headerColorFadeMs } from './game_header';
 import { HeaderCloseButton } from './header_close_button';
+import { useUiServices } from '../ui_services';
 import { useHeaderSlots } from './header_slots';
 
 /**
@@ -30,27 +29,36 @@ export interface GameplayHeaderProps {
   readonly entryPointRoute: readonly RouteEntry[];
 }
 
-/** The game screen's header; an announced colour change fades over 500 ms. */
+/** An announced colour the header is fading to; a new object for every announcement. */
+interface ColorFade {
+  readonly color: Argb;
+}
+
+/**
+ * The game screen's header. An announced colour change fades over its full 500 ms,
+ * whatever builds happen meanwhile; a colour stored without an announcement shows at
+ * once (also in the middle of a fade).
+ */
 export function GameplayHeader(props: GameplayHeaderProps): ReactNode {
   const { controller } = props;
   const slots = useHeaderSlots();
-  const [announcements, announce] = useReducer((n: number) => n + 1, 0);
-  // The announcement a build has shown; any later build without a new one shows the colour at once.
-  const shown = useRef(0);
-  useEffect(() => controller.addListener(announce), [controller]);
-  // Reading the ref in render is the point: only the first build after an announcement fades.
-  // eslint-disable-next-line react-hooks/refs
-  const animate = announcements !== shown.current;
-  useLayoutEffect(() => {
-    shown.current = announcements;
-  });
+  const [fade, setFade] = useState<ColorFade | null>(null);
+  useEffect(() => controller.addListener(() => setFade({ color: controller.color })), [controller]);
+  // The transition stays on until the fade's own end; each announcement starts it anew.
+  useEffect(() => {
+    if (fade === null) return;
+    const timer = setTimeout(() => setFade(null), headerColorFadeMs);
+    return () => clearTimeout(timer);
+  }, [fade]);
+  const animate = fade !== null && fade.color === controller.color;
 
+  const { leaveGameDialog } = useUiServices();
   const leave = () => {
-    if (!getIt.isRegistered(CloseDialog)) {
+    if (!leaveGameDialog) {
       logger.w('no close dialog registered', 'close dialog');
       return;
     }
-    getIt.get(CloseDialog).close(props.entryPointRoute, props.roomKey);
+    leaveGameDialog.close(props.entryPointRoute, props.roomKey);
   };
   return (
     <GameHeaderBase

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../platform/service_locator';
 import { logger } from '../../services/logger';
-import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import type { Argb } from '../extensions/hex_color';
 import { GameHeaderBase } from './game_header';
 import { HeaderCloseButton } from './header_close_button';
+import { useUiServices } from '../ui_services';
 import { useHeaderSlots } from './header_slots';
 
 export interface WaitingRoomHeaderProps {
@@ -19,12 +18,12 @@ export interface WaitingRoomHeaderProps {
 /** The waiting room's header: the host leaves at once, the others see the leave dialog. */
 export function WaitingRoomHeader(props: WaitingRoomHeaderProps): ReactNode {
   const slots = useHeaderSlots();
+  const dialog = useUiServices().leaveGameDialog;
   const close = () => {
-    if (!getIt.isRegistered(CloseDialog)) {
+    if (!dialog) {
       logger.w('no close dialog registered', 'close dialog');
       return;
     }
-    const dialog = getIt.get(CloseDialog);
     if (props.isHost) dialog.close(props.entryPointRoute, props.roomKey);
     else dialog.showCloseOrLeaveDialog(props.entryPointRoute, props.roomKey);
   };

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformServices } from '../../platform/platform_services';
-import { PlatformServicesToken } from '../../platform/platform_services';
-import { getIt } from '../../platform/service_locator';
 import { deviceMetrics } from '../extensions/defaults';
+import { UiServicesProvider } from '../ui_services';
 import { PanelInputField, type PanelInputFieldProps } from './panel_input_field';
 
 /** Runs a synchronous step inside React's act. */
@@ -33,34 +31,32 @@ describe('cutting text by characters', () => {
   });
 });
 
+const hideSystemBars = vi.fn(() => Promise.resolve());
+
 function field(props: Partial<PanelInputFieldProps> = {}) {
   const controller = props.controller ?? new TextEditingController();
   const focusNode = props.focusNode ?? new FocusNode();
   render(
-    <PanelInputField
-      testId="f"
-      controller={controller}
-      focusNode={focusNode}
-      label="Name"
-      autofocus={false}
-      maxLength={20}
-      floatingLabelBehavior="auto"
-      capitalization="none"
-      {...props}
-    />,
+    <UiServicesProvider services={{ systemBars: { hideSystemBars } }}>
+      <PanelInputField
+        testId="f"
+        controller={controller}
+        focusNode={focusNode}
+        label="Name"
+        autofocus={false}
+        maxLength={20}
+        floatingLabelBehavior="auto"
+        capitalization="none"
+        {...props}
+      />
+    </UiServicesProvider>,
   );
   return { controller, focusNode, input: screen.getByTestId<HTMLTextAreaElement>('f-input') };
 }
 
 describe('PanelInputField', () => {
-  const hideSystemBars = vi.fn(() => Promise.resolve());
-  beforeEach(() => {
-    getIt.registerSingleton(PlatformServicesToken, {
-      display: { hideSystemBars },
-    } as unknown as PlatformServices);
-  });
+  beforeEach(() => hideSystemBars.mockClear());
   afterEach(() => {
-    getIt.reset();
     deviceMetrics.isSmallDevice = false;
     vi.useRealTimers();
   });

@@ -14,6 +14,7 @@ import { DefaultContainer } from '../containers/default_container';
 import { deviceMetrics } from '../extensions/defaults';
 import { cssColor, type Argb } from '../extensions/hex_color';
 import { hideAndroidStatusBars } from '../system_bars';
+import { useUiServices } from '../ui_services';
 import { textStyle, textTheme, type TextStyleName } from '../theme';
 import { formatEdit, type FocusNode, type TextEditingController } from './text_editing_controller';
 
@@ -71,16 +72,17 @@ export function PanelInputField(props: PanelInputFieldProps): ReactNode {
 
   // Only the node the field was made with is watched.
   const [node] = useState(focusNode);
+  const { systemBars } = useUiServices();
   useEffect(() => {
     node.attach(field.current);
     const stop = node.addListener(() => {
-      if (!node.hasFocus) hideAndroidStatusBars();
+      if (!node.hasFocus) hideAndroidStatusBars(systemBars);
     });
     return () => {
       stop();
       node.attach(null);
     };
-  }, [node]);
+  }, [node, systemBars]);
 
   useEffect(() => {
     if (props.autofocus ?? true) field.current?.focus();

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Avatar } from '../../home/avatar/avatar';
 import { AuthorizedImageCache } from './authorized_image_cache';
-import { AuthorizedNetworkImage, ImageCacheContext } from './authorized_network_image';
+import { UiServicesProvider } from '../ui_services';
+import { AuthorizedNetworkImage } from './authorized_network_image';
 import { MemoryBytesStore } from './image_bytes_store';
 
 const API = 'https://api.example.test/v1';
@@ -26,7 +27,7 @@ function makeCache(): AuthorizedImageCache {
 }
 
 function withCache(cache: AuthorizedImageCache, node: ReactNode) {
-  return render(<ImageCacheContext.Provider value={cache}>{node}</ImageCacheContext.Provider>);
+  return render(<UiServicesProvider services={{ imageCache: cache }}>{node}</UiServicesProvider>);
 }
 
 const state = (id: string) => screen.getByTestId(id).dataset['state'];

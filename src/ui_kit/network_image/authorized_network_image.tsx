@@ -1,20 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { getIt } from '../../platform/service_locator';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../services/logger';
 import { cssColor, type Argb } from '../extensions/hex_color';
-import { AuthorizedImageCache, ImageLoadError } from './authorized_image_cache';
-
-/**
- * The image cache the images of a view tree use: by default the one registered in
- * the service locator; tests and the component gallery provide their own.
- */
-export const ImageCacheContext = createContext<AuthorizedImageCache | null>(null);
-
-function useImageCache(): AuthorizedImageCache | null {
-  const provided = useContext(ImageCacheContext);
-  if (provided) return provided;
-  return getIt.isRegistered(AuthorizedImageCache) ? getIt.get(AuthorizedImageCache) : null;
-}
+import { useUiServices } from '../ui_services';
+import { ImageLoadError } from './authorized_image_cache';
 
 export interface AuthorizedNetworkImageProps {
   readonly url: string;
@@ -43,7 +31,8 @@ type Load =
  * drops the picture from the caches and clears the shared token.
  */
 export function AuthorizedNetworkImage(props: AuthorizedNetworkImageProps): ReactNode {
-  const cache = useImageCache();
+  // The app's cache, provided by the root view (tests and the gallery provide their own).
+  const cache = useUiServices().imageCache;
   const { url } = props;
   const needsToken = cache?.sendsTokenTo(url) ?? false;
   // Copied from the shared token when made, then replaced by the fetched one.

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '../../app/environment_config';
 import type { SqlDatabase } from '../../platform/ports/sql_database';
-import { getIt } from '../../platform/service_locator';
 import { AuthorizedImageCache, type IdTokenSource } from './authorized_image_cache';
 import { CacheStorageBytesStore, MemoryBytesStore } from './image_bytes_store';
 
@@ -29,9 +28,4 @@ export function makeAuthorizedImageCache(tokens: IdTokenSource): AuthorizedImage
     openIndex: openImageCacheIndex,
     bytes: typeof caches !== 'undefined' ? new CacheStorageBytesStore() : new MemoryBytesStore(),
   });
-}
-
-/** Drops one address from the app's image cache (after a new avatar was stored). */
-export async function evictAuthorizedImage(url: string): Promise<void> {
-  if (getIt.isRegistered(AuthorizedImageCache)) await getIt.get(AuthorizedImageCache).evict(url);
 }
