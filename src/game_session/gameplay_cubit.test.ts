@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
 import { AppRouter } from '../routing/app_router';
 import type {
   EditGameRouteArgs,
@@ -24,22 +23,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
-
-class FakeLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
-  onChange(listener: (s: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(state: AppLifecycleState): void {
-    this.current = state;
-    for (const l of [...this.listeners]) l(state);
-  }
-  get listening(): number {
-    return this.listeners.size;
-  }
-}
+import { FakeLifecycle } from '../testing/fake_lifecycle';
 
 const result = (ready: string[], type = 'best_of', isCustom = false) => ({
   id: 'q:bundle1:1',

@@ -1,7 +1,7 @@
+import { FakeAuth } from '../testing/fake_auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import type { AuthService, AuthUser } from '../platform/ports/auth_service';
 import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
 import type { PushMessaging } from '../platform/ports/push_messaging';
 import { FakeRest, reply } from '../testing/fake_rest';
@@ -17,27 +17,6 @@ import {
   type SessionState,
   testAccountsFromBuildSetting,
 } from './session_cubit';
-
-class FakeAuth implements AuthService {
-  currentUser: AuthUser | null = null;
-  answer: () => Promise<AuthUser | null> = () => Promise.resolve({ uid: 'u1', displayName: null });
-  names: string[] = [];
-  initialize() {
-    return Promise.resolve();
-  }
-  async signInAnonymously() {
-    const user = await this.answer();
-    this.currentUser = user;
-    return user;
-  }
-  getIdToken() {
-    return Promise.resolve(this.currentUser ? 'id-token-abc' : null);
-  }
-  setDisplayName(name: string) {
-    this.names.push(name);
-    return Promise.resolve();
-  }
-}
 
 function fakePush(getToken: () => Promise<string | null>): PushMessaging {
   return {

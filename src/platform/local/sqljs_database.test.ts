@@ -1,19 +1,8 @@
+import { MemoryFileStore } from '../../testing/memory_file_store';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { sql } from '../ports/sql_database';
 import { SqlJsDatabaseOpener, type DatabaseFileStore } from './sqljs_database';
-
-/** Database files in memory, as IndexedDB keeps them in the browser. */
-class MemoryFileStore implements DatabaseFileStore {
-  readonly files = new Map<string, Uint8Array>();
-  load(name: string): Promise<Uint8Array | null> {
-    return Promise.resolve(this.files.get(name) ?? null);
-  }
-  save(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes);
-    return Promise.resolve();
-  }
-}
 
 const opener = (files: DatabaseFileStore) =>
   new SqlJsDatabaseOpener({ files, loadSqlJs: () => initSqlJs(), saveDelayMs: 0 });

@@ -1,6 +1,7 @@
+import { MemoryFileStore } from '../../testing/memory_file_store';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqlJsDatabaseOpener, type DatabaseFileStore } from '../../platform/local/sqljs_database';
+import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { sql, type SqlDatabase } from '../../platform/ports/sql_database';
 import { AuthorizedImageCache, ImageLoadError } from './authorized_image_cache';
 import { MemoryBytesStore } from './image_bytes_store';
@@ -8,17 +9,6 @@ import { MemoryBytesStore } from './image_bytes_store';
 const API = 'https://api.example.test/v1';
 const AVATAR = `${API}/images/avatars/u1.jpg`;
 const OUTSIDE = 'https://cdn.elsewhere.test/logo.png';
-
-class MemoryFileStore implements DatabaseFileStore {
-  readonly files = new Map<string, Uint8Array>();
-  load(name: string) {
-    return Promise.resolve(this.files.get(name) ?? null);
-  }
-  save(name: string, bytes: Uint8Array) {
-    this.files.set(name, bytes);
-    return Promise.resolve();
-  }
-}
 
 type FetchCall = { url: string; headers: Record<string, string> };
 
