@@ -20,6 +20,7 @@ import { AttributionEventsToken, RoomNotificationsToken } from '../game_session/
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
+import { registerWelcome } from '../home/welcome_registration';
 import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
@@ -78,6 +79,7 @@ export function configureDependencies(
     makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),
   );
   registerSessionPorts(locator);
+  registerWelcome(platform, locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,

@@ -141,7 +141,7 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
 
   private onNotification(notification: WelcomeNotification): void {
     if (notification.action !== 'refresh' || !this.isWelcomeScreenOnStack()) return;
-    logger.i(`received notification ${describe(notification)} with action refresh`, TAG);
+    logger.i(`received notification ${JSON.stringify(notification)} with action refresh`, TAG);
     void this.deps.games.fetchRooms();
     if (this.deps.groupsEnabled()) void this.deps.groups.fetchGroups();
   }
@@ -192,9 +192,4 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
     const hasError = this.gamesError || this.storeError || this.groupsError;
     this.emit(new LoadedState(this.userName, this.hasAvatar, hasError));
   }
-}
-
-function describe(notification: WelcomeNotification): string {
-  const text = String(notification);
-  return text === '[object Object]' ? JSON.stringify(notification) : text;
 }

@@ -5,6 +5,7 @@
  */
 import type { GameListState } from '../game_session/games_list_cubit';
 import type { StoreState } from '../lobby/store_cubit';
+import { Token } from '../platform/service_locator';
 import type { Group } from '../routing/route_arg_types';
 
 /** A state holder as the home state follows it: new states only, never the current one. */
@@ -58,3 +59,6 @@ export const noGroupsSource: WelcomeGroupsSource = {
   fetchGroups: () => Promise.resolve(),
   groupForId: () => null,
 };
+
+/** The group list as the home screens read it, under its own key in the locator. */
+export const WelcomeGroupsSourceToken = new Token<WelcomeGroupsSource>('WelcomeGroupsSource');

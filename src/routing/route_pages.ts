@@ -3,6 +3,7 @@
  * the router view is drawn. A screen that lands later adds its line here; until
  * then its route shows an empty page and logs a warning.
  */
+import { MyGamesRoutePage, WelcomeRoutePage } from '../home/home_route_pages';
 import { InfoAlertPage } from '../home/info_alert_page';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { bindRoutePage } from './route_table';
@@ -10,4 +11,6 @@ import { bindRoutePage } from './route_table';
 export function bindAppRoutePages(): void {
   bindRoutePage('InfoAlertRoute', InfoAlertPage);
   bindRoutePage('MaintenanceRoute', MaintenancePage);
+  bindRoutePage('WelcomeRoute', WelcomeRoutePage);
+  bindRoutePage('MyGamesRoute', MyGamesRoutePage);
 }
