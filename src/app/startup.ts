@@ -11,6 +11,7 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
+import { installHomeTestHooks } from '../home/home_test_hooks';
 import { AppRouter } from '../routing/app_router';
 import { installBackNavigation, platformBackSource } from '../routing/back_navigation';
 import { bindAppRoutePages } from '../routing/route_pages';
@@ -106,6 +107,7 @@ export async function runApp(
   if (isTestBuild()) {
     exposeTestHooks(platform);
     installGameSessionTestHooks();
+    installHomeTestHooks();
   }
 
   // 14. The root view.

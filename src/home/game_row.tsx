@@ -54,6 +54,8 @@ export interface GameRowProps {
   readonly userId: string;
   /** The cached groups, for the group's name after the id. */
   readonly groups: GroupLookup;
+  /** The row's height, given by the list it sits in. */
+  readonly height?: number;
   readonly testId?: string;
 }
 
@@ -62,6 +64,7 @@ export function GameRow(props: GameRowProps): ReactNode {
   const { t } = useTranslation();
   const { game } = props;
   const order = props.order ?? ElementOrder.onlyOne;
+  const height = props.height ?? 75;
   const status = gameRowStatus(game, props.userId);
   const group = game.groupId === null ? null : props.groups.groupForId(game.groupId);
   const idLine = t('welcome.id', { id: game.key }) + (group ? ` • ${group.name}` : '');
@@ -70,14 +73,8 @@ export function GameRow(props: GameRowProps): ReactNode {
       testId={props.testId ?? 'game-row'}
       panTrackingOff
       onTap={() => props.onTap(game.key)}
-      style={{ height: '100%' }}
       builder={(pressed) => (
-        <DefaultContainer
-          order={order}
-          color={0xff1c1c1e}
-          padding={{ left: 16, right: 12 }}
-          style={{ height: '100%' }}
-        >
+        <DefaultContainer order={order} color={0xff1c1c1e} padding={{ left: 16, right: 12 }}>
           {pressed ? (
             <div
               aria-hidden
@@ -89,9 +86,7 @@ export function GameRow(props: GameRowProps): ReactNode {
               }}
             />
           ) : null}
-          <div
-            style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}
-          >
+          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height }}>
             <div
               style={{
                 flex: '1 1 auto',

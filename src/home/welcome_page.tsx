@@ -310,7 +310,8 @@ function RoomsPager(
           <div
             key={game.key}
             style={{
-              flex: '0 0 calc(100% - 36px)',
+              // The pager's side padding leaves 18 px of the neighbouring pages in view.
+              flex: '0 0 100%',
               boxSizing: 'border-box',
               paddingLeft: 6,
               paddingRight: 6,
