@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
 import { expect, test, type StandIn } from './fixtures';
+
+/** The home hooks of a test build (src/home/home_test_hooks.ts). */
+interface HomeTestHooks {
+  showWelcome(): void;
+  stack(): string[];
+}
 
 type TestWindow = Window & {
   __testHooks?: {
