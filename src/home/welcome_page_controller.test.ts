@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchedGamesState, LoadingGamesState } from '../game_session/games_list_cubit';
+import type { PendingGame } from '../model/pending_game';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
 import { WelcomeRoute } from '../routing/routes';
@@ -110,7 +111,9 @@ describe('WelcomePageController', () => {
         opens: false,
       },
     ])('with $what', async (c) => {
-      const ask = vi.fn(() => Promise.resolve(c.answer ?? true));
+      const ask = vi.fn((_own: readonly PendingGame[], _onGameTap: (roomKey: string) => void) =>
+        Promise.resolve(c.answer ?? true),
+      );
       const { controller, names, analytics } = setup({ shouldContinueCreatingGame: ask });
       await controller.onCreatePressed(c.state);
       if (c.asked === null) expect(ask).not.toHaveBeenCalled();
