@@ -32,6 +32,7 @@ import { editionAppIds } from './environment_config';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
+import { registerWelcome } from '../home/welcome_registration';
 import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
@@ -105,6 +106,7 @@ export function configureDependencies(
     GameplayCubitFactory,
     () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
   );
+  registerWelcome(platform, locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,

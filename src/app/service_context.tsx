@@ -27,3 +27,9 @@ export function useService<T>(key: ServiceKey<T>, instanceName = ''): T {
   const locator = useContext(ServiceContext);
   return useMemo(() => locator.get(key, instanceName), [locator, key, instanceName]);
 }
+
+/** A provided service, or null while nothing is registered under the key. */
+export function useOptionalService<T>(key: ServiceKey<T>): T | null {
+  const locator = useContext(ServiceContext);
+  return useMemo(() => (locator.isRegistered(key) ? locator.get(key) : null), [locator, key]);
+}

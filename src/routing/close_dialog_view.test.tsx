@@ -14,7 +14,7 @@ import { ErrorDialog } from './error_dialog';
 import type { InfoAlertRouteArgs } from './routes';
 import { GameRoute, WelcomeRoute } from './routes';
 import { bindAppRoutePages } from './route_pages';
-import { unbindAllRoutePagesForTests } from './route_table';
+import { bindRoutePage, unbindAllRoutePagesForTests } from './route_table';
 import { RouterView } from './router_view';
 
 function actNow(step: () => void): void {
@@ -34,6 +34,8 @@ beforeAll(async () => {
 beforeEach(() => {
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   bindAppRoutePages();
+  // The home screen under the dialogs needs the app's services; a blank page stands in.
+  bindRoutePage('WelcomeRoute', () => null);
 });
 
 afterEach(() => unbindAllRoutePagesForTests());

@@ -4,6 +4,7 @@
  * then its route shows an empty page and logs a warning.
  */
 import { SplashPage } from '../app/splash_page';
+import { MyGamesRoutePage, WelcomeRoutePage } from '../home/home_route_pages';
 import { InfoAlertPage } from '../home/info_alert_page';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { bindRoutePage } from './route_table';
@@ -12,4 +13,6 @@ export function bindAppRoutePages(): void {
   bindRoutePage('SplashRoute', SplashPage);
   bindRoutePage('InfoAlertRoute', InfoAlertPage);
   bindRoutePage('MaintenanceRoute', MaintenancePage);
+  bindRoutePage('WelcomeRoute', WelcomeRoutePage);
+  bindRoutePage('MyGamesRoute', MyGamesRoutePage);
 }

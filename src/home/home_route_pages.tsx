@@ -1,0 +1,107 @@
+/**
+ * The home screens as their routes build them: the app-wide holders and services are
+ * looked up here, once, and handed to the pages by props.
+ */
+import { useMemo, type ReactNode } from 'react';
+import { useOptionalService, useService } from '../app/service_context';
+import { initServicesOnWelcome } from '../app/welcome_services';
+import { GamesListCubit } from '../game_session/games_list_cubit';
+import { JoinAction } from '../game_session/join_action';
+import { PlatformServicesToken } from '../platform/platform_services';
+import { useRouter } from '../routing/route_context';
+import type { RoutePageProps } from '../routing/route_table';
+import { EditProfileRoute } from '../routing/routes';
+import { LocalStorage } from '../services/local_storage';
+import { logger } from '../services/logger';
+import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { SessionCubit } from '../services/session_cubit';
+import { MyGamesPage } from './my_games_page';
+import { WelcomeCubit } from './welcome_cubit';
+import { WelcomePage } from './welcome_page';
+import { WelcomePageController, type WelcomeJoinFlow } from './welcome_page_controller';
+import { WelcomeGroupsSourceToken } from './welcome_sources';
+
+const TAG = 'welcome screen';
+
+/**
+ * The join flow of the app when it is registered; until then rooms cannot be
+ * rejoined from here and a user without a name goes through the profile editor.
+ */
+function useJoinFlow(): WelcomeJoinFlow {
+  const joinAction = useOptionalService(JoinAction);
+  const router = useRouter();
+  return useMemo(
+    () =>
+      joinAction ?? {
+        joinRoom: (roomKey: string) => logger.w(`no join flow to join room ${roomKey}`, TAG),
+        verifyIfNameAndPhotoExistsThenProceed: (proceed: () => void | Promise<void>) => {
+          const name = LocalStorage.username;
+          if (name !== null && name !== '') {
+            void proceed();
+            return;
+          }
+          void router.push(new EditProfileRoute({ editMode: false, onSave: () => void proceed() }));
+        },
+      },
+    [joinAction, router],
+  );
+}
+
+export function WelcomeRoutePage(): ReactNode {
+  const welcome = useService(WelcomeCubit);
+  const games = useService(GamesListCubit);
+  const groups = useService(WelcomeGroupsSourceToken);
+  const session = useService(SessionCubit);
+  const platform = useService(PlatformServicesToken);
+  const router = useRouter();
+  const join = useJoinFlow();
+  const userId = useMemo(() => () => session.getUserUuid(), [session]);
+  const controller = useMemo(
+    () =>
+      new WelcomePageController({
+        cubit: welcome,
+        router,
+        analytics: platform.analytics,
+        join,
+        userId,
+        startServices: () => initServicesOnWelcome({ analytics: platform.analytics }),
+        requestNotificationsSettings: () =>
+          platform.push.requestPermission().then(
+            () => undefined,
+            () => undefined,
+          ),
+      }),
+    [welcome, router, platform, join, userId],
+  );
+  return (
+    <WelcomePage
+      controller={controller}
+      welcome={welcome}
+      games={games}
+      groups={groups}
+      analytics={platform.analytics}
+      userId={userId}
+      seeAllAsArrow={RemoteConfigHelper.isSeeAllAsArrow}
+    />
+  );
+}
+
+export function MyGamesRoutePage(props: RoutePageProps<'MyGamesRoute'>): ReactNode {
+  const games = useService(GamesListCubit);
+  const groups = useService(WelcomeGroupsSourceToken);
+  const session = useService(SessionCubit);
+  const platform = useService(PlatformServicesToken);
+  const join = useJoinFlow();
+  const userId = useMemo(() => () => session.getUserUuid(), [session]);
+  return (
+    <MyGamesPage
+      fetchedGames={props.fetchedGames}
+      group={props.group}
+      games={games}
+      join={join}
+      analytics={platform.analytics}
+      userId={userId}
+      groups={groups}
+    />
+  );
+}

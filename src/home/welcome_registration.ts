@@ -1,0 +1,41 @@
+import { GamesListCubit } from '../game_session/games_list_cubit';
+import { StoreCubit } from '../lobby/store_cubit';
+import { EventStream } from '../platform/event_stream';
+import type { PlatformServices } from '../platform/platform_services';
+import type { ServiceLocator } from '../platform/service_locator';
+import { AppRouter } from '../routing/app_router';
+import { LocalStorage } from '../services/local_storage';
+import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { ImageService } from './image_service';
+import { profileChangedStream } from './profile_changes';
+import { WelcomeCubit } from './welcome_cubit';
+import {
+  noGroupsSource,
+  WelcomeGroupsSourceToken,
+  type WelcomeNotification,
+} from './welcome_sources';
+
+/**
+ * The home state and what the home screens read. The group list and the push service
+ * do not exist yet: the groups never report and no notification arrives until they
+ * are registered here in their place.
+ */
+export function registerWelcome(platform: PlatformServices, locator: ServiceLocator): void {
+  locator.registerLazySingleton(WelcomeGroupsSourceToken, () => noGroupsSource);
+  locator.registerLazySingleton(
+    WelcomeCubit,
+    () =>
+      new WelcomeCubit({
+        store: locator.get(StoreCubit),
+        games: locator.get(GamesListCubit),
+        groups: locator.get(WelcomeGroupsSourceToken),
+        lifecycle: platform.lifecycle,
+        notifications: new EventStream<WelcomeNotification>(),
+        profileChanges: profileChangedStream,
+        router: locator.get(AppRouter),
+        avatars: locator.get(ImageService),
+        storedUserName: () => LocalStorage.username,
+        groupsEnabled: () => RemoteConfigHelper.groupsEnabled,
+      }),
+  );
+}
