@@ -29,8 +29,9 @@ import { Throttler } from '../ui_kit/extensions/throttler';
 import { JoinAction } from './join_action';
 import { gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { testGroup } from '../testing/group_fixtures';
 
-const group: Group = { id: 'g1', name: 'Friends' };
+const group: Group = testGroup('g1', 'Friends');
 
 interface Options {
   name?: string | null;

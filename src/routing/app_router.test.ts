@@ -26,12 +26,13 @@ import {
   WelcomeRoute,
 } from './routes';
 import { argsForEntry } from './route_table';
+import { testGroup } from '../testing/group_fixtures';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
 const aJoinState = {} as unknown as JoinState;
 
-const group = { id: 'abc', name: 'Friends' };
+const group = testGroup('abc', 'Friends');
 
 /** Short names for the routes of the cases below. */
 const routes: Record<string, () => RouteInfo> = {
