@@ -4,6 +4,11 @@ import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
+import { JoinAction } from '../game_session/join_action';
+import type { AppNotificationLike } from '../groups/app_notification_like';
+import { GroupFetchCubit } from '../groups/group_fetch_cubit';
+import { GroupListCubit } from '../groups/group_list_cubit';
+import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
@@ -83,6 +88,20 @@ export function configureDependencies(
   locator.registerLazySingleton(AuthorizedImageCache, () =>
     makeAuthorizedImageCache(() => locator.get(SessionCubit).getUserIdToken()),
   );
+  locator.registerLazySingleton(
+    GroupListCubit,
+    () =>
+      new GroupListCubit({
+        lifecycle: platform.lifecycle,
+        // No push service yet: nothing arrives on this stream until it is registered.
+        notifications: new EventStream<AppNotificationLike>(),
+        database: DatabaseHelper,
+      }),
+  );
+  locator.registerLazySingleton(
+    GroupFetchCubit,
+    () => new GroupFetchCubit(locator.get(HttpRestRepository), locator.get(GroupListCubit)),
+  );
   registerSessionPorts(locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
@@ -99,7 +118,7 @@ export function configureDependencies(
   return locator;
 }
 
-/** The leave-game and error dialogs, made on first use once the router exists. */
+/** The leave-game and error dialogs and the join flow, made on first use once the router exists. */
 export function registerNavigationDialogs(
   platform: PlatformServices,
   locator: ServiceLocator = getIt,
@@ -111,9 +130,22 @@ export function registerNavigationDialogs(
       new CloseDialog({
         router: locator.get(AppRouter),
         gameSession: locator.get(GameCubit),
-        // The groups of the user are not cached in this build yet: no group is known.
-        groups: { groupForId: () => null },
+        groups: locator.get(GroupListCubit),
         analytics: platform.analytics,
+        translate,
+      }),
+  );
+  locator.registerLazySingleton(
+    JoinAction,
+    () =>
+      new JoinAction({
+        router: locator.get(AppRouter),
+        game: locator.get(GameCubit),
+        loading: locator.get(LoadingCubit),
+        avatars: locator.get(ImageService),
+        rest: locator.get(HttpRestRepository),
+        groups: locator.get(GroupListCubit),
+        groupFetch: locator.get(GroupFetchCubit),
         translate,
       }),
   );

@@ -39,6 +39,11 @@ export class Group implements Equatable, GroupFields {
     return [this.id, this.name, this.createdBy, this.createdAt, this.clients, this.language];
   }
 
+  /** Short, for log lines and route descriptions. */
+  toString(): string {
+    return `Group(${this.id}, ${this.name})`;
+  }
+
   /** Every key is required; a missing or mistyped one (or a non-ISO "created_at") fails. */
   static fromJson(json: unknown): Group {
     const r = new JsonReader(json, 'Group');

@@ -413,7 +413,7 @@ describe('route entries', () => {
 
   it('writes an arguments record as its class name and fields in order', () => {
     expect(String(new GroupRoute({ group, groupId: 'abc' }).args)).toBe(
-      'GroupRouteArgs{group: {"id":"abc","name":"Friends"}, groupId: abc}',
+      'GroupRouteArgs{group: Group(abc, Friends), groupId: abc}',
     );
     expect(String(new MyGamesRoute({ fetchedGames: [] }).args)).toBe(
       'MyGamesRouteArgs{fetchedGames: [], group: null}',
