@@ -60,14 +60,8 @@ describe('ScreenAnalyticsObserver', () => {
   });
 
   it('reports every page of a rebuilt stack again, and two dialogs twice', () => {
-    router.replaceAll([
-      WelcomeRoute,
-      new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' }),
-    ]);
-    router.replaceAll([
-      WelcomeRoute,
-      new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' }),
-    ]);
+    router.replaceAll([WelcomeRoute, new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' })]);
+    router.replaceAll([WelcomeRoute, new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' })]);
     void router.push(alert());
     void router.push(alert());
     expect(screens()).toEqual(['Splash', 'Welcome', 'Group', 'Welcome', 'Group', 'Alert', 'Alert']);
