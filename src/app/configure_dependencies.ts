@@ -3,6 +3,11 @@ import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
+import { JoinAction } from '../game_session/join_action';
+import type { AppNotificationLike } from '../groups/app_notification_like';
+import { GroupFetchCubit } from '../groups/group_fetch_cubit';
+import { GroupListCubit } from '../groups/group_list_cubit';
+import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
@@ -14,6 +19,7 @@ import { ErrorDialog } from '../routing/error_dialog';
 import { AppEventsCubit } from '../services/app_events_cubit';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
+import { DatabaseHelper } from '../backend/database_helper';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit } from '../services/session_cubit';
@@ -101,6 +107,20 @@ export function configureDependencies(
     AppEventsCubit,
     () => new AppEventsCubit(RemoteConfigHelper, LocalStorage),
   );
+  locator.registerLazySingleton(
+    GroupListCubit,
+    () =>
+      new GroupListCubit({
+        lifecycle: platform.lifecycle,
+        // No push service yet: nothing arrives on this stream until it is registered.
+        notifications: new EventStream<AppNotificationLike>(),
+        database: DatabaseHelper,
+      }),
+  );
+  locator.registerLazySingleton(
+    GroupFetchCubit,
+    () => new GroupFetchCubit(locator.get(HttpRestRepository), locator.get(GroupListCubit)),
+  );
   registerSessionPorts(locator);
   locator.registerLazySingleton(
     GameplayCubitFactory,
@@ -122,7 +142,7 @@ export function configureDependencies(
   return locator;
 }
 
-/** The leave-game and error dialogs, made on first use once the router exists. */
+/** The leave-game and error dialogs and the join flow, made on first use once the router exists. */
 export function registerNavigationDialogs(
   platform: PlatformServices,
   locator: ServiceLocator = getIt,
@@ -134,9 +154,22 @@ export function registerNavigationDialogs(
       new CloseDialog({
         router: locator.get(AppRouter),
         gameSession: locator.get(GameCubit),
-        // The groups of the user are not cached in this build yet: no group is known.
-        groups: { groupForId: () => null },
+        groups: locator.get(GroupListCubit),
         analytics: platform.analytics,
+        translate,
+      }),
+  );
+  locator.registerLazySingleton(
+    JoinAction,
+    () =>
+      new JoinAction({
+        router: locator.get(AppRouter),
+        game: locator.get(GameCubit),
+        loading: locator.get(LoadingCubit),
+        avatars: locator.get(ImageService),
+        rest: locator.get(HttpRestRepository),
+        groups: locator.get(GroupListCubit),
+        groupFetch: locator.get(GroupFetchCubit),
         translate,
       }),
   );

@@ -29,8 +29,9 @@ import { Throttler } from '../ui_kit/extensions/throttler';
 import { JoinAction } from './join_action';
 import { gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { groupJson, testGroup } from '../testing/group_fixtures';
 
-const group: Group = { id: 'g1', name: 'Friends' };
+const group: Group = testGroup('g1', 'Friends');
 
 interface Options {
   name?: string | null;
@@ -58,7 +59,7 @@ async function setUp(options: Options = {}) {
   const rest = new FakeRest().replyTo(
     'POST',
     '/groups/g1/join',
-    options.reply ?? reply.json(group),
+    options.reply ?? reply.json(groupJson('g1', { name: 'Friends' })),
   );
   const myAvatarMetadata = vi.fn(() =>
     avatar instanceof Error ? Promise.reject(avatar) : Promise.resolve(avatar),

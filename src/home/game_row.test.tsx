@@ -1,3 +1,4 @@
+import { testGroup } from '../testing/group_fixtures';
 import { fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -68,7 +69,7 @@ describe('GameRow', () => {
 
   it('names a cached group after the id, shows four slots for six players and taps with the key', () => {
     const groups = new FakeGroupsSource();
-    groups.groups.set('g1', { id: 'g1', name: 'Friday crew' });
+    groups.groups.set('g1', testGroup('g1', 'Friday crew'));
     const onTap = vi.fn();
     const players = ['a', 'b', 'c', 'd', 'e', 'f'];
     render(

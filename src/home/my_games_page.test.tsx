@@ -1,3 +1,4 @@
+import { testGroup } from '../testing/group_fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -65,10 +66,7 @@ describe('MyGamesPage', () => {
   });
 
   it("keeps only the group's games, under the group's name given with the route", () => {
-    const { games } = renderPage([pendingGame({ key: 'OTHER01', groupId: 'g2' })], {
-      id: 'g1',
-      name: 'Book club',
-    });
+    const { games } = renderPage([pendingGame({ key: 'OTHER01', groupId: 'g2' })], testGroup('g1', 'Book club'));
     expect(screen.getByTestId('my-games-empty')).toBeTruthy();
     act(() => games.push(new FetchedGamesState([pendingGame({ key: 'MINE001', groupId: 'g1' })])));
     expect(screen.getByText('Games in Book club')).toBeTruthy();

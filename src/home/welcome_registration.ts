@@ -9,19 +9,18 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { ImageService } from './image_service';
 import { profileChangedStream } from './profile_changes';
 import { WelcomeCubit } from './welcome_cubit';
+import { GroupListCubit } from '../groups/group_list_cubit';
 import {
-  noGroupsSource,
   WelcomeGroupsSourceToken,
   type WelcomeNotification,
 } from './welcome_sources';
 
 /**
- * The home state and what the home screens read. The group list and the push service
- * do not exist yet: the groups never report and no notification arrives until they
- * are registered here in their place.
+ * The home state and what the home screens read. The push service does not exist
+ * yet: no notification arrives until its stream is passed here.
  */
 export function registerWelcome(platform: PlatformServices, locator: ServiceLocator): void {
-  locator.registerLazySingleton(WelcomeGroupsSourceToken, () => noGroupsSource);
+  locator.registerLazySingleton(WelcomeGroupsSourceToken, () => locator.get(GroupListCubit));
   locator.registerLazySingleton(
     WelcomeCubit,
     () =>

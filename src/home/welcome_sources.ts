@@ -52,13 +52,5 @@ export interface EventSource<T> {
   listen(listener: (value: T) => void): { cancel(): void };
 }
 
-/** The group list until the groups arrive: it knows no group and never reports. */
-export const noGroupsSource: WelcomeGroupsSource = {
-  state: { kind: 'LoadingGroupsState' },
-  subscribe: () => () => undefined,
-  fetchGroups: () => Promise.resolve(),
-  groupForId: () => null,
-};
-
 /** The group list as the home screens read it, under its own key in the locator. */
 export const WelcomeGroupsSourceToken = new Token<WelcomeGroupsSource>('WelcomeGroupsSource');

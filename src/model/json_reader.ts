@@ -176,6 +176,10 @@ function markFractions(value: unknown, kinds: ObjectKinds | ListKinds): void {
   }
 }
 
+/** A calendar date, optionally with a time of day and a zone offset. */
+const isoDateTime =
+  /^\d{4}-\d{2}-\d{2}(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:?\d{2})?)?$/;
+
 export class JsonReader {
   readonly json: JsonObject;
 
@@ -303,11 +307,14 @@ export class JsonReader {
     });
   }
 
-  /** An ISO-8601 date-time text. */
+  /** An ISO-8601 date-time text ("2024-05-01", "2024-05-01T10:00:00.123Z", ...). */
   date(key: string): Date {
     const text = this.string(key);
-    const date = new Date(text);
-    if (Number.isNaN(date.getTime())) throw this.fail(key, 'an ISO-8601 date', text);
+    // `Date` alone also takes texts such as "1" or "May 1, 2024"; the shape check refuses them.
+    const date = isoDateTime.test(text) ? new Date(text) : null;
+    if (date === null || Number.isNaN(date.getTime())) {
+      throw this.fail(key, 'an ISO-8601 date', text);
+    }
     return date;
   }
 

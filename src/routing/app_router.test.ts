@@ -26,12 +26,13 @@ import {
   WelcomeRoute,
 } from './routes';
 import { argsForEntry, type RouteName } from './route_table';
+import { testGroup } from '../testing/group_fixtures';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
 const aJoinState = {} as unknown as JoinState;
 
-const group = { id: 'abc', name: 'Friends' };
+const group = testGroup('abc', 'Friends');
 
 /** Short names for the routes of the cases below. */
 const routes: Record<string, () => RouteInfo> = {
@@ -412,7 +413,7 @@ describe('route entries', () => {
 
   it('writes an arguments record as its class name and fields in order', () => {
     expect(String(new GroupRoute({ group, groupId: 'abc' }).args)).toBe(
-      'GroupRouteArgs{group: {"id":"abc","name":"Friends"}, groupId: abc}',
+      'GroupRouteArgs{group: Group(abc, Friends), groupId: abc}',
     );
     expect(String(new MyGamesRoute({ fetchedGames: [] }).args)).toBe(
       'MyGamesRouteArgs{fetchedGames: [], group: null}',

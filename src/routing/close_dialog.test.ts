@@ -23,12 +23,13 @@ import {
   SettingsRoute,
   WelcomeRoute,
 } from './routes';
+import { testGroup } from '../testing/group_fixtures';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
 
-const cached: Group = { id: 'abc', name: 'Friends' };
-const gone: Group = { id: 'old', name: 'Gone' };
+const cached: Group = testGroup('abc', 'Friends');
+const gone: Group = testGroup('old', 'Gone');
 
 let crash: RecordingCrashReporting;
 let analytics: RecordingAnalytics;

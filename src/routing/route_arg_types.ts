@@ -39,14 +39,7 @@ export type RawImage = object;
 /** A picture taken or picked by the camera screen (home). */
 export type ImageTaken = object;
 
-/**
- * A group as the REST API sends it (groups). The router itself reads only its id
- * (stack rebuild after leaving a game) and the pages read the rest.
- */
-export interface Group {
-  readonly id: string;
-  readonly name: string;
-}
+export type { Group } from '../groups/group';
 
 /** A screen element handed to a page. */
 export type ScreenElement = ReactNode;

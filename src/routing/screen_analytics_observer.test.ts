@@ -17,6 +17,7 @@ import {
 } from './routes';
 import { routeTable } from './route_table';
 import { ScreenAnalyticsObserver } from './screen_analytics_observer';
+import { testGroup } from '../testing/group_fixtures';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -59,14 +60,8 @@ describe('ScreenAnalyticsObserver', () => {
   });
 
   it('reports every page of a rebuilt stack again, and two dialogs twice', () => {
-    router.replaceAll([
-      WelcomeRoute,
-      new GroupRoute({ group: { id: 'g', name: 'G' }, groupId: 'g' }),
-    ]);
-    router.replaceAll([
-      WelcomeRoute,
-      new GroupRoute({ group: { id: 'g', name: 'G' }, groupId: 'g' }),
-    ]);
+    router.replaceAll([WelcomeRoute, new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' })]);
+    router.replaceAll([WelcomeRoute, new GroupRoute({ group: testGroup('g', 'G'), groupId: 'g' })]);
     void router.push(alert());
     void router.push(alert());
     expect(screens()).toEqual(['Splash', 'Welcome', 'Group', 'Welcome', 'Group', 'Alert', 'Alert']);
