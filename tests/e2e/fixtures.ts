@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
@@ -143,3 +143,25 @@ export const test = base.extend<Record<never, never>, { standIn: StandIn }>({
     { scope: 'worker' },
   ],
 });
+
+/** A user without an avatar has no avatar picture or metadata: the API answers 404. */
+const MISSING_AVATAR = /\/v1\/images\/avatars\/[^/?]+\.jpg(\/metadata)?$/;
+
+/**
+ * Collects the page's console errors and uncaught errors from now on. The browser's
+ * own line for a 404 of a user's avatar is left out: that answer is how the API says
+ * the user has no avatar yet. Every other failed load stays an error.
+ */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    const missingAvatar =
+      /Failed to load resource: .* status of 404/.test(text) &&
+      MISSING_AVATAR.test(message.location().url);
+    if (!missingAvatar) errors.push(text);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
 
 /** The home hooks of a test build (src/home/home_test_hooks.ts). */
 interface HomeTestHooks {
@@ -16,34 +16,11 @@ type TestWindow = Window & {
   };
 };
 
-/**
- * Console errors other than the browser's own lines for answers of 404: a user without
- * an avatar has no avatar metadata and no picture, which the API answers with 404.
- */
-function appErrors(errors: readonly string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource: .* status of 404/.test(e));
-}
-
-function onlyAvatarsMissing(failedLoads: readonly string[]): boolean {
-  return failedLoads.every((url) => /\/v1\/images\/avatars\/[^/]+\.jpg(\/metadata)?$/.test(url));
-}
-
 const shots = process.env.HOME_SHOTS_DIR ?? '/tmp/shots';
 
 /** Opens the app, signs in, gives the user id and the console errors seen from now on. */
-async function open(
-  page: Page,
-  standIn: StandIn,
-): Promise<{ userId: string; errors: string[]; failedLoads: string[] }> {
-  const errors: string[] = [];
-  const failedLoads: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('response', (response) => {
-    if (response.status() >= 400) failedLoads.push(response.url());
-  });
+async function open(page: Page, standIn: StandIn): Promise<{ userId: string; errors: string[] }> {
+  const errors = watchConsoleErrors(page);
   await page.goto(standIn.appUrl());
   await page.waitForFunction(() => {
     const hooks = (window as TestWindow).__testHooks;
@@ -54,7 +31,7 @@ async function open(
   await page.evaluate(() =>
     (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
   );
-  return { userId, errors, failedLoads };
+  return { userId, errors };
 }
 
 async function showWelcome(page: Page): Promise<void> {
@@ -68,7 +45,7 @@ async function settled(page: Page, route: string): Promise<void> {
 }
 
 test('a fresh user lands on the home screen and is greeted', async ({ page, standIn }) => {
-  const { errors, failedLoads } = await open(page, standIn);
+  const { errors } = await open(page, standIn);
   await showWelcome(page);
   await expect(page.getByTestId('full-loading-skeleton')).toBeVisible();
   await page.screenshot({ path: `${shots}/home_loading.png` });
@@ -81,12 +58,11 @@ test('a fresh user lands on the home screen and is greeted', async ({ page, stan
   await expect(page.getByTestId('welcome-rooms-header')).toBeHidden();
   await expect(page.getByTestId('welcome-error')).toBeHidden();
   await page.screenshot({ path: `${shots}/home_loaded_empty.png` });
-  expect(appErrors(errors)).toEqual([]);
-  expect(onlyAvatarsMissing(failedLoads)).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test('a user with a game sees it in the rows and in my games', async ({ page, standIn }) => {
-  const { userId, errors, failedLoads } = await open(page, standIn);
+  const { userId, errors } = await open(page, standIn);
   await page.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );
@@ -120,8 +96,7 @@ test('a user with a game sees it in the rows and in my games', async ({ page, st
     'MyGamesRoute',
   ]);
   expect(userId).not.toBe('');
-  expect(appErrors(errors)).toEqual([]);
-  expect(onlyAvatarsMissing(failedLoads)).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test('a failed load shows the error panel, and its retry reloads', async ({ page, standIn }) => {

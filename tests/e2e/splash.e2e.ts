@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, test, watchConsoleErrors } from './fixtures';
 
 const logLines = () =>
   (window as unknown as { __testHooks?: { logBuffer(): string[] } }).__testHooks?.logBuffer() ?? [];
@@ -8,11 +8,7 @@ test('a fresh user sees the splash, then the home screen, with no console error'
   page,
   standIn,
 }) => {
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  const consoleErrors = watchConsoleErrors(page);
 
   await page.goto(standIn.appUrl());
   const splash = page.getByTestId('splash-page');

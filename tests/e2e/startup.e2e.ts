@@ -1,11 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, test, watchConsoleErrors } from './fixtures';
 
 test('the app starts: start-up lines in order, no console error', async ({ page, standIn }) => {
-  const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  const consoleErrors = watchConsoleErrors(page);
 
   await page.goto(standIn.appUrl());
   await expect(page.getByTestId('app-root')).toBeVisible();
