@@ -22,6 +22,7 @@ import { calculateDeviceMetrics, safeAreaBottomInset } from '../ui_kit/extension
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
 import { Palette, textStyle } from '../ui_kit/theme';
 import { useService } from './service_context';
+import { AppEventsCubit } from '../services/app_events_cubit';
 import {
   EXIT_ANIMATION_MS,
   EXIT_HOLD_MS,
@@ -80,11 +81,14 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const maintenance = useService(MaintenanceCubit);
   const attribution = useService(AttributionEventsToken);
   const platform = useService(PlatformServicesToken);
+  const appEvents = useService(AppEventsCubit);
   const router = useRouter();
   return {
     session,
     loadAppVersion: () => BaseRequest.loadAppVersion(platform.packageInfo),
-    fetchAndActivate: () => RemoteConfigHelper.fetchAndActivate(),
+    // The app events come from remote configuration: read them once it is active.
+    fetchAndActivate: () =>
+      RemoteConfigHelper.fetchAndActivate().then(() => appEvents.fetchEvents()),
     fetchStore: () => store.fetchStore(),
     hasDisplayName: () => LocalStorage.username !== null,
     attribution,
