@@ -6,6 +6,11 @@
 import { SplashPage } from '../app/splash_page';
 import { MyGamesRoutePage, WelcomeRoutePage } from '../home/home_route_pages';
 import { InfoAlertPage } from '../home/info_alert_page';
+import {
+  EditProfileRoutePage,
+  EmojiPickerRoutePage,
+  FullscreenImageRoutePage,
+} from '../home/profile/profile_route_pages';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { bindRoutePage } from './route_table';
 
@@ -15,4 +20,7 @@ export function bindAppRoutePages(): void {
   bindRoutePage('MaintenanceRoute', MaintenancePage);
   bindRoutePage('WelcomeRoute', WelcomeRoutePage);
   bindRoutePage('MyGamesRoute', MyGamesRoutePage);
+  bindRoutePage('EditProfileRoute', EditProfileRoutePage);
+  bindRoutePage('EmojiPickerRoute', EmojiPickerRoutePage);
+  bindRoutePage('FullscreenImageRoute', FullscreenImageRoutePage);
 }

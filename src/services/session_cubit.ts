@@ -287,6 +287,11 @@ export class SessionCubit extends Cubit<SessionState> {
     this.useTestAccount(name);
   }
 
+  /** Whether the name is one of the test accounts of this (test) build. */
+  isTestAccountName(name: string): boolean {
+    return this.isTestBuild() && this.testAccounts.has(name);
+  }
+
   /** Switches to a test account when the name is one; only a test build has them. */
   private useTestAccount(name: string | null): boolean {
     if (name === null || !this.isTestBuild()) return false;

@@ -66,3 +66,103 @@ export function colorPair(colorKey: string): readonly [Argb, Argb] {
 export function emojiImagePath(emojiPath: string): string {
   return emojiPath.replace(/\.svg\.vec$/, '.svg');
 }
+
+/** A uniform choice in [0, 1), as `Math.random` gives. */
+export type RandomSource = () => number;
+
+function pick<T>(items: readonly T[], random: RandomSource): T {
+  const index = Math.min(items.length - 1, Math.floor(random() * items.length));
+  return items[index]!;
+}
+
+function randomColorKey(random: RandomSource): string {
+  return pick(EmojiPickerViewConfig.colors, random)[0];
+}
+
+function randomEmojiPath(random: RandomSource): string {
+  return pick(EmojiPickerViewConfig.avatars, random);
+}
+
+/** A new emoji avatar on a colour, both chosen at random (the suggestion for a new user). */
+export function randomEmojiAvatar(random: RandomSource = Math.random): EditAvatarConfig {
+  return new EditAvatarConfig(
+    EditAvatarMode.fromEmoji,
+    null,
+    null,
+    new EmojiConfig(randomColorKey(random), randomEmojiPath(random)),
+  );
+}
+
+/** The emoji chosen in the picker; the colour stays, or is random when there was none. */
+export function withEmoji(
+  config: EditAvatarConfig,
+  emojiPath: string,
+  random: RandomSource = Math.random,
+): EditAvatarConfig {
+  const colorKey = config.emoji?.colorKey ?? randomColorKey(random);
+  return new EditAvatarConfig(
+    EditAvatarMode.fromEmoji,
+    config.url,
+    null,
+    new EmojiConfig(colorKey, emojiPath),
+  );
+}
+
+/** The colour chosen in the picker; the emoji stays, or is random when there was none. */
+export function withColor(
+  config: EditAvatarConfig,
+  colorKey: string,
+  random: RandomSource = Math.random,
+): EditAvatarConfig {
+  const emojiPath = config.emoji?.emojiPath ?? randomEmojiPath(random);
+  return new EditAvatarConfig(
+    EditAvatarMode.fromEmoji,
+    config.url,
+    null,
+    new EmojiConfig(colorKey, emojiPath),
+  );
+}
+
+/** A new photo (JPEG bytes) as the avatar being edited. */
+export function withPhoto(config: EditAvatarConfig, jpeg: Uint8Array): EditAvatarConfig {
+  return new EditAvatarConfig(EditAvatarMode.fromCamera, config.url, jpeg, null);
+}
+
+/** Whether the value is a new choice that a save must upload. */
+export function isNewAvatarChoice(config: EditAvatarConfig): boolean {
+  return config.mode === EditAvatarMode.fromCamera || config.mode === EditAvatarMode.fromEmoji;
+}
+
+/** What is stored about an avatar: its colour key and emoji path, either possibly absent. */
+export interface StoredAvatarFields {
+  readonly color: string | null;
+  readonly image: string | null;
+}
+
+/**
+ * The avatar being edited from what is stored: nothing stored gives a random emoji
+ * suggestion (a new choice); a colour and an emoji give the stored emoji; anything
+ * else is a stored photo at the address.
+ */
+export function avatarConfigFromStored(
+  stored: StoredAvatarFields | null,
+  url: string,
+  random: RandomSource = Math.random,
+): EditAvatarConfig {
+  if (stored === null) return randomEmojiAvatar(random);
+  // An empty field counts as absent: a form field that was sent without a value.
+  if (
+    stored.color !== null &&
+    stored.color !== '' &&
+    stored.image !== null &&
+    stored.image !== ''
+  ) {
+    return new EditAvatarConfig(
+      EditAvatarMode.fromWebEmoji,
+      url,
+      null,
+      new EmojiConfig(stored.color, stored.image),
+    );
+  }
+  return new EditAvatarConfig(EditAvatarMode.fromWebCamera, url);
+}
