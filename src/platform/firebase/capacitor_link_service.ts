@@ -39,7 +39,9 @@ export class CapacitorLinkService implements LinkService {
     if (!response.ok) throw new Error(`short link failed with status ${response.status}`);
     const body = (await response.json()) as unknown;
     const shortLink =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['shortLink'] : null;
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>)['shortLink']
+        : null;
     if (typeof shortLink !== 'string') throw new Error('short link answer without a link');
     return shortLink;
   }
