@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_LINK_HOST?: string;
+  /** The edition's web host, also the domain of its short invitation links. */
+  readonly VITE_WEB_HOST?: string;
   readonly VITE_CHAT_BOT_AVATAR_URL?: string;
   /** JSON object from a display name to a backend user id; honoured only in test builds. */
   readonly VITE_TEST_ACCOUNTS?: string;

@@ -39,7 +39,8 @@ import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
 import { registerWelcome } from '../home/welcome_registration';
-import { logger } from '../services/logger';
+import { AppsFlyerService } from '../services/links/apps_flyer_service';
+import { registerLinks } from '../services/links/register_links';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
@@ -56,6 +57,8 @@ export function configureDependencies(
   locator.registerSingleton(PlatformServicesToken, platform);
   // The maintenance observation starts with its cubit, so the database comes first.
   registerProcessHelpers(platform, locator);
+  // The attribution SDK and the launching-link check start here.
+  registerLinks(platform, locator);
 
   // The REST client asks the session for the id token only when it sends, so the
   // two need not know each other at construction.
@@ -186,17 +189,14 @@ export function registerNavigationDialogs(
 
 /**
  * What the game session needs of the notification, attribution and sharing services.
- * The web view shows no system notifications, so there are none to remove, and
- * attribution events are only logged until the attribution service runs. The room of
+ * The web view shows no system notifications, so there are none to remove. The room of
  * a tapped chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(RoomNotificationsToken, () => ({
     removeNotificationsWithTag: () => Promise.resolve(false),
   }));
-  locator.registerLazySingleton(AttributionEventsToken, () => ({
-    logEvent: (name: string) => logger.d(`attribution event ${name}`, 'attribution'),
-  }));
+  locator.registerLazySingleton(AttributionEventsToken, () => locator.get(AppsFlyerService));
   // One holder under both keys: the notifications service remembers, the join flow reads.
   locator.registerLazySingleton(LastNotificationRoom, () => new LastNotificationRoom());
   locator.registerLazySingleton(NotificationRoomSourceToken, () =>

@@ -40,6 +40,7 @@ export const EnvironmentConfig = {
   appLovinSdkKey: setting(env.VITE_APPLOVIN_SDK_KEY, ''),
   appsFlyerDevKey: setting(env.VITE_APPSFLYER_DEV_KEY, ''),
   linkHost: setting(env.VITE_LINK_HOST, ''),
+  webHost: setting(env.VITE_WEB_HOST, ''),
   chatBotAvatarUrl: setting(env.VITE_CHAT_BOT_AVATAR_URL, ''),
 } as const;
 

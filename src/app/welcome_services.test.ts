@@ -93,7 +93,7 @@ describe('start of ads', () => {
   });
 
   it('starts the welcome services once per run', () => {
-    const links = vi.fn();
+    const links = vi.fn(() => Promise.resolve());
     const push = vi.fn(() => Promise.resolve());
     initServicesOnWelcome({ analytics, startListeningForLinks: links, checkInitialPush: push });
     initServicesOnWelcome({ analytics, startListeningForLinks: links, checkInitialPush: push });

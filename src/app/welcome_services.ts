@@ -18,7 +18,7 @@ export interface WelcomeServices {
   /** The system bars, hidden again once the ad SDK started (its consent screens show them). */
   readonly systemBars?: Pick<DisplayControl, 'hideSystemBars'>;
   /** Link handling: listening for links, replaying those that came earlier. */
-  readonly startListeningForLinks?: () => void;
+  readonly startListeningForLinks?: () => Promise<void>;
   /** The push message that opened the app. */
   readonly checkInitialPush?: () => Promise<void>;
   /** Listening for push messages. */
@@ -29,7 +29,7 @@ export interface WelcomeServices {
 export function initServicesOnWelcome(services: WelcomeServices): void {
   if (runValues.servicesStarted) return;
   runValues.servicesStarted = true;
-  services.startListeningForLinks?.();
+  void services.startListeningForLinks?.();
   void services.checkInitialPush?.();
   void services.startListeningNotifications?.();
   void startAdsAndTracking(services);

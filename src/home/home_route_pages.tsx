@@ -11,6 +11,7 @@ import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
 import { EditProfileRoute } from '../routing/routes';
+import { DynamicLinkService } from '../services/links/dynamic_link_service';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
@@ -53,6 +54,7 @@ export function WelcomeRoutePage(): ReactNode {
   const groups = useService(WelcomeGroupsSourceToken);
   const session = useService(SessionCubit);
   const platform = useService(PlatformServicesToken);
+  const links = useService(DynamicLinkService);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -64,14 +66,18 @@ export function WelcomeRoutePage(): ReactNode {
         analytics: platform.analytics,
         join,
         userId,
-        startServices: () => initServicesOnWelcome({ analytics: platform.analytics }),
+        startServices: () =>
+          initServicesOnWelcome({
+            analytics: platform.analytics,
+            startListeningForLinks: () => links.startListeningForDynamicLinks(),
+          }),
         requestNotificationsSettings: () =>
           platform.push.requestPermission().then(
             () => undefined,
             () => undefined,
           ),
       }),
-    [welcome, router, platform, join, userId],
+    [welcome, router, platform, links, join, userId],
   );
   return (
     <WelcomePage

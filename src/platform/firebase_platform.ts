@@ -8,7 +8,9 @@ import {
   CapacitorNetworkStatus,
   CapacitorPackageInfo,
 } from './firebase/capacitor_device';
+import { CapacitorAttribution } from './firebase/capacitor_attribution';
 import { CapacitorCrashReporting } from './firebase/capacitor_crash_reporting';
+import { CapacitorLinkService } from './firebase/capacitor_link_service';
 import { firebaseApp } from './firebase/firebase_app';
 import { FirebaseAnalytics } from './firebase/firebase_analytics';
 import { firebaseBackendAdapters } from './firebase/firebase_backend';
@@ -36,5 +38,7 @@ export function createFirebasePlatform(): PlatformServices {
     network: new CapacitorNetworkStatus(),
     camera: new BrowserCamera(),
     urls: new BrowserUrlLauncher(),
+    links: new CapacitorLinkService(),
+    attribution: new CapacitorAttribution(),
   };
 }

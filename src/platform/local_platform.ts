@@ -1,6 +1,7 @@
 import { EnvironmentConfig } from '../app/environment_config';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
 import { BrowserCamera } from './local/browser_camera';
+import { BrowserLinkService } from './local/browser_link_service';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import { BrowserDisplayControl } from './local/browser_display_control';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
@@ -11,6 +12,7 @@ import { LocalPushMessaging } from './local/local_push_messaging';
 import { LocalRealtimeDatabase } from './local/local_realtime_database';
 import { LocalRemoteConfig } from './local/local_remote_config';
 import { RecordingAnalytics } from './local/recording_analytics';
+import { RecordingAttribution } from './local/recording_attribution';
 import { RecordingCrashReporting } from './local/recording_crash_reporting';
 import type { PlatformServices } from './platform_services';
 
@@ -36,5 +38,7 @@ export function createLocalPlatform(): PlatformServices {
     network: new BrowserNetworkStatus(),
     camera: new BrowserCamera(),
     urls: new BrowserUrlLauncher(),
+    links: new BrowserLinkService(),
+    attribution: new RecordingAttribution(),
   };
 }

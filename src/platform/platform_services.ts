@@ -1,5 +1,6 @@
 import type { Analytics } from './ports/analytics';
 import type { AppLifecycle } from './ports/app_lifecycle';
+import type { Attribution } from './ports/attribution';
 import type { AuthService } from './ports/auth_service';
 import type { Camera } from './ports/camera';
 import type { CloudFunctions } from './ports/cloud_functions';
@@ -7,6 +8,7 @@ import type { CrashReporting } from './ports/crash_reporting';
 import type { DisplayControl } from './ports/display_control';
 import type { Haptics } from './ports/haptics';
 import type { KeyValueStore } from './ports/key_value_store';
+import type { LinkService } from './ports/link_service';
 import type { NetworkStatus } from './ports/network_status';
 import type { PackageInfoSource } from './ports/package_info';
 import type { PushMessaging } from './ports/push_messaging';
@@ -39,6 +41,8 @@ export interface PlatformServices {
   readonly network: NetworkStatus;
   readonly camera: Camera;
   readonly urls: UrlLauncher;
+  readonly links: LinkService;
+  readonly attribution: Attribution;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');
