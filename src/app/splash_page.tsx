@@ -8,6 +8,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
+import { ShareUtil } from '../home/share/share_util';
 import { StoreCubit } from '../lobby/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
@@ -81,9 +82,11 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const attribution = useService(AttributionEventsToken);
   const platform = useService(PlatformServicesToken);
   const router = useRouter();
+  const share = useService(ShareUtil);
   return {
     session,
     loadAppVersion: () => BaseRequest.loadAppVersion(platform.packageInfo),
+    checkPossibleShareApps: () => share.checkPossibleShareApps(),
     fetchAndActivate: () => RemoteConfigHelper.fetchAndActivate(),
     fetchStore: () => store.fetchStore(),
     hasDisplayName: () => LocalStorage.username !== null,

@@ -12,6 +12,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
+import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
@@ -92,6 +93,7 @@ export async function runApp(
     exposeTestHooks(platform);
     installGameSessionTestHooks();
     installHomeTestHooks();
+    installSharingTestHooks();
   }
 
   // 14. The root view.

@@ -7,6 +7,7 @@ import { useOptionalService, useService } from '../app/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
@@ -53,6 +54,7 @@ export function WelcomeRoutePage(): ReactNode {
   const groups = useService(WelcomeGroupsSourceToken);
   const session = useService(SessionCubit);
   const platform = useService(PlatformServicesToken);
+  const shop = useService(StoreOpenerToken);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -64,7 +66,12 @@ export function WelcomeRoutePage(): ReactNode {
         analytics: platform.analytics,
         join,
         userId,
-        startServices: () => initServicesOnWelcome({ analytics: platform.analytics }),
+        startServices: () =>
+          initServicesOnWelcome({
+            analytics: platform.analytics,
+            ads: platform.ads,
+            systemBars: platform.display,
+          }),
         requestNotificationsSettings: () =>
           platform.push.requestPermission().then(
             () => undefined,
@@ -82,6 +89,7 @@ export function WelcomeRoutePage(): ReactNode {
       analytics={platform.analytics}
       userId={userId}
       seeAllAsArrow={RemoteConfigHelper.isSeeAllAsArrow}
+      crossAppBanners={{ enabled: RemoteConfigHelper.crossAppBannersEnabled, shop }}
     />
   );
 }

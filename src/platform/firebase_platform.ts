@@ -9,6 +9,13 @@ import {
   CapacitorPackageInfo,
 } from './firebase/capacitor_device';
 import { CapacitorCrashReporting } from './firebase/capacitor_crash_reporting';
+import { AppLovinAdService } from './firebase/applovin_ad_service';
+import {
+  CapacitorAppDetection,
+  CapacitorAppUrls,
+  CapacitorShareChannel,
+  CapacitorShareSheet,
+} from './firebase/capacitor_sharing';
 import { firebaseApp } from './firebase/firebase_app';
 import { FirebaseAnalytics } from './firebase/firebase_analytics';
 import { firebaseBackendAdapters } from './firebase/firebase_backend';
@@ -36,5 +43,12 @@ export function createFirebasePlatform(): PlatformServices {
     network: new CapacitorNetworkStatus(),
     camera: new BrowserCamera(),
     urls: new BrowserUrlLauncher(),
+    ads: new AppLovinAdService(),
+    sharing: {
+      sheet: new CapacitorShareSheet(),
+      channel: new CapacitorShareChannel(),
+      apps: new CapacitorAppDetection(),
+      appUrls: new CapacitorAppUrls(),
+    },
   };
 }
