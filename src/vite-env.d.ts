@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_SORBEL_APP_ID?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
+  readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_INSTALLED_APPS?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_LINK_HOST?: string;
   /** The edition's web host, also the domain of its short invitation links. */

@@ -33,8 +33,9 @@ import {
   StoreOpenerToken,
 } from '../game_session/session_ports';
 import { LastNotificationRoom } from '../game_session/last_notification_room';
-import { AppStoreOpener } from '../services/app_store_opener';
-import { editionAppIds } from './environment_config';
+import { registerSharing } from '../home/share/share_registration';
+import { ShareUtil } from '../home/share/share_util';
+import { registerAds } from '../services/ads/ads_registration';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
@@ -70,6 +71,7 @@ export function configureDependencies(
   locator.registerSingleton(MaintenanceCubit, new MaintenanceCubit());
   locator.registerSingleton(PopSwipeCubit, new PopSwipeCubit());
   locator.registerSingleton(ServerRepository, new ServerRepository());
+  registerAds(platform, locator);
   locator.registerLazySingleton(
     SessionCubit,
     () =>
@@ -79,8 +81,20 @@ export function configureDependencies(
         platform.crashReporting,
         platform.analytics,
         platform.push,
+        // The share utility is made only when the sign-in asks for the other editions.
+        {
+          crossInstallations: {
+            checkIfDravoAlreadyInstalled: () =>
+              locator.get(ShareUtil).checkIfDravoAlreadyInstalled(),
+            checkIfGalbrinAlreadyInstalled: () =>
+              locator.get(ShareUtil).checkIfGalbrinAlreadyInstalled(),
+            checkIfSorbelAlreadyInstalled: () =>
+              locator.get(ShareUtil).checkIfSorbelAlreadyInstalled(),
+          },
+        },
       ),
   );
+  registerSharing(platform, locator);
   locator.registerSingleton(StoreCubit, new StoreCubit());
   locator.registerLazySingleton(
     BundlesUsageCubit,
@@ -202,10 +216,7 @@ function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(NotificationRoomSourceToken, () =>
     locator.get(LastNotificationRoom),
   );
-  locator.registerLazySingleton(StoreOpenerToken, () => {
-    const { analytics, urls } = locator.get(PlatformServicesToken);
-    return new AppStoreOpener({ analytics, urls, appIds: editionAppIds });
-  });
+  locator.registerLazySingleton(StoreOpenerToken, () => locator.get(ShareUtil));
   // After a finished game the host picks the next game's bundles for the new room.
   locator.registerLazySingleton(ResumeConfigFactoryToken, () => resumeGameConfig);
 }

@@ -12,6 +12,7 @@ import { readStoreDefinition } from '../lobby/store_definition';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
+import { GameScreenAds } from '../services/ads/game_screen_ads';
 import { SessionCubit } from '../services/session_cubit';
 import { ScreenshotController } from './screenshot_controller';
 
@@ -46,5 +47,6 @@ export function gameplayDependencies(
     storeDefinition: readStoreDefinition,
     resumeConfig: locator.get(ResumeConfigFactoryToken),
     translate: (key, options) => i18next.t(key, options),
+    ads: locator.get(GameScreenAds),
   };
 }

@@ -8,6 +8,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
+import { ShareUtil } from '../home/share/share_util';
 import { StoreCubit } from '../lobby/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
@@ -83,9 +84,11 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const platform = useService(PlatformServicesToken);
   const appEvents = useService(AppEventsCubit);
   const router = useRouter();
+  const share = useService(ShareUtil);
   return {
     session,
     loadAppVersion: () => BaseRequest.loadAppVersion(platform.packageInfo),
+    checkPossibleShareApps: () => share.checkPossibleShareApps(),
     // The app events come from remote configuration: read them once it is active.
     fetchAndActivate: () =>
       RemoteConfigHelper.fetchAndActivate().then(() => appEvents.fetchEvents()),

@@ -13,6 +13,7 @@ import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { installLinksTestHooks } from '../services/links/links_test_hooks';
+import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
@@ -94,6 +95,7 @@ export async function runApp(
     installGameSessionTestHooks();
     installHomeTestHooks();
     installLinksTestHooks(platform);
+    installSharingTestHooks();
   }
 
   // 14. The root view.

@@ -3,24 +3,14 @@ import { DatabaseHelper } from '../backend/database_helper';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import type { AdService } from '../platform/ports/ad_service';
+import { FakeAdService } from '../testing/fake_ad_service';
 import type { DataSnapshot } from '../platform/ports/realtime_database';
 import { logger } from '../services/logger';
 import { runValues } from './run_values';
 import { initServicesOnWelcome, startAdsAndTracking } from './welcome_services';
 
-function fakeAds(): AdService & { initialized: number } {
-  return {
-    initialized: 0,
-    setPrivacyPolicyUrl: () => undefined,
-    enableConsentFlow: () => undefined,
-    initialize(this: { initialized: number }) {
-      this.initialized++;
-      return Promise.resolve({ countryCode: 'PL', consentFlowShown: false });
-    },
-    loadInterstitial: () => Promise.resolve(false),
-    showInterstitial: () => Promise.resolve(false),
-  };
+function fakeAds(): FakeAdService {
+  return new FakeAdService();
 }
 
 describe('start of ads', () => {

@@ -78,6 +78,8 @@ export interface GameplayDependencies {
   readonly storeDefinition: () => StoreDefinition | null;
   readonly resumeConfig: ResumeConfigFactory;
   readonly translate: Translate;
+  /** Ads of the game screen: the interstitial preloads when a game screen opens. */
+  readonly ads?: { onGameScreenOpened(): void };
 }
 
 /**
@@ -111,6 +113,7 @@ export class GameplayCubit extends Cubit<GameplayState> {
       this.didChangeAppLifecycleState(state),
     );
     this.removeRoomNotifications();
+    deps.ads?.onGameScreenOpened();
     this.newGameState(initialState);
     this.unsubscribeGame = deps.gameCubit.subscribe((state) => this.newGameState(state));
   }

@@ -7,6 +7,7 @@ import { useOptionalService, useService } from '../app/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
@@ -55,6 +56,7 @@ export function WelcomeRoutePage(): ReactNode {
   const session = useService(SessionCubit);
   const platform = useService(PlatformServicesToken);
   const links = useService(DynamicLinkService);
+  const shop = useService(StoreOpenerToken);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -70,6 +72,8 @@ export function WelcomeRoutePage(): ReactNode {
           initServicesOnWelcome({
             analytics: platform.analytics,
             startListeningForLinks: () => links.startListeningForDynamicLinks(),
+            ads: platform.ads,
+            systemBars: platform.display,
           }),
         requestNotificationsSettings: () =>
           platform.push.requestPermission().then(
@@ -88,6 +92,7 @@ export function WelcomeRoutePage(): ReactNode {
       analytics={platform.analytics}
       userId={userId}
       seeAllAsArrow={RemoteConfigHelper.isSeeAllAsArrow}
+      crossAppBanners={{ enabled: RemoteConfigHelper.crossAppBannersEnabled, shop }}
     />
   );
 }

@@ -7,7 +7,11 @@ import { ServiceProvider } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { InitialState } from '../game_session/game_state';
 import { FetchedGamesState, FetchingGamesErrorState } from '../game_session/games_list_cubit';
-import { NotificationRoomSourceToken, StoreOpenerToken } from '../game_session/session_ports';
+import {
+  NotificationRoomSourceToken,
+  type StoreOpener,
+  StoreOpenerToken,
+} from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
 import { ServiceLocator } from '../platform/service_locator';
@@ -36,7 +40,10 @@ beforeAll(async () => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function renderPage(initial: WelcomeState) {
+function renderPage(
+  initial: WelcomeState,
+  crossAppBanners?: { enabled: boolean; shop: StoreOpener },
+) {
   const welcome = new FakeSource<WelcomeState>(initial);
   const refreshContent = vi.fn();
   const games = new FakeGamesSource();
@@ -75,6 +82,7 @@ function renderPage(initial: WelcomeState) {
             analytics={analytics}
             userId={() => 'me'}
             seeAllAsArrow={false}
+            crossAppBanners={crossAppBanners}
           />
         </PageRouteContext.Provider>
       </RouterContext.Provider>
@@ -84,6 +92,22 @@ function renderPage(initial: WelcomeState) {
 }
 
 describe('WelcomePage', () => {
+  it.each([true, false])("shows the other editions' banners only with the flag: %s", (enabled) => {
+    const shop = { navigateToShop: vi.fn() };
+    const { analytics } = renderPage(new LoadedState('!', false, false), { enabled, shop });
+    if (!enabled) {
+      expect(screen.queryByTestId('cross-apps-row')).toBeNull();
+      return;
+    }
+    const dravo = screen.getByTestId('cross-app-dravo');
+    expect(dravo.textContent).toBe(`Dravo${en.welcome.banners.body.dravo}Get it`);
+    expect(screen.getByTestId('cross-app-sorbel').textContent).toContain('Tormelo');
+    expect(screen.queryByTestId('cross-app-galbrin')).toBeNull();
+    fireEvent.keyDown(screen.getByTestId('cross-app-sorbel'), { key: 'Enter' });
+    expect(analytics.events.map((e) => e.name)).toContain('banner_for_sorbel_clicked_in_galbrin');
+    expect(shop.navigateToShop).toHaveBeenCalledWith('sorbel');
+  });
+
   it('greets the user and shows the skeleton while loading, refreshing once on creation', () => {
     const { refreshContent, router } = renderPage(new LoadingState(' Ana', false));
     expect(screen.getByTestId('welcome-greeting').textContent).toBe('Hey Ana');

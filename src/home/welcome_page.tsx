@@ -6,6 +6,7 @@ import {
   type GameListState,
 } from '../game_session/games_list_cubit';
 import { JoinListener } from '../game_session/join_listener';
+import type { StoreOpener } from '../game_session/session_ports';
 import type { PendingGame } from '../model/pending_game';
 import type { Cubit } from '../platform/cubit';
 import type { Analytics } from '../platform/ports/analytics';
@@ -19,6 +20,7 @@ import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../ui_kit/indicators/
 import { assetUrl } from '../ui_kit/asset_image';
 import { Palette, textStyle } from '../ui_kit/theme';
 import { Avatar } from './avatar/avatar';
+import { CrossAppsRow } from './cross_apps_row';
 import { userAvatarUrl } from './avatar/avatar_urls';
 import { GameRow } from './game_row';
 import { HomeHeaderSectionButton, NumberBox } from './home_header_section_button';
@@ -39,6 +41,8 @@ export interface WelcomePageProps {
   readonly userId: () => string;
   /** The remote flag "seeAllAsArrow". */
   readonly seeAllAsArrow: boolean;
+  /** The other editions' banners, shown when the remote flag "crossAppBannersEnabled" is on. */
+  readonly crossAppBanners?: { readonly enabled: boolean; readonly shop: StoreOpener };
 }
 
 /**
@@ -89,6 +93,11 @@ export function WelcomePage(props: WelcomePageProps): ReactNode {
                 </>
               ) : null}
               <RoomsWelcomeScreenSection {...props} />
+              {props.crossAppBanners?.enabled ? (
+                <div style={{ margin: '24px 24px 0 24px', paddingBottom: 24 }}>
+                  <CrossAppsRow shop={props.crossAppBanners.shop} analytics={props.analytics} />
+                </div>
+              ) : null}
             </>
           ) : (
             <>

@@ -11,6 +11,13 @@ import {
 import { CapacitorAttribution } from './firebase/capacitor_attribution';
 import { CapacitorCrashReporting } from './firebase/capacitor_crash_reporting';
 import { CapacitorLinkService } from './firebase/capacitor_link_service';
+import { AppLovinAdService } from './firebase/applovin_ad_service';
+import {
+  CapacitorAppDetection,
+  CapacitorAppUrls,
+  CapacitorShareChannel,
+  CapacitorShareSheet,
+} from './firebase/capacitor_sharing';
 import { firebaseApp } from './firebase/firebase_app';
 import { FirebaseAnalytics } from './firebase/firebase_analytics';
 import { firebaseBackendAdapters } from './firebase/firebase_backend';
@@ -40,5 +47,12 @@ export function createFirebasePlatform(): PlatformServices {
     urls: new BrowserUrlLauncher(),
     links: new CapacitorLinkService(),
     attribution: new CapacitorAttribution(),
+    ads: new AppLovinAdService(),
+    sharing: {
+      sheet: new CapacitorShareSheet(),
+      channel: new CapacitorShareChannel(),
+      apps: new CapacitorAppDetection(),
+      appUrls: new CapacitorAppUrls(),
+    },
   };
 }

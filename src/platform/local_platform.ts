@@ -1,9 +1,13 @@
 import { EnvironmentConfig } from '../app/environment_config';
+import { isTestBuildPackage } from '../app/run_values';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
 import { BrowserCamera } from './local/browser_camera';
 import { BrowserLinkService } from './local/browser_link_service';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import { BrowserDisplayControl } from './local/browser_display_control';
+import { BrowserSharing } from './local/browser_sharing';
+import { LocalAdService } from './local/local_ad_service';
+import { LocalAppDetection } from './local/local_app_detection';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
 import { LocalAuthService } from './local/local_auth_service';
 import { LocalCloudFunctions } from './local/local_cloud_functions';
@@ -20,6 +24,8 @@ import type { PlatformServices } from './platform_services';
 export function createLocalPlatform(): PlatformServices {
   const base = EnvironmentConfig.localServicesUrl;
   const auth = new LocalAuthService(base);
+  const urls = new BrowserUrlLauncher();
+  const sharing = new BrowserSharing(urls);
   return {
     kind: 'local',
     initialize: () => auth.initialize(),
@@ -37,8 +43,26 @@ export function createLocalPlatform(): PlatformServices {
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
     camera: new BrowserCamera(),
-    urls: new BrowserUrlLauncher(),
     links: new BrowserLinkService(),
     attribution: new RecordingAttribution(),
+    urls,
+    ads: new LocalAdService(),
+    sharing: {
+      sheet: sharing,
+      channel: sharing,
+      apps: LocalAppDetection.fromSettings(
+        import.meta.env.VITE_INSTALLED_APPS,
+        installedAppsQuery(),
+      ),
+      appUrls: sharing.appUrls,
+    },
   };
+}
+
+/** A test build's page may say which apps the browser pretends to have ("?installedApps=…"). */
+function installedAppsQuery(): string | null {
+  if (!isTestBuildPackage(EnvironmentConfig.packageName) || typeof location === 'undefined') {
+    return null;
+  }
+  return new URLSearchParams(location.search).get('installedApps');
 }

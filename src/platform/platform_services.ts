@@ -1,4 +1,6 @@
+import type { AdService } from './ports/ad_service';
 import type { Analytics } from './ports/analytics';
+import type { AppDetection } from './ports/app_detection';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { Attribution } from './ports/attribution';
 import type { AuthService } from './ports/auth_service';
@@ -14,6 +16,8 @@ import type { PackageInfoSource } from './ports/package_info';
 import type { PushMessaging } from './ports/push_messaging';
 import type { RealtimeDatabase } from './ports/realtime_database';
 import type { RemoteConfig } from './ports/remote_config';
+import type { ShareChannel } from './ports/share_channel';
+import type { ShareSheet } from './ports/share_sheet';
 import type { UrlLauncher } from './ports/url_launcher';
 import { Token } from './service_locator';
 
@@ -43,6 +47,17 @@ export interface PlatformServices {
   readonly urls: UrlLauncher;
   readonly links: LinkService;
   readonly attribution: Attribution;
+  readonly ads: AdService;
+  readonly sharing: SharingPlatform;
+}
+
+/** What sharing to other apps works with. */
+export interface SharingPlatform {
+  readonly sheet: ShareSheet;
+  readonly channel: ShareChannel;
+  readonly apps: AppDetection;
+  /** Opens another app's address (not a web page). */
+  readonly appUrls: UrlLauncher;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -5,6 +5,9 @@ import { RecordingCrashReporting } from '../platform/local/recording_crash_repor
 import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
 import type { PushMessaging } from '../platform/ports/push_messaging';
 import { FakeRest, reply } from '../testing/fake_rest';
+import { LocalInvitationLinks } from '../testing/fake_invitation_links';
+import { ShareUtil } from '../home/share/share_util';
+import { LocalAppDetection } from '../platform/local/local_app_detection';
 import { LocalStorage } from './local_storage';
 import { logger } from './logger';
 import {
@@ -256,6 +259,30 @@ describe('SessionCubit profile and installations', () => {
     expect(info).toContain('[session] user already had Jovanti Dravo');
     expect(analytics.events.map((e) => e.name)).toContain('dravo_installed');
     expect(analytics.events.map((e) => e.name)).not.toContain('sorbel_installed');
+  });
+
+  it.each<[string, readonly string[], readonly string[]]>([
+    ['none of them', [], []],
+    ['both of them', ['jovantidravo', 'tormelo'], ['dravo_installed', 'sorbel_installed']],
+  ])('asks the device through the share utility: %s installed', async (_, installed, events) => {
+    const share = new ShareUtil(new LocalInvitationLinks('https://x'), {
+      analytics: new RecordingAnalytics(),
+      apps: new LocalAppDetection(installed),
+      appUrls: { openUrl: () => Promise.resolve() },
+      webUrls: { openUrl: () => Promise.resolve() },
+      sheet: { share: () => Promise.resolve() },
+      channel: { invoke: () => Promise.resolve() },
+      translate: (key) => key,
+      appIds: { dravo: '', galbrin: '', sorbel: '' },
+    });
+    const { session } = makeSession({ crossInstallations: share });
+    await session.loginUser();
+    await vi.waitFor(() =>
+      expect(info.filter((l) => l.startsWith('[session] user'))).toHaveLength(2),
+    );
+    expect(analytics.events.map((e) => e.name).filter((n) => n.endsWith('_installed'))).toEqual(
+      events,
+    );
   });
 
   it('gives the id token only with a user', async () => {

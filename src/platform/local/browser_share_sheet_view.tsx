@@ -1,0 +1,107 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Palette, Radii, textStyle } from '../../ui_kit/theme';
+import type { BrowserShare, BrowserSharing } from './browser_sharing';
+
+function targetName(share: BrowserShare, t: (key: string) => string): string {
+  switch (share.target) {
+    case 'sheet':
+      return t('share.sheet.system');
+    case 'sms':
+      return 'SMS';
+    case 'instagram':
+      return 'Instagram';
+    case 'app':
+      return share.app ?? '';
+  }
+}
+
+/** The in-app stand-in for the system share sheet: what would be sent, and the copy. */
+export function BrowserShareSheetView(props: { sharing: BrowserSharing }): ReactNode {
+  const { sharing } = props;
+  const share = useSyncExternalStore(sharing.current.subscribe, sharing.current.snapshot);
+  const { t } = useTranslation();
+  if (share === null) return null;
+  return (
+    <div
+      data-testid="browser-share-sheet"
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'flex-end' }}
+    >
+      <div
+        data-testid="browser-share-sheet-backdrop"
+        onClick={() => sharing.dismiss()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          boxSizing: 'border-box',
+          background: Palette.panel,
+          borderTopLeftRadius: Radii.sheetTop,
+          borderTopRightRadius: Radii.sheetTop,
+          padding: '12px 24px calc(env(safe-area-inset-bottom, 0px) + 24px) 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <div
+          style={{
+            alignSelf: 'center',
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            background: Palette.secondaryText,
+          }}
+        />
+        <div style={textStyle('headlineMedium')}>{t('share.sheet.title')}</div>
+        <div
+          data-testid="browser-share-sheet-target"
+          style={textStyle('bodyMedium', Palette.secondaryText)}
+        >
+          {t('share.sheet.via', { target: targetName(share, t) })}
+        </div>
+        <div
+          data-testid="browser-share-sheet-text"
+          style={{
+            ...textStyle('bodyLarge'),
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            background: '#000',
+            border: `1px solid ${Palette.hairline}`,
+            borderRadius: Radii.panel,
+            padding: 16,
+          }}
+        >
+          {share.text}
+        </div>
+        <div
+          data-testid="browser-share-sheet-copied"
+          style={textStyle('bodyMedium', Palette.secondaryText)}
+        >
+          {share.copied === 'copied'
+            ? t('share.sheet.copied')
+            : share.copied === 'failed'
+              ? t('share.sheet.notCopied')
+              : ''}
+        </div>
+        <button
+          type="button"
+          data-testid="browser-share-sheet-close"
+          onClick={() => sharing.dismiss()}
+          style={{
+            ...textStyle('headlineSmall', Palette.panel),
+            height: 50,
+            border: 'none',
+            borderRadius: Radii.button,
+            background: Palette.lightButton,
+            textTransform: 'uppercase',
+          }}
+        >
+          {t('share.sheet.close')}
+        </button>
+      </div>
+    </div>
+  );
+}

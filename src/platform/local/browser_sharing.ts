@@ -1,0 +1,95 @@
+import { createElement } from 'react';
+import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
+import type { ShareContent, ShareSheet } from '../ports/share_sheet';
+import type { UrlLauncher } from '../ports/url_launcher';
+import { ObservableValue, OverlayHost } from './overlay_host';
+import { BrowserShareSheetView } from './browser_share_sheet_view';
+
+/** Where a share went: the system sheet, the host's channel, or an app's address. */
+export type ShareTarget = 'sheet' | ShareChannelMethod | 'app';
+
+/** One share as the browser shows it in place of the system's. */
+export interface BrowserShare {
+  readonly target: ShareTarget;
+  /** The app's address scheme when the target is an app ("whatsapp"). */
+  readonly app: string | null;
+  readonly text: string;
+  readonly copied: 'pending' | 'copied' | 'failed';
+}
+
+type Clipboard = Pick<NonNullable<typeof navigator.clipboard>, 'writeText'>;
+
+/** The share's text from an app address: its "text" (or "body") query value, else the address. */
+export function textOfAppUrl(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const params = new URLSearchParams(url.slice(query + 1));
+  return params.get('text') ?? params.get('body') ?? url;
+}
+
+export function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1]!.toLowerCase() : '';
+}
+
+/**
+ * Sharing in the browser: the system share sheet, the host's SMS and Instagram channel
+ * and the messaging apps' addresses all show one in-app sheet with what would be sent,
+ * and copy the text to the clipboard. Web addresses still open in a new tab.
+ */
+export class BrowserSharing implements ShareSheet, ShareChannel {
+  /** The share on screen, or null. */
+  readonly current = new ObservableValue<BrowserShare | null>(null);
+  /** Every share of the run, oldest first. */
+  readonly sent: BrowserShare[] = [];
+  private readonly host = new OverlayHost('browser-share-sheet', () =>
+    createElement(BrowserShareSheetView, { sharing: this }),
+  );
+
+  constructor(
+    private readonly web: UrlLauncher,
+    private readonly clipboard: () => Clipboard | undefined = () =>
+      typeof navigator === 'undefined' ? undefined : navigator.clipboard,
+  ) {}
+
+  share(content: ShareContent): Promise<void> {
+    const text = [content.text, content.url].filter((p) => p !== undefined && p !== '').join('\n');
+    return this.show('sheet', null, text);
+  }
+
+  invoke(method: ShareChannelMethod, args: { readonly text: string }): Promise<void> {
+    return this.show(method, null, args.text);
+  }
+
+  /** Opens an address: web pages in a new tab, any other scheme in the sheet. */
+  readonly appUrls: UrlLauncher = {
+    openUrl: (url) => {
+      const scheme = schemeOf(url);
+      if (scheme === 'http' || scheme === 'https') return this.web.openUrl(url);
+      return this.show('app', scheme, textOfAppUrl(url));
+    },
+  };
+
+  dismiss(): void {
+    this.current.set(null);
+  }
+
+  private async show(target: ShareTarget, app: string | null, text: string): Promise<void> {
+    this.host.ensureMounted();
+    const pending: BrowserShare = { target, app, text, copied: 'pending' };
+    this.current.set(pending);
+    let copied: BrowserShare['copied'] = 'failed';
+    try {
+      const clipboard = this.clipboard();
+      if (clipboard) {
+        await clipboard.writeText(text);
+        copied = 'copied';
+      }
+    } catch {
+      // No clipboard access here (no focus, or refused): the sheet says so.
+    }
+    const done = { ...pending, copied };
+    this.sent.push(done);
+    if (this.current.value === pending) this.current.set(done);
+  }
+}
