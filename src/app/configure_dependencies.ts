@@ -38,6 +38,7 @@ import { editionAppIds } from './environment_config';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
+import { registerCamera } from '../home/camera/camera_registration';
 import { registerWelcome } from '../home/welcome_registration';
 import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
@@ -127,6 +128,7 @@ export function configureDependencies(
     () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
   );
   registerWelcome(platform, locator);
+  registerCamera(locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,

@@ -11,6 +11,7 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
+import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
@@ -92,6 +93,7 @@ export async function runApp(
     exposeTestHooks(platform);
     installGameSessionTestHooks();
     installHomeTestHooks();
+    installCameraTestHooks();
   }
 
   // 14. The root view.
