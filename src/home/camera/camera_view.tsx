@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import { CameraViewController, type CameraViewDependencies } from './camera_view_controller';
 import { DEFAULT_OUTPUT_WIDTH } from './image_taken';
@@ -15,8 +15,6 @@ export interface CameraProps {
   readonly services: CameraServices;
 }
 
-const noSession = () => () => undefined;
-
 /** The taken picture of the controller, following its changes. */
 function useTakenImage(controller: InputCameraController) {
   return useSyncExternalStore(
@@ -32,18 +30,19 @@ function useTakenImage(controller: InputCameraController) {
 export function Camera(props: CameraProps): ReactNode {
   const { controller, services } = props;
   const outputWidth = props.quality ?? DEFAULT_OUTPUT_WIDTH;
-  const [view, setView] = useState<CameraViewController | null>(null);
+  const view = useMemo(
+    () => new CameraViewController({ ...services, controller, outputWidth }),
+    [controller, services, outputWidth],
+  );
 
   useEffect(() => {
-    const next = new CameraViewController({ ...services, controller, outputWidth });
-    next.start();
-    setView(next);
-    return () => next.dispose();
-  }, [controller, services, outputWidth]);
+    view.start();
+    return () => view.dispose();
+  }, [view]);
 
   const session = useSyncExternalStore(
-    view ? (onChange) => view.subscribe(onChange) : noSession,
-    () => view?.state.session ?? null,
+    (onChange) => view.subscribe(onChange),
+    () => view.state.session,
   );
   const taken = useTakenImage(controller);
   const fromPicker = controller.isFromPicker === true;

@@ -89,9 +89,10 @@ export class CameraViewController implements CameraActions {
     return () => this.listeners.delete(listener);
   }
 
-  /** The view was shown. */
+  /** The view was shown (again, after `dispose`, when the view is shown once more). */
   start(): void {
     logger.i('init camera state', TAG);
+    this.disposed = false;
     this.deps.controller.attach(this);
     this.stopLifecycle = this.deps.lifecycle.onChange((state) => this.onLifecycle(state));
     this.later(CAMERA_START_DELAY_MS, () => void this.captureAnyError(() => this.initCamera()));
@@ -105,9 +106,10 @@ export class CameraViewController implements CameraActions {
     this.stopLifecycle = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.errorDialogPending = false;
+    this.opening++;
     this.deps.controller.detach(this);
     this.closeSession();
-    this.listeners.clear();
   }
 
   takePicture(): void {

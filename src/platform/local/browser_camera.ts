@@ -63,7 +63,7 @@ class BrowserCameraSession implements CameraSession {
 
   async setFlash(on: boolean): Promise<void> {
     const track = this.stream.getVideoTracks()[0];
-    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+    const capabilities: TorchCapabilities | undefined = track?.getCapabilities?.();
     if (!track || capabilities?.torch !== true) return;
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
   }
@@ -107,7 +107,7 @@ export class BrowserCamera implements Camera {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) return 'granted';
     try {
-      const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+      const status = await navigator.permissions?.query({ name: 'camera' });
       if (status?.state === 'granted') return 'granted';
       if (status?.state === 'denied') return 'denied';
     } catch {
