@@ -1,11 +1,22 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { CameraTestHooks } from '../../src/home/camera/camera_test_hooks';
 import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
 
 // The camera is Chromium's fake device, granted without a prompt (the launch flags
 // "--use-fake-device-for-media-stream" and "--use-fake-ui-for-media-stream" are part
 // of the shared browser settings in playwright.config.ts).
+
+/** The camera hooks of a test build (src/home/camera/camera_test_hooks.ts). */
+interface CameraTestHooks {
+  open(options?: { squareImage?: boolean; quality?: number }): void;
+  delivered(): {
+    width: number;
+    height: number;
+    byteLength: number;
+    head: string;
+    dataUrl: string;
+  }[];
+}
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -35,10 +46,7 @@ async function openApp(page: Page, standIn: StandIn): Promise<string[]> {
 
 async function openCamera(page: Page, options: { squareImage?: boolean; quality?: number }) {
   await page.evaluate((o) => (window as TestWindow).__testHooks!.camera!.open(o), options);
-  await expect(page.locator('[data-route="CameraRoute"]')).toHaveAttribute(
-    'data-phase',
-    'settled',
-  );
+  await expect(page.locator('[data-route="CameraRoute"]')).toHaveAttribute('data-phase', 'settled');
 }
 
 test('a picture taken with the camera is confirmed and arrives as JPEG of the asked width', async ({

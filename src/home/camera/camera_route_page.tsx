@@ -18,8 +18,7 @@ export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode
   const router = useRouter();
   const { t } = useTranslation();
   const services = useMemo((): CameraPageServices => {
-    const translate = (key: string, options?: Readonly<Record<string, unknown>>) =>
-      t(key, options);
+    const translate = (key: string, options?: Readonly<Record<string, unknown>>) => t(key, options);
     const permissions = new CameraPermissionDialog({
       camera: platform.camera,
       router,

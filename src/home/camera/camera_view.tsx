@@ -81,9 +81,7 @@ export function Camera(props: CameraProps): ReactNode {
           }}
         />
       ) : (
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}
-        >
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
           <LoadingIndicator size={50} />
         </div>
       )}

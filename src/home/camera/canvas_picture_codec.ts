@@ -23,8 +23,7 @@ function makeCanvas(size: Size): {
   canvas.height = size.height;
   return {
     context: canvas.getContext('2d'),
-    toJpeg: (quality) =>
-      new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
+    toJpeg: (quality) => new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
   };
 }
 

@@ -34,9 +34,7 @@ export function normalisedTurns(turns: number): 0 | 1 | 2 | 3 {
 
 /** The size of a picture after quarter turns. */
 export function turnedSize(size: Size, turns: number): Size {
-  return normalisedTurns(turns) % 2 === 0
-    ? size
-    : { width: size.height, height: size.width };
+  return normalisedTurns(turns) % 2 === 0 ? size : { width: size.height, height: size.width };
 }
 
 /**
