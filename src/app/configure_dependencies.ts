@@ -39,6 +39,7 @@ import { registerAds } from '../services/ads/ads_registration';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
+import { registerCamera } from '../home/camera/camera_registration';
 import { registerWelcome } from '../home/welcome_registration';
 import { AppsFlyerService } from '../services/links/apps_flyer_service';
 import { registerLinks } from '../services/links/register_links';
@@ -144,6 +145,7 @@ export function configureDependencies(
     () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
   );
   registerWelcome(platform, locator);
+  registerCamera(locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(
     GameCubit,

@@ -11,6 +11,7 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
+import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { installLinksTestHooks } from '../services/links/links_test_hooks';
 import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
@@ -96,6 +97,7 @@ export async function runApp(
     installHomeTestHooks();
     installLinksTestHooks(platform);
     installSharingTestHooks();
+    installCameraTestHooks();
   }
 
   // 14. The root view.

@@ -36,8 +36,7 @@ export type CustomQuestionType = unknown;
 export type { EditAvatarConfig } from '../home/avatar/edit_avatar_config';
 /** A captured screen image (screenshot). */
 export type RawImage = object;
-/** A picture taken or picked by the camera screen (home). */
-export type ImageTaken = object;
+export type { CameraPicture, ImageTaken } from '../home/camera/image_taken';
 
 export type { Group } from '../groups/group';
 

@@ -4,6 +4,7 @@
  * then its route shows an empty page and logs a warning.
  */
 import { SplashPage } from '../app/splash_page';
+import { CameraRoutePage } from '../home/camera/camera_route_page';
 import { MyGamesRoutePage, WelcomeRoutePage } from '../home/home_route_pages';
 import { InfoAlertPage } from '../home/info_alert_page';
 import {
@@ -23,4 +24,5 @@ export function bindAppRoutePages(): void {
   bindRoutePage('EditProfileRoute', EditProfileRoutePage);
   bindRoutePage('EmojiPickerRoute', EmojiPickerRoutePage);
   bindRoutePage('FullscreenImageRoute', FullscreenImageRoutePage);
+  bindRoutePage('CameraRoute', CameraRoutePage);
 }

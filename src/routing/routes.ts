@@ -5,13 +5,13 @@
  * that other code compares with stack entries' names, so they never change.
  */
 import type {
+  CameraPicture,
   ChallengeContent,
   Colour,
   CustomQuestionType,
   EditAvatarConfig,
   GameState,
   Group,
-  ImageTaken,
   InfoAlertAction,
   InGameState,
   JoinState,
@@ -548,21 +548,21 @@ export class ScreenshotRoute extends RouteInfo<ScreenshotRouteArgs> {
 }
 
 export interface CameraRouteArgsFields {
-  readonly onImageTaken: (image: ImageTaken) => void;
+  readonly onImageTaken: (image: CameraPicture) => void;
   readonly squareImage?: boolean;
   readonly onlyConfirmStage?: boolean;
   readonly onNextButtonTitle?: string | null;
-  readonly image?: ImageTaken | null;
+  readonly image?: CameraPicture | null;
   readonly quality?: number | null;
 }
 
 export class CameraRouteArgs extends RouteArgs {
-  readonly onImageTaken: (image: ImageTaken) => void;
+  readonly onImageTaken: (image: CameraPicture) => void;
   readonly squareImage: boolean;
   readonly onlyConfirmStage: boolean;
   readonly onNextButtonTitle: string | null;
   /** An image to confirm. */
-  readonly image: ImageTaken | null;
+  readonly image: CameraPicture | null;
   /** The target width of the image. */
   readonly quality: number | null;
 

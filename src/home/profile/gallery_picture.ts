@@ -7,10 +7,10 @@ import { canvasToJpeg } from '../../ui_kit/extensions/capture_png';
  * does not decode. Errors of the picker itself reach the caller.
  */
 export async function pickGalleryJpeg(
-  camera: Pick<Camera, 'pickFromGallery'>,
+  camera: Pick<Camera, 'pickImage'>,
   width: number,
 ): Promise<Uint8Array | null> {
-  const file = await camera.pickFromGallery();
+  const file = await camera.pickImage('gallery');
   if (!file) return null;
   let bitmap: ImageBitmap;
   try {

@@ -1,0 +1,54 @@
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { runValues } from '../../app/run_values';
+import { useService } from '../../app/service_context';
+import { PlatformServicesToken } from '../../platform/platform_services';
+import { useRouter } from '../../routing/route_context';
+import type { RoutePageProps } from '../../routing/route_table';
+import { LoadingCubit } from '../../services/loading_cubit';
+import { CameraPage, type CameraPageServices } from './camera_page';
+import { CameraPermissionDialog } from './camera_permission_dialog';
+import { PictureCodecToken } from './camera_registration';
+
+/** The camera screen as `CameraRoute` builds it, with the app's camera services. */
+export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode {
+  const platform = useService(PlatformServicesToken);
+  const loading = useService(LoadingCubit);
+  const codec = useService(PictureCodecToken);
+  const router = useRouter();
+  const { t } = useTranslation();
+  const services = useMemo((): CameraPageServices => {
+    const translate = (key: string, options?: Readonly<Record<string, unknown>>) => t(key, options);
+    const permissions = new CameraPermissionDialog({
+      camera: platform.camera,
+      router,
+      analytics: platform.analytics,
+      translate,
+    });
+    return {
+      loading,
+      camera: {
+        camera: platform.camera,
+        cameras: () => runValues.cameras,
+        lifecycle: platform.lifecycle,
+        permissions,
+        codec,
+        router,
+        analytics: platform.analytics,
+        crashReporting: platform.crashReporting,
+        translate,
+      },
+    };
+  }, [platform, loading, codec, router, t]);
+  return (
+    <CameraPage
+      onImageTaken={props.onImageTaken}
+      squareImage={props.squareImage}
+      onlyConfirmStage={props.onlyConfirmStage}
+      onNextButtonTitle={props.onNextButtonTitle}
+      image={props.image}
+      quality={props.quality}
+      services={services}
+    />
+  );
+}
