@@ -2,7 +2,6 @@ import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
-import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
@@ -15,11 +14,9 @@ import { AppEventsCubit } from '../services/app_events_cubit';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
-import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import {
-  AttributionEventsToken,
   NotificationRoomSourceToken,
   type ResumeConfigFactory,
   ResumeConfigFactoryToken,
@@ -31,47 +28,21 @@ import { AppStoreOpener } from '../services/app_store_opener';
 import { editionAppIds } from './environment_config';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
-import { logger } from '../services/logger';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
-import { registerProcessHelpers } from './process_helpers';
 
 /**
- * Fills the service locator in its fixed order. Services registered with
- * `registerSingleton` are made (and start their work) here; lazy ones on first use.
+ * Fills the service locator in its fixed order, after `configureStartDependencies`
+ * (the services of the root view and the splash screen). This runs from a chunk loaded
+ * right after the first render: services registered with `registerSingleton` are made
+ * (and start their work) here; lazy ones on first use.
  */
 export function configureDependencies(
   platform: PlatformServices,
   locator: ServiceLocator = getIt,
 ): ServiceLocator {
-  locator.registerSingleton(PlatformServicesToken, platform);
-  // The maintenance observation starts with its cubit, so the database comes first.
-  registerProcessHelpers(platform, locator);
-
-  // The REST client asks the session for the id token only when it sends, so the
-  // two need not know each other at construction.
-  locator.registerSingleton(
-    HttpRestRepository,
-    new HttpRestRepository(() => locator.get(SessionCubit).getUserIdToken()),
-  );
-  locator.registerSingleton(LoadingCubit, new LoadingCubit());
-  locator.registerSingleton(MaintenanceCubit, new MaintenanceCubit());
-  locator.registerSingleton(PopSwipeCubit, new PopSwipeCubit());
   locator.registerSingleton(ServerRepository, new ServerRepository());
-  locator.registerLazySingleton(
-    SessionCubit,
-    () =>
-      new SessionCubit(
-        locator.get(HttpRestRepository),
-        platform.auth,
-        platform.crashReporting,
-        platform.analytics,
-        platform.push,
-      ),
-  );
-  locator.registerSingleton(StoreCubit, new StoreCubit());
   locator.registerLazySingleton(
     BundlesUsageCubit,
     () => new BundlesUsageCubit(locator.get(ServerRepository)),
@@ -150,17 +121,14 @@ export function registerNavigationDialogs(
 }
 
 /**
- * What the game session needs of the notification, attribution and sharing services.
- * The web view shows no system notifications, so there are none to remove, and
- * attribution events are only logged until the attribution service runs. The room of
- * a tapped chat push is kept here for the notifications service to fill in.
+ * What the game session needs of the notification and sharing services (its
+ * attribution port is registered at start, as the splash screen uses it). The web view
+ * shows no system notifications, so there are none to remove. The room of a tapped
+ * chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(RoomNotificationsToken, () => ({
     removeNotificationsWithTag: () => Promise.resolve(false),
-  }));
-  locator.registerLazySingleton(AttributionEventsToken, () => ({
-    logEvent: (name: string) => logger.d(`attribution event ${name}`, 'attribution'),
   }));
   // One holder under both keys: the notifications service remembers, the join flow reads.
   locator.registerLazySingleton(LastNotificationRoom, () => new LastNotificationRoom());

@@ -14,7 +14,7 @@ import { ErrorDialog } from './error_dialog';
 import type { InfoAlertRouteArgs } from './routes';
 import { GameRoute, WelcomeRoute } from './routes';
 import { bindAppRoutePages } from './route_pages';
-import { unbindAllRoutePagesForTests } from './route_table';
+import { preloadRoutePage, unbindAllRoutePagesForTests } from './route_table';
 import { RouterView } from './router_view';
 
 function actNow(step: () => void): void {
@@ -31,9 +31,11 @@ beforeAll(async () => {
   });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   bindAppRoutePages();
+  // The dialog page is in a chunk of its own.
+  await preloadRoutePage('InfoAlertRoute');
 });
 
 afterEach(() => unbindAllRoutePagesForTests());
