@@ -2,6 +2,7 @@
 // empty React page built by the same Vite configuration, and how many script and
 // style bytes the splash waits for.
 //   npm run bench:start [-- --pairs 7]
+//   npm run bench:start -- --bytes    (the builds and the byte figures only, no browser)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down; app and empty page load in
 // interleaved pairs, each in a fresh browser context (nothing cached).
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -26,6 +27,7 @@ import { build, type Rollup } from 'vite';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const pairsArg = process.argv.indexOf('--pairs');
 const PAIRS = Math.max(5, pairsArg > 0 ? Number(process.argv[pairsArg + 1]) : 5);
+const BYTES_ONLY = process.argv.includes('--bytes');
 const TARGETS = { fcp: 1.2, splash: 1.5, kb: 120 };
 const MARK = 'splash-rendered';
 
@@ -154,6 +156,24 @@ function criticalModules(chunks: readonly Rollup.OutputChunk[]): [string, number
   return [...groups].sort((a, b) => b[1] - a[1]);
 }
 
+type CriticalBytes = ReturnType<typeof bytesBeforeSplash>;
+
+function printBytes(localBytes: CriticalBytes, prodBytes: CriticalBytes): void {
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  for (const [name, bytes] of [
+    ['local', localBytes],
+    ['production', prodBytes],
+  ] as const) {
+    console.log(
+      `\nbefore the splash, ${name} build: ${kb(bytes.gzip)} KB gzip in ${bytes.files.join(', ')}`,
+    );
+    console.log('largest parts (rendered bytes, before gzip):');
+    for (const [module, size] of criticalModules(bytes.chunks).slice(0, 15)) {
+      console.log(`  ${kb(size).padStart(8)} KB  ${module}`);
+    }
+  }
+}
+
 // --- serving ---------------------------------------------------------------------------
 
 const types: Record<string, string> = {
@@ -271,6 +291,10 @@ async function main(): Promise<void> {
     const localBytes = bytesBeforeSplash(local, 'src/platform/local_platform.ts');
     const prodBytes = bytesBeforeSplash(prod, 'src/platform/firebase_platform.ts');
 
+    if (BYTES_ONLY) {
+      printBytes(localBytes, prodBytes);
+      return;
+    }
     const standIn = await startStandIn();
     cleanups.push(() => {
       try {
@@ -336,15 +360,7 @@ async function main(): Promise<void> {
     const line = (r: readonly string[]) => r.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
     console.log(line(['measure', 'figure', 'target', 'result']));
     for (const row of rows) console.log(line(row));
-    for (const [name, bytes] of [
-      ['local', localBytes],
-      ['production', prodBytes],
-    ] as const) {
-      console.log(`\nbefore the splash, ${name} build (rendered bytes, before gzip):`);
-      for (const [module, size] of criticalModules(bytes.chunks).slice(0, 15)) {
-        console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB  ${module}`);
-      }
-    }
+    printBytes(localBytes, prodBytes);
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

@@ -2,14 +2,12 @@ import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
-import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { JoinAction } from '../game_session/join_action';
 import type { AppNotificationLike } from '../groups/app_notification_like';
 import { GroupFetchCubit } from '../groups/group_fetch_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';
 import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
-import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
 import i18next from 'i18next';
@@ -21,11 +19,10 @@ import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { DatabaseHelper } from '../backend/database_helper';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
-import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
-import { SessionCubit } from '../services/session_cubit';
+import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import {
-  AttributionEventsToken,
+  AttributionServiceToken,
   NotificationRoomSourceToken,
   type ResumeConfigFactory,
   ResumeConfigFactoryToken,
@@ -38,7 +35,6 @@ import { ShareUtil } from '../home/share/share_util';
 import { registerAds } from '../services/ads/ads_registration';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
 import { registerCamera } from '../home/camera/camera_registration';
 import { registerWelcome } from '../home/welcome_registration';
 import { AppsFlyerService } from '../services/links/apps_flyer_service';
@@ -46,57 +42,23 @@ import { registerLinks } from '../services/links/register_links';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
-import { registerProcessHelpers } from './process_helpers';
 
 /**
- * Fills the service locator in its fixed order. Services registered with
- * `registerSingleton` are made (and start their work) here; lazy ones on first use.
+ * Fills the service locator in its fixed order, after `configureStartDependencies`
+ * (the services of the root view and the splash screen). This runs from a chunk loaded
+ * right after the first render: services registered with `registerSingleton` are made
+ * (and start their work) here; lazy ones on first use.
  */
 export function configureDependencies(
   platform: PlatformServices,
   locator: ServiceLocator = getIt,
 ): ServiceLocator {
-  locator.registerSingleton(PlatformServicesToken, platform);
-  // The maintenance observation starts with its cubit, so the database comes first.
-  registerProcessHelpers(platform, locator);
   // The attribution SDK and the launching-link check start here.
   registerLinks(platform, locator);
-
-  // The REST client asks the session for the id token only when it sends, so the
-  // two need not know each other at construction.
-  locator.registerSingleton(
-    HttpRestRepository,
-    new HttpRestRepository(() => locator.get(SessionCubit).getUserIdToken()),
-  );
-  locator.registerSingleton(LoadingCubit, new LoadingCubit());
-  locator.registerSingleton(MaintenanceCubit, new MaintenanceCubit());
-  locator.registerSingleton(PopSwipeCubit, new PopSwipeCubit());
   locator.registerSingleton(ServerRepository, new ServerRepository());
   registerAds(platform, locator);
-  locator.registerLazySingleton(
-    SessionCubit,
-    () =>
-      new SessionCubit(
-        locator.get(HttpRestRepository),
-        platform.auth,
-        platform.crashReporting,
-        platform.analytics,
-        platform.push,
-        // The share utility is made only when the sign-in asks for the other editions.
-        {
-          crossInstallations: {
-            checkIfDravoAlreadyInstalled: () =>
-              locator.get(ShareUtil).checkIfDravoAlreadyInstalled(),
-            checkIfGalbrinAlreadyInstalled: () =>
-              locator.get(ShareUtil).checkIfGalbrinAlreadyInstalled(),
-            checkIfSorbelAlreadyInstalled: () =>
-              locator.get(ShareUtil).checkIfSorbelAlreadyInstalled(),
-          },
-        },
-      ),
-  );
   registerSharing(platform, locator);
-  locator.registerSingleton(StoreCubit, new StoreCubit());
+  locator.registerLazySingleton(CrossInstallationsToken, () => locator.get(ShareUtil));
   locator.registerLazySingleton(
     BundlesUsageCubit,
     () => new BundlesUsageCubit(locator.get(ServerRepository)),
@@ -204,15 +166,16 @@ export function registerNavigationDialogs(
 }
 
 /**
- * What the game session needs of the notification, attribution and sharing services.
- * The web view shows no system notifications, so there are none to remove. The room of
- * a tapped chat push is kept here for the notifications service to fill in.
+ * What the game session needs of the notification and sharing services (its
+ * attribution port is registered at start, as the splash screen uses it). The web view
+ * shows no system notifications, so there are none to remove. The room of a tapped
+ * chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
   locator.registerLazySingleton(RoomNotificationsToken, () => ({
     removeNotificationsWithTag: () => Promise.resolve(false),
   }));
-  locator.registerLazySingleton(AttributionEventsToken, () => locator.get(AppsFlyerService));
+  locator.registerLazySingleton(AttributionServiceToken, () => locator.get(AppsFlyerService));
   // One holder under both keys: the notifications service remembers, the join flow reads.
   locator.registerLazySingleton(LastNotificationRoom, () => new LastNotificationRoom());
   locator.registerLazySingleton(NotificationRoomSourceToken, () =>

@@ -6,33 +6,39 @@ import {
   installBackNavigation,
   platformBackSource,
 } from '../routing/back_navigation';
-import { bindAppRoutePages } from '../routing/route_pages';
-import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
+import type { UiServices } from '../ui_kit/ui_services';
+import { appUiServices } from './app_ui_services';
 import { configureDependencies, registerNavigationDialogs } from './configure_dependencies';
-import { ScreenshotController } from './screenshot_controller';
+import { registerStartServices } from './register_start_services';
 
 /**
- * Steps 6 to 8 of the start-up sequence, in their order: every app-wide service, the
- * router with its pages and observers, the navigation dialogs and the screenshot
- * controller. Start-up and the dependency-graph test both build the app with this.
+ * The rest of step 6: every app-wide service the splash screen does not use (the game
+ * server connection, the game session, the image cache...) and the navigation dialogs.
+ * Start-up imports this module right after the first render and runs it at once; the
+ * services made at once start their work here, before any page but the splash and
+ * maintenance screens can be shown.
+ */
+export function registerLaterServices(
+  platform: PlatformServices,
+  locator: ServiceLocator = getIt,
+  backSource: BackEventSource = platformBackSource(),
+): UiServices {
+  configureDependencies(platform, locator);
+  installBackNavigation(locator.get(AppRouter), backSource);
+  registerNavigationDialogs(platform, locator);
+  return appUiServices(platform, locator);
+}
+
+/**
+ * The whole of steps 6 to 8 at once, in their order: what start-up builds in its two
+ * parts. The dependency-graph test builds the app with this.
  */
 export function registerAppServices(
   platform: PlatformServices,
   locator: ServiceLocator = getIt,
   backSource: BackEventSource = platformBackSource(),
 ): AppRouter {
-  // 6. The service locator (remote configuration and the database attached first);
-  // services made at once start their work here.
-  configureDependencies(platform, locator);
-
-  // 7. The router, its pages and its observers (before the first page is reported).
-  const router = locator.registerSingleton(AppRouter, new AppRouter());
-  bindAppRoutePages();
-  router.addObserver(new ScreenAnalyticsObserver(platform.analytics));
-  installBackNavigation(router, backSource);
-  registerNavigationDialogs(platform, locator);
-
-  // 8. The app-wide screenshot controller.
-  locator.registerSingleton(ScreenshotController, new ScreenshotController());
+  const router = registerStartServices(platform, locator);
+  registerLaterServices(platform, locator, backSource);
   return router;
 }

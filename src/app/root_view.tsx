@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ScreenshotWidget } from '../home/avatar/screenshot_widget';
 import type { PlatformServices } from '../platform/platform_services';
@@ -21,27 +21,63 @@ import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
 import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
-import { UiServicesProvider } from '../ui_kit/ui_services';
+import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
 import { appHeaderSlots } from './app_header_slots';
-import { appUiServices } from './app_ui_services';
 import { ScreenshotController } from './screenshot_controller';
 import { ServiceProvider } from './service_context';
 
 /** The app-wide state holders that are looked up as soon as the root view is built. */
 const providedAtOnce = [StoreCubit, MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;
 
+export interface RootViewProps {
+  readonly platform: PlatformServices;
+  /** Called once, in the commit of the first render (the splash screen is in the page). */
+  readonly onFirstRender?: () => void;
+  /**
+   * Gives the shared components' services once the services registered after the
+   * first render are in (the image cache and the leave dialog are among those); until
+   * then the shared components have the platform's and the router only.
+   */
+  readonly laterServices?: Promise<UiServices>;
+}
+
+/** The shared components' services before the later services are registered. */
+function startUiServices(platform: PlatformServices): UiServices {
+  return {
+    imageCache: null,
+    haptics: platform.haptics,
+    systemBars: platform.display,
+    leaveGameDialog: null,
+    router: getIt.isRegistered(AppRouter) ? getIt.get(AppRouter) : null,
+  };
+}
+
 /**
  * The outermost view: app-wide providers (the state holders, the shared components'
  * services and header parts), then localisation, then `App`.
  */
-export function RootView(props: { platform: PlatformServices }): ReactNode {
-  const [uiServices] = useState(() => appUiServices(props.platform, getIt));
+export function RootView(props: RootViewProps): ReactNode {
+  const { platform, onFirstRender, laterServices } = props;
+  const [uiServices, setUiServices] = useState(() => startUiServices(platform));
+  useLayoutEffect(() => onFirstRender?.(), [onFirstRender]);
+  useEffect(() => {
+    let live = true;
+    laterServices?.then(
+      (services) => {
+        if (live) setUiServices(services);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [laterServices]);
   return (
     <ServiceProvider atOnce={providedAtOnce}>
       <UiServicesProvider services={uiServices}>
         <HeaderSlotsContext.Provider value={appHeaderSlots}>
           <I18nextProvider i18n={i18next}>
-            <App platform={props.platform} />
+            <App platform={platform} />
           </I18nextProvider>
         </HeaderSlotsContext.Provider>
       </UiServicesProvider>

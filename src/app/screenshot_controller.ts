@@ -1,5 +1,3 @@
-import { captureRawImage } from '../ui_kit/extensions/capture_png';
-
 /** Holds the element that the app-wide screenshot captures. */
 export class ScreenshotController {
   element: HTMLElement | null = null;
@@ -7,6 +5,8 @@ export class ScreenshotController {
   /** The whole app drawn at the device's pixel ratio, or null before it is shown. */
   async takeRawImageForScreenshot(): Promise<HTMLCanvasElement | null> {
     if (!this.element) return null;
+    // The capture library loads with the first capture, not at start.
+    const { captureRawImage } = await import('../ui_kit/extensions/capture_png');
     return captureRawImage(this.element, window.devicePixelRatio || 1);
   }
 }

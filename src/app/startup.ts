@@ -9,17 +9,19 @@ import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { PlatformServices } from '../platform/platform_services';
+import type { UiServices } from '../ui_kit/ui_services';
 import { getIt } from '../platform/service_locator';
-import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
-import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
-import { installHomeTestHooks } from '../home/home_test_hooks';
-import { installLinksTestHooks } from '../services/links/links_test_hooks';
-import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
-import { initLocalization } from './localization';
-import { registerAppServices } from './register_app_services';
+import {
+  deviceLocale,
+  fallbackLocale,
+  fetchTranslations,
+  initLocalization,
+  type TranslationLoader,
+} from './localization';
+import { registerStartServices } from './register_start_services';
 import { RootView } from './root_view';
 import { isTestBuild, runValues } from './run_values';
 
@@ -34,10 +36,34 @@ async function createPlatform(): Promise<PlatformServices> {
   return createLocalPlatform();
 }
 
-/** The start-up sequence: each step finishes before the next starts. */
+/**
+ * The translation files of the device language and the fallback, asked for at once:
+ * the answers arrive while the first steps run, and step 10 reads them from here.
+ */
+function prefetchTranslations(): TranslationLoader {
+  const early = new Map(
+    [...new Set([deviceLocale(), fallbackLocale])].map((locale) => {
+      const answer = fetchTranslations(locale);
+      // A failed file is reported when step 10 reads it, not as an unhandled rejection.
+      answer.catch(() => undefined);
+      return [locale, answer] as const;
+    }),
+  );
+  return (locale) => early.get(locale) ?? fetchTranslations(locale);
+}
+
+/**
+ * The start-up sequence: each step finishes before the next starts. Only what the
+ * root view and the splash screen need is in the start-up chunk; the rest of the
+ * service locator (step 6) is registered from its own chunk, which loads while the
+ * later steps run and is registered in the commit of the first render, before any
+ * other page can be reached.
+ */
 export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  const translations = prefetchTranslations();
+
   // 1. Bind to the platform.
   const platform = await createPlatform();
   logger.configure({
@@ -58,7 +84,7 @@ export async function runApp(
   await LocalStorage.loadStorageToMemory(platform.keyValueStore);
 
   if (isTestBuild() && new URLSearchParams(location.search).has('gallery')) {
-    await showGallery(container, platform);
+    await showGallery(container, platform, translations);
     return;
   }
 
@@ -68,14 +94,17 @@ export async function runApp(
     TAG,
   );
 
-  // 6 to 8. The services, the router and the screenshot controller.
-  registerAppServices(platform);
+  // 6 to 8. The services of the root view and the splash screen, the router and the
+  // screenshot controller; the chunk of the other services starts loading now.
+  const laterModule = import('./register_app_services');
+  const later = promiseWithResolvers<UiServices>();
+  registerStartServices(platform, getIt, later.promise);
 
   // 9. System bars hidden.
   await platform.display.hideSystemBars();
 
   // 10. Localisation.
-  await initLocalization();
+  await initLocalization(translations);
 
   // 11. Cameras.
   try {
@@ -91,18 +120,45 @@ export async function runApp(
   // 13. Date formatting locale.
   verifyLocale();
 
-  if (isTestBuild()) {
-    exposeTestHooks(platform);
-    installGameSessionTestHooks();
-    installHomeTestHooks();
-    installLinksTestHooks(platform);
-    installSharingTestHooks();
-    installCameraTestHooks();
-  }
+  if (isTestBuild()) exposeTestHooks(platform);
 
-  // 14. The root view.
+  // 14. The root view; the rest of step 6 right after its first render.
   if (!container) throw new Error('no element to render the app into');
-  createRoot(container).render(createElement(RootView, { platform }));
+  const firstRender = promiseWithResolvers<void>();
+  createRoot(container).render(
+    createElement(RootView, {
+      platform,
+      onFirstRender: firstRender.resolve,
+      laterServices: later.promise,
+    }),
+  );
+  try {
+    await firstRender.promise;
+    const { registerLaterServices } = await laterModule;
+    const uiServices = registerLaterServices(platform);
+    if (isTestBuild()) {
+      const { installAppTestHooks } = await import('./app_test_hooks');
+      installAppTestHooks(platform);
+    }
+    later.resolve(uiServices);
+  } catch (error) {
+    logger.e(`unable to register the app services, error: ${String(error)}`, TAG);
+    later.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function promiseWithResolvers<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
 }
 
 /**
@@ -112,11 +168,12 @@ export async function runApp(
 async function showGallery(
   container: HTMLElement | null,
   platform: PlatformServices,
+  translations: TranslationLoader,
 ): Promise<void> {
   if (!container) throw new Error('no element to render the gallery into');
   RemoteConfigHelper.attach(platform.remoteConfig);
   RemoteConfigHelper.setDefaults();
-  await initLocalization();
+  await initLocalization(translations);
   const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
   createRoot(container).render(createElement(GalleryPage, { platform }));
 }

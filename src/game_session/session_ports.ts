@@ -49,5 +49,11 @@ export const NotificationRoomSourceToken = new Token<NotificationRoomSource>(
 );
 export const RoomNotificationsToken = new Token<RoomNotifications>('RoomNotifications');
 export const AttributionEventsToken = new Token<AttributionEvents>('AttributionEvents');
+/**
+ * The attribution service itself. `AttributionEventsToken` is registered at start (the
+ * splash screen uses it) and hands each event to this one, registered with the other
+ * app-wide services right after the first render.
+ */
+export const AttributionServiceToken = new Token<AttributionEvents>('AttributionService');
 export const StoreOpenerToken = new Token<StoreOpener>('StoreOpener');
 export const ResumeConfigFactoryToken = new Token<ResumeConfigFactory>('ResumeConfigFactory');

@@ -18,26 +18,26 @@ import {
   CapacitorShareChannel,
   CapacitorShareSheet,
 } from './firebase/capacitor_sharing';
-import { firebaseApp } from './firebase/firebase_app';
-import { FirebaseAnalytics } from './firebase/firebase_analytics';
 import { firebaseBackendAdapters } from './firebase/firebase_backend';
-import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
+import { LazyFirebaseAnalytics, LazyFirebaseRemoteConfig } from './firebase/firebase_lazy';
 import type { PlatformServices } from './platform_services';
 
-/** The production adapters: the Firebase SDK and the Capacitor plugins. */
+/**
+ * The production adapters: the Firebase SDK and the Capacitor plugins. The SDK's
+ * modules load on first use, in parallel with the first render; initialising starts
+ * the sign-in module and the restoring of the user kept on the device, and every
+ * sign-in call waits for them.
+ */
 export function createFirebasePlatform(): PlatformServices {
   const backend = firebaseBackendAdapters();
   return {
     kind: 'firebase',
-    initialize: async () => {
-      firebaseApp();
-      await backend.auth.initialize();
-    },
+    initialize: () => backend.auth.initialize(),
     packageInfo: new CapacitorPackageInfo(),
     keyValueStore: new CapacitorKeyValueStore(),
-    remoteConfig: new FirebaseRemoteConfig(),
+    remoteConfig: new LazyFirebaseRemoteConfig(),
     crashReporting: new CapacitorCrashReporting(),
-    analytics: new FirebaseAnalytics(),
+    analytics: new LazyFirebaseAnalytics(),
     ...backend,
     display: new CapacitorDisplayControl(),
     haptics: new CapacitorHaptics(),

@@ -14,7 +14,7 @@ import { ErrorDialog } from './error_dialog';
 import type { InfoAlertRouteArgs } from './routes';
 import { GameRoute, WelcomeRoute } from './routes';
 import { bindAppRoutePages } from './route_pages';
-import { bindRoutePage, unbindAllRoutePagesForTests } from './route_table';
+import { bindRoutePage, preloadRoutePage, unbindAllRoutePagesForTests } from './route_table';
 import { RouterView } from './router_view';
 
 function actNow(step: () => void): void {
@@ -31,11 +31,13 @@ beforeAll(async () => {
   });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   bindAppRoutePages();
   // The home screen under the dialogs needs the app's services; a blank page stands in.
   bindRoutePage('WelcomeRoute', () => null);
+  // The dialog page is in a chunk of its own.
+  await preloadRoutePage('InfoAlertRoute');
 });
 
 afterEach(() => unbindAllRoutePagesForTests());

@@ -2,27 +2,40 @@
  * The pages bound to their routes. Call `bindAppRoutePages` once at start, before
  * the router view is drawn. A screen that lands later adds its line here; until
  * then its route shows an empty page and logs a warning.
+ *
+ * Only the pages drawn before the app-wide services are all registered (the splash
+ * and maintenance screens) are bound at once and sit in the start-up chunk. Every
+ * other page is bound with `later(...)`: its module is a chunk of its own, loaded
+ * when the route is first shown and never before `servicesReady` has settled.
  */
 import { SplashPage } from '../app/splash_page';
-import { CameraRoutePage } from '../home/camera/camera_route_page';
-import { MyGamesRoutePage, WelcomeRoutePage } from '../home/home_route_pages';
-import { InfoAlertPage } from '../home/info_alert_page';
-import {
-  EditProfileRoutePage,
-  EmojiPickerRoutePage,
-  FullscreenImageRoutePage,
-} from '../home/profile/profile_route_pages';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
-import { bindRoutePage } from './route_table';
+import {
+  bindLazyRoutePage,
+  bindRoutePage,
+  type RouteName,
+  type RoutePageLoader,
+} from './route_table';
 
-export function bindAppRoutePages(): void {
+export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.resolve()): void {
   bindRoutePage('SplashRoute', SplashPage);
-  bindRoutePage('InfoAlertRoute', InfoAlertPage);
   bindRoutePage('MaintenanceRoute', MaintenancePage);
-  bindRoutePage('WelcomeRoute', WelcomeRoutePage);
-  bindRoutePage('MyGamesRoute', MyGamesRoutePage);
-  bindRoutePage('EditProfileRoute', EditProfileRoutePage);
-  bindRoutePage('EmojiPickerRoute', EmojiPickerRoutePage);
-  bindRoutePage('FullscreenImageRoute', FullscreenImageRoutePage);
-  bindRoutePage('CameraRoute', CameraRoutePage);
+
+  const later = <N extends RouteName>(name: N, load: RoutePageLoader<N>) =>
+    bindLazyRoutePage(name, () => servicesReady.then(load));
+  later('InfoAlertRoute', () => import('../home/info_alert_page').then((m) => m.InfoAlertPage));
+  later('WelcomeRoute', () => import('../home/home_route_pages').then((m) => m.WelcomeRoutePage));
+  later('MyGamesRoute', () => import('../home/home_route_pages').then((m) => m.MyGamesRoutePage));
+  later('EditProfileRoute', () =>
+    import('../home/profile/profile_route_pages').then((m) => m.EditProfileRoutePage),
+  );
+  later('EmojiPickerRoute', () =>
+    import('../home/profile/profile_route_pages').then((m) => m.EmojiPickerRoutePage),
+  );
+  later('FullscreenImageRoute', () =>
+    import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
+  );
+  later('CameraRoute', () =>
+    import('../home/camera/camera_route_page').then((m) => m.CameraRoutePage),
+  );
 }

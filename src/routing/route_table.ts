@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, use, type ComponentType, type ReactNode } from 'react';
 import { logger } from '../services/logger';
 import type { RouteArgs, RouteEntry, RouteInfo } from './route_info';
 import {
@@ -568,7 +568,41 @@ export function bindRoutePage<N extends RouteName>(
 /** Binds a route to a function that builds its page, for pages that need more than the fields. */
 export function bindRouteBuilder<N extends RouteName>(name: N, build: RoutePageBuilder<N>): void {
   routeDefinition(name);
+  loaders.delete(name);
   builders.set(name, (entry) => build(argsForEntry(entry) as RouteArgsByName[N], entry));
+}
+
+/** Loads the module of a route's page and gives the page. */
+export type RoutePageLoader<N extends RouteName> = () => Promise<ComponentType<RoutePageProps<N>>>;
+
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
+/**
+ * Binds a route to a page in a chunk of its own: its module loads the first time the
+ * route is shown (or preloaded), and the router view shows the page's background in
+ * the meantime. Pages that the start-up screens do not draw are bound this way, so
+ * their code stays off the start-up path.
+ */
+export function bindLazyRoutePage<N extends RouteName>(name: N, load: RoutePageLoader<N>): void {
+  let page: ComponentType<Record<string, unknown>> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then((loaded) => {
+      page = loaded as ComponentType<Record<string, unknown>>;
+    }));
+  // Once the module is in, the page is built at once like any other; before, it
+  // suspends on the one loading promise.
+  function LazyRoutePage(props: Record<string, unknown>): ReactNode {
+    if (page === null) use(loadOnce());
+    return page === null ? null : createElement(page, props);
+  }
+  bindRouteBuilder(name, (args) => createElement(LazyRoutePage, fieldsOf(args)));
+  loaders.set(name, loadOnce);
+}
+
+/** Loads a lazily bound page's module; nothing to do for a page bound at once or not at all. */
+export async function preloadRoutePage(name: RouteName): Promise<void> {
+  await loaders.get(name)?.();
 }
 
 export function isRoutePageBound(name: RouteName): boolean {
@@ -588,6 +622,7 @@ export function buildRoutePage(entry: RouteEntry): ReactNode | undefined {
 /** Forgets the page bindings (tests only). */
 export function unbindAllRoutePagesForTests(): void {
   builders.clear();
+  loaders.clear();
 }
 
 /** The arguments record a page is built from: the entry's own, or the route's default. */

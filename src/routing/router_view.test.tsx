@@ -5,7 +5,7 @@ import { RecordingCrashReporting } from '../platform/local/recording_crash_repor
 import { logger } from '../services/logger';
 import { AppRouter, bindRoutePage } from './app_router';
 import { usePopScope, useRouteCloser, useRoutePhase } from './route_context';
-import { unbindAllRoutePagesForTests, type RoutePageProps } from './route_table';
+import { bindLazyRoutePage, unbindAllRoutePagesForTests, type RoutePageProps } from './route_table';
 import { RouterView } from './router_view';
 import {
   CameraRoute,
@@ -181,5 +181,53 @@ describe('RouterView', () => {
     actNow(() => void router.push(new HelpDetailsRoute({ title: 't', content: 'c' })));
     expect(document.querySelector('[data-unbound-route="HelpDetailsRoute"]')).not.toBeNull();
     expect(crash.lines).toContain('⚠️ [routing] no page bound for route HelpDetailsRoute');
+  });
+});
+
+describe('pages in chunks of their own', () => {
+  /** A page module that arrives when the test says so. */
+  function deferredPage<P>(page: (props: P) => ReactNode) {
+    let arrive!: () => void;
+    const loaded = new Promise<(props: P) => ReactNode>((resolve) => {
+      arrive = () => resolve(page);
+    });
+    return { load: vi.fn(() => loaded), arrive };
+  }
+
+  /** The module arrives; React retries the suspended page (its retry waits on a timer). */
+  async function arrive(page: { arrive: () => void }): Promise<void> {
+    await act(async () => {
+      page.arrive();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+  }
+
+  it('shows the dark background of an opaque page, nothing of a see-through one, then the page', async () => {
+    const settings = deferredPage(() => <Counter label="settings" />);
+    const dialog = deferredPage(TestDialog);
+    bindRoutePage('WelcomeRoute', () => <Counter label="welcome" />);
+    bindLazyRoutePage('SettingsRoute', settings.load);
+    bindLazyRoutePage('InfoAlertRoute', dialog.load);
+    const router = new AppRouter(WelcomeRoute);
+    render(<RouterView router={router} />);
+    expect(settings.load).not.toHaveBeenCalled();
+
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'A', body: 'B' })));
+    expect(dialog.load).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-loading-route]')).toBeNull();
+    expect(screen.getByText('welcome 0')).toBeTruthy();
+    await arrive(dialog);
+    expect(screen.getByTestId('dialog A')).toBeTruthy();
+
+    actNow(() => void router.push(SettingsRoute));
+    expect(document.querySelector('[data-loading-route="SettingsRoute"]')).not.toBeNull();
+    await arrive(settings);
+    expect(screen.getByText('settings 0')).toBeTruthy();
+    expect(document.querySelector('[data-loading-route]')).toBeNull();
+
+    // A second entry of a loaded page is built at once, from the same load.
+    actNow(() => void router.push(new InfoAlertRoute({ title: 'C', body: 'D' })));
+    expect(screen.getByTestId('dialog C')).toBeTruthy();
+    expect(dialog.load).toHaveBeenCalledTimes(1);
   });
 });

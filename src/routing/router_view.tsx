@@ -1,6 +1,7 @@
 import './router_view.css';
 import {
   memo,
+  Suspense,
   useEffect,
   useMemo,
   useState,
@@ -12,7 +13,7 @@ import type { AppRouter } from './app_router';
 import { PageStackPresence, type PresentPage } from './page_stack_presence';
 import { PageRouteContext, RouterContext, type PageRouteState } from './route_context';
 import type { RouteEntry } from './route_info';
-import { buildRoutePage, POP_DURATION_MS } from './route_table';
+import { buildRoutePage, POP_DURATION_MS, routeDefinition } from './route_table';
 
 /**
  * Draws the router's stack. Every page on the stack stays mounted, so its state
@@ -70,8 +71,19 @@ const PageLayer = memo(function PageLayer(props: { page: PresentPage; zIndex: nu
   );
 });
 
-/** Built once per entry: moving the page between phases never rebuilds it. */
+/**
+ * Built once per entry: moving the page between phases never rebuilds it. While the
+ * chunk of a lazily bound page loads, an opaque page shows the app's dark background
+ * (never a white flash) and a see-through one shows nothing.
+ */
 const PageContent = memo(function PageContent(props: { entry: RouteEntry }): ReactNode {
-  const [content] = useState(() => buildRoutePage(props.entry));
-  return content ?? <div className="router-unbound-page" data-unbound-route={props.entry.name} />;
+  const { entry } = props;
+  const [content] = useState(() => buildRoutePage(entry));
+  if (content === undefined) {
+    return <div className="router-unbound-page" data-unbound-route={entry.name} />;
+  }
+  const loading = routeDefinition(entry.name).opaque ? (
+    <div className="router-loading-page" data-loading-route={entry.name} />
+  ) : null;
+  return <Suspense fallback={loading}>{content}</Suspense>;
 });

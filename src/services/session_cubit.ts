@@ -9,7 +9,7 @@ import type { Analytics } from '../platform/ports/analytics';
 import type { AuthService } from '../platform/ports/auth_service';
 import type { CrashReporting } from '../platform/ports/crash_reporting';
 import type { PushMessaging } from '../platform/ports/push_messaging';
-import { getIt } from '../platform/service_locator';
+import { getIt, Token } from '../platform/service_locator';
 import { LocalStorage } from './local_storage';
 import { logger } from './logger';
 
@@ -60,6 +60,9 @@ export const noCrossInstallations: CrossInstallationChecks = {
   checkIfGalbrinAlreadyInstalled: () => Promise.resolve(false),
   checkIfSorbelAlreadyInstalled: () => Promise.resolve(false),
 };
+
+/** The checks as the share utility answers them, registered once it exists. */
+export const CrossInstallationsToken = new Token<CrossInstallationChecks>('CrossInstallations');
 
 const editions: Readonly<
   Record<Flavor, { check: keyof CrossInstallationChecks; product: string; event: string }>

@@ -1,9 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { canvasToJpeg, captureJpg } from '../../ui_kit/extensions/capture_png';
+import type * as CapturePng from '../../ui_kit/extensions/capture_png';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
-import { colorPair, type EditAvatarConfig } from './edit_avatar_config';
-import { EmojiAvatar } from './emoji_avatar';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
 
 /** Holds the element a screenshot is taken of (the app's `ScreenshotController` is one). */
 export interface ScreenshotTarget {
@@ -60,6 +57,11 @@ export function ScreenshotWidget(props: {
   );
 }
 
+/** The capture helpers and their drawing library: loaded with the first capture, not at start. */
+function capturing(): Promise<typeof CapturePng> {
+  return import('../../ui_kit/extensions/capture_png');
+}
+
 /**
  * The capture of the controller's area: drawn at pixel ratio 3, 700 px wide, JPEG
  * quality 90, decoded again; none when nothing is shown or the capture fails.
@@ -68,6 +70,7 @@ export async function takeScreenshot(controller: ScreenshotTarget): Promise<Imag
   const element = controller.element;
   if (!element) return null;
   try {
+    const { captureJpg } = await capturing();
     const jpeg = await captureJpg(element);
     return jpeg ? await createImageBitmap(jpeg) : null;
   } catch {
@@ -89,27 +92,10 @@ export async function getScreenshotFromRawImageBytes(
     canvas.height = bitmap.height;
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
+    const { canvasToJpeg } = await capturing();
     const jpeg = await canvasToJpeg(canvas, width, 0.9);
     return jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : null;
   } catch {
     return null;
   }
-}
-
-/** The square capture of an emoji avatar: its colour in all four corners, the emoji at 85. */
-export function EmojiScreenshot(props: { config: EditAvatarConfig }): ReactNode {
-  const emoji = props.config.emoji;
-  if (!emoji) return null;
-  const [top, bottom] = colorPair(emoji.colorKey);
-  return (
-    <div
-      style={{
-        width: 150,
-        height: 150,
-        background: `linear-gradient(to bottom, ${cssColor(top)}, ${cssColor(bottom)})`,
-      }}
-    >
-      <EmojiAvatar config={emoji} emojiSize={85} />
-    </div>
-  );
 }

@@ -12,11 +12,8 @@ import { SettingsButton } from '../../ui_kit/settings/settings_button';
 import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
 import { AvatarPanel } from '../avatar/emoji_avatar';
 import { EditAvatarMode } from '../avatar/edit_avatar_config';
-import {
-  EmojiScreenshot,
-  ScreenshotWidget,
-  type ScreenshotTarget,
-} from '../avatar/screenshot_widget';
+import { EmojiScreenshot } from '../avatar/emoji_screenshot';
+import { ScreenshotWidget, type ScreenshotTarget } from '../avatar/screenshot_widget';
 import type { EditProfileCubit } from './edit_profile_cubit';
 
 const profileCameraIcon: AssetGenImage = {

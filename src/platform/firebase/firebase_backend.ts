@@ -2,10 +2,8 @@ import type { AuthService } from '../ports/auth_service';
 import type { CloudFunctions } from '../ports/cloud_functions';
 import type { PushMessaging } from '../ports/push_messaging';
 import type { RealtimeDatabase } from '../ports/realtime_database';
-import { FirebaseAuthService } from './firebase_auth_service';
-import { FirebaseCloudFunctions } from './firebase_cloud_functions';
 import { FirebasePushMessaging } from './firebase_push_messaging';
-import { FirebaseRealtimeDatabase } from './firebase_realtime_database';
+import { LazyFirebaseAuth, LazyFirebaseDatabase, LazyFirebaseFunctions } from './firebase_lazy';
 
 export interface FirebaseBackendAdapters {
   readonly auth: AuthService;
@@ -14,12 +12,12 @@ export interface FirebaseBackendAdapters {
   readonly functions: CloudFunctions;
 }
 
-/** Sign-in, database, push and functions over the Firebase SDK. */
+/** Sign-in, database, push and functions over the Firebase SDK (each loaded on first use). */
 export function firebaseBackendAdapters(): FirebaseBackendAdapters {
   return {
-    auth: new FirebaseAuthService(),
-    database: new FirebaseRealtimeDatabase(),
+    auth: new LazyFirebaseAuth(),
+    database: new LazyFirebaseDatabase(),
     push: new FirebasePushMessaging(),
-    functions: new FirebaseCloudFunctions(),
+    functions: new LazyFirebaseFunctions(),
   };
 }

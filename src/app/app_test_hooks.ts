@@ -1,0 +1,19 @@
+import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
+import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
+import { installHomeTestHooks } from '../home/home_test_hooks';
+import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
+import type { PlatformServices } from '../platform/platform_services';
+import { installLinksTestHooks } from '../services/links/links_test_hooks';
+
+/**
+ * The browser tests' hooks of every feature, for test builds only. Start-up loads this
+ * module after the app-wide services are registered, so it stays out of the start-up
+ * chunk; a feature with hooks of its own adds its line here.
+ */
+export function installAppTestHooks(platform: PlatformServices): void {
+  installGameSessionTestHooks();
+  installHomeTestHooks();
+  installLinksTestHooks(platform);
+  installSharingTestHooks();
+  installCameraTestHooks();
+}
