@@ -42,6 +42,7 @@ import { registerLinks } from '../services/links/register_links';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
+import { AppEventsFetchToken, ShareAppsCheckToken } from './splash_ports';
 
 /**
  * Fills the service locator in its fixed order, after `configureStartDependencies`
@@ -87,6 +88,8 @@ export function configureDependencies(
     AppEventsCubit,
     () => new AppEventsCubit(RemoteConfigHelper, LocalStorage),
   );
+  locator.registerLazySingleton(AppEventsFetchToken, () => locator.get(AppEventsCubit));
+  locator.registerLazySingleton(ShareAppsCheckToken, () => locator.get(ShareUtil));
   locator.registerLazySingleton(
     GroupListCubit,
     () =>

@@ -47,7 +47,9 @@ interface Lookup {
  */
 function lookupsIn(file: string, text: string): Lookup[] {
   const found: Lookup[] = [];
-  for (const match of text.matchAll(/(?:\.get|\buseService)\(\s*([A-Z]\w*)\s*([,)])/g)) {
+  for (const match of text.matchAll(
+    /(?:\.get|\.getWhenRegistered|\buseService)\(\s*([A-Z]\w*)\s*([,)])/g,
+  )) {
     const name = match[1]!;
     if (text.includes(`isRegistered(${name})`)) continue;
     found.push({ file, name, named: match[2] === ',' });

@@ -33,3 +33,8 @@ export function useOptionalService<T>(key: ServiceKey<T>): T | null {
   const locator = useContext(ServiceContext);
   return useMemo(() => (locator.isRegistered(key) ? locator.get(key) : null), [locator, key]);
 }
+
+/** The provided locator, for the few pages that wait for a service registered later. */
+export function useLocator(): ServiceLocator {
+  return useContext(ServiceContext);
+}

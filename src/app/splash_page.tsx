@@ -8,7 +8,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
-import { ShareUtil } from '../home/share/share_util';
 import { StoreCubit } from '../lobby/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
@@ -22,8 +21,8 @@ import { LoggingInProgressState, SessionCubit } from '../services/session_cubit'
 import { calculateDeviceMetrics, safeAreaBottomInset } from '../ui_kit/extensions/defaults';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
 import { Palette, textStyle } from '../ui_kit/theme';
-import { useService } from './service_context';
-import { AppEventsCubit } from '../services/app_events_cubit';
+import { useLocator, useService } from './service_context';
+import { AppEventsFetchToken, ShareAppsCheckToken } from './splash_ports';
 import {
   EXIT_ANIMATION_MS,
   EXIT_HOLD_MS,
@@ -82,16 +81,20 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const maintenance = useService(MaintenanceCubit);
   const attribution = useService(AttributionEventsToken);
   const platform = useService(PlatformServicesToken);
-  const appEvents = useService(AppEventsCubit);
+  const locator = useLocator();
   const router = useRouter();
-  const share = useService(ShareUtil);
   return {
     session,
     loadAppVersion: () => BaseRequest.loadAppVersion(platform.packageInfo),
-    checkPossibleShareApps: () => share.checkPossibleShareApps(),
+    checkPossibleShareApps: () =>
+      locator
+        .getWhenRegistered(ShareAppsCheckToken)
+        .then((share) => share.checkPossibleShareApps()),
     // The app events come from remote configuration: read them once it is active.
     fetchAndActivate: () =>
-      RemoteConfigHelper.fetchAndActivate().then(() => appEvents.fetchEvents()),
+      RemoteConfigHelper.fetchAndActivate().then(() => {
+        void locator.getWhenRegistered(AppEventsFetchToken).then((events) => events.fetchEvents());
+      }),
     fetchStore: () => store.fetchStore(),
     hasDisplayName: () => LocalStorage.username !== null,
     attribution,

@@ -64,3 +64,20 @@ describe('ServiceLocator', () => {
     expect(Clock.made).toBe(0);
   });
 });
+
+describe('getWhenRegistered', () => {
+  it('gives a registered service at once and a later one once it is registered', async () => {
+    const locator = new ServiceLocator();
+    const early = new Token<string>('early');
+    const late = new Token<{ dep: string }>('late');
+    const dep = new Token<string>('dep');
+    locator.registerSingleton(early, 'here');
+    await expect(locator.getWhenRegistered(early)).resolves.toBe('here');
+
+    const waited = locator.getWhenRegistered(late);
+    // The factory reads a service registered after it in the same run of registrations.
+    locator.registerLazySingleton(late, () => ({ dep: locator.get(dep) }));
+    locator.registerSingleton(dep, 'dependency');
+    await expect(waited).resolves.toEqual({ dep: 'dependency' });
+  });
+});

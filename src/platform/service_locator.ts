@@ -26,14 +26,43 @@ type Entry = { kind: 'instance'; value: unknown } | { kind: 'lazy'; factory: () 
 export class ServiceLocator {
   private readonly entries = new Map<ServiceKey<unknown>, Map<string, Entry>>();
   private readonly making = new Set<string>();
+  private readonly waiting = new Map<ServiceKey<unknown>, Map<string, (() => void)[]>>();
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T, instanceName = ''): T {
     this.slot(key).set(instanceName, { kind: 'instance', value: instance });
+    this.wakeWaiting(key, instanceName);
     return instance;
   }
 
   registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T, instanceName = ''): void {
     this.slot(key).set(instanceName, { kind: 'lazy', factory });
+    this.wakeWaiting(key, instanceName);
+  }
+
+  /**
+   * The service once it is registered: at once when it is, else as soon as it is. For
+   * pages drawn before the app-wide services are all registered (the splash screen).
+   */
+  getWhenRegistered<T>(key: ServiceKey<T>, instanceName = ''): Promise<T> {
+    if (this.isRegistered(key, instanceName)) {
+      return Promise.resolve().then(() => this.get(key, instanceName));
+    }
+    return new Promise<T>((resolve, reject) => {
+      let byName = this.waiting.get(key);
+      if (!byName) {
+        byName = new Map();
+        this.waiting.set(key, byName);
+      }
+      const list = byName.get(instanceName) ?? [];
+      list.push(() => {
+        try {
+          resolve(this.get(key, instanceName));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+      byName.set(instanceName, list);
+    });
   }
 
   isRegistered<T>(key: ServiceKey<T>, instanceName = ''): boolean {
@@ -71,6 +100,16 @@ export class ServiceLocator {
   /** Forgets every registration (tests only). */
   reset(): void {
     this.entries.clear();
+    this.waiting.clear();
+  }
+
+  private wakeWaiting(key: ServiceKey<unknown>, instanceName: string): void {
+    const list = this.waiting.get(key)?.get(instanceName);
+    if (!list) return;
+    this.waiting.get(key)?.delete(instanceName);
+    // After the registering code has run to its end, so the service's own dependencies
+    // registered after it are there too.
+    for (const wake of list) queueMicrotask(wake);
   }
 
   private slot(key: ServiceKey<unknown>): Map<string, Entry> {
