@@ -4,10 +4,8 @@ import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { JoinAction } from '../game_session/join_action';
-import type { AppNotificationLike } from '../groups/app_notification_like';
 import { GroupFetchCubit } from '../groups/group_fetch_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';
-import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
@@ -22,6 +20,9 @@ import { LocalStorage } from '../services/local_storage';
 import { DatabaseHelper } from '../backend/database_helper';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
+import { NotificationsService } from '../services/notifications/notifications_service';
+import { NotificationsPlugin } from '../services/notifications/notifications_plugin';
+import { registerNotifications } from '../services/notifications/notifications_registration';
 import { SessionCubit } from '../services/session_cubit';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import {
@@ -65,6 +66,7 @@ export function configureDependencies(
   );
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
   locator.registerSingleton(MaintenanceCubit, new MaintenanceCubit());
+  registerNotifications(platform, locator);
   locator.registerSingleton(PopSwipeCubit, new PopSwipeCubit());
   locator.registerSingleton(ServerRepository, new ServerRepository());
   locator.registerLazySingleton(
@@ -112,8 +114,7 @@ export function configureDependencies(
     () =>
       new GroupListCubit({
         lifecycle: platform.lifecycle,
-        // No push service yet: nothing arrives on this stream until it is registered.
-        notifications: new EventStream<AppNotificationLike>(),
+        notifications: locator.get(NotificationsService).notificationReceivedStream,
         database: DatabaseHelper,
       }),
   );
@@ -186,14 +187,15 @@ export function registerNavigationDialogs(
 
 /**
  * What the game session needs of the notification, attribution and sharing services.
- * The web view shows no system notifications, so there are none to remove, and
+ * A room's shown notifications are removed through the host's notification channel;
  * attribution events are only logged until the attribution service runs. The room of
  * a tapped chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
-  locator.registerLazySingleton(RoomNotificationsToken, () => ({
-    removeNotificationsWithTag: () => Promise.resolve(false),
-  }));
+  locator.registerLazySingleton(
+    RoomNotificationsToken,
+    () => new NotificationsPlugin(locator.get(PlatformServicesToken).push.notificationChannel),
+  );
   locator.registerLazySingleton(AttributionEventsToken, () => ({
     logEvent: (name: string) => logger.d(`attribution event ${name}`, 'attribution'),
   }));

@@ -15,6 +15,7 @@ import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
+import { NotificationsService } from '../services/notifications/notifications_service';
 import { MyGamesPage } from './my_games_page';
 import { WelcomeCubit } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
@@ -53,6 +54,7 @@ export function WelcomeRoutePage(): ReactNode {
   const groups = useService(WelcomeGroupsSourceToken);
   const session = useService(SessionCubit);
   const platform = useService(PlatformServicesToken);
+  const notifications = useService(NotificationsService);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -64,14 +66,15 @@ export function WelcomeRoutePage(): ReactNode {
         analytics: platform.analytics,
         join,
         userId,
-        startServices: () => initServicesOnWelcome({ analytics: platform.analytics }),
-        requestNotificationsSettings: () =>
-          platform.push.requestPermission().then(
-            () => undefined,
-            () => undefined,
-          ),
+        startServices: () =>
+          initServicesOnWelcome({
+            analytics: platform.analytics,
+            checkInitialPush: () => notifications.checkInitialPush(),
+            startListeningNotifications: () => notifications.startListeningNotifications(),
+          }),
+        requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
       }),
-    [welcome, router, platform, join, userId],
+    [welcome, router, platform, notifications, join, userId],
   );
   return (
     <WelcomePage

@@ -6,11 +6,7 @@ import {
 import type { PermissionState } from '@capacitor/core';
 import { logger } from '../../services/logger';
 import type { HostMethodChannel } from '../ports/host_method_channel';
-import type {
-  PushMessage,
-  PushMessaging,
-  PushPermissionStatus,
-} from '../ports/push_messaging';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
 
 // A tap that launched the app is reported right after start; wait this long for it.
 const LAUNCH_TAP_WAIT_MS = 500;

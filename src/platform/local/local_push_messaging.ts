@@ -1,10 +1,6 @@
 import { logger } from '../../services/logger';
 import type { AuthService } from '../ports/auth_service';
-import type {
-  PushMessage,
-  PushMessaging,
-  PushPermissionStatus,
-} from '../ports/push_messaging';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
 import { LocalNotificationTray } from './local_notification_tray';
 import {
   browserSocket,

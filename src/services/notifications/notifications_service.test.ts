@@ -31,7 +31,10 @@ function setUp(
   const router = new AppRouter(WelcomeRoute);
   if (options.stack) router.replaceAll(options.stack);
   const lastRoom = new LastNotificationRoom();
-  const join = { joinRoom: vi.fn(() => Promise.resolve()), openGroup: vi.fn(() => Promise.resolve()) };
+  const join = {
+    joinRoom: vi.fn(() => Promise.resolve()),
+    openGroup: vi.fn(() => Promise.resolve()),
+  };
   const uninstallTokens: string[] = [];
   const session: PushSession = {
     getUserPushToken: () => push.getToken(),
@@ -62,12 +65,42 @@ describe('routing a tapped push', () => {
   type Outcome = 'join' | 'join+remember' | 'open chat' | 'nothing' | 'open group';
   const cases: [string, Record<string, string>, RouteInfo[], Outcome][] = [
     ['a room push', { room: 'ROOM123' }, [WelcomeRoute], 'join'],
-    ['a push with room and group (a room push)', { room: 'ROOM123', group: 'g1' }, [WelcomeRoute], 'join'],
-    ['a chat push of a room not on the stack', { room: 'ROOM123', action: 'chat' }, [WelcomeRoute], 'join+remember'],
-    ['a chat push of the room in the waiting room', { room: 'ROOM123', action: 'chat' }, [waitingRoom], 'open chat'],
-    ['a chat push of the room whose chat is open', { room: 'ROOM123', action: 'chat' }, [waitingRoom, chat], 'nothing'],
-    ['a non-chat push of the room on the stack', { room: 'ROOM123', action: 'refresh' }, [waitingRoom], 'join'],
-    ['a group push, whatever its action', { group: 'g1', action: 'chat' }, [WelcomeRoute, SettingsRoute], 'open group'],
+    [
+      'a push with room and group (a room push)',
+      { room: 'ROOM123', group: 'g1' },
+      [WelcomeRoute],
+      'join',
+    ],
+    [
+      'a chat push of a room not on the stack',
+      { room: 'ROOM123', action: 'chat' },
+      [WelcomeRoute],
+      'join+remember',
+    ],
+    [
+      'a chat push of the room in the waiting room',
+      { room: 'ROOM123', action: 'chat' },
+      [waitingRoom],
+      'open chat',
+    ],
+    [
+      'a chat push of the room whose chat is open',
+      { room: 'ROOM123', action: 'chat' },
+      [waitingRoom, chat],
+      'nothing',
+    ],
+    [
+      'a non-chat push of the room on the stack',
+      { room: 'ROOM123', action: 'refresh' },
+      [waitingRoom],
+      'join',
+    ],
+    [
+      'a group push, whatever its action',
+      { group: 'g1', action: 'chat' },
+      [WelcomeRoute, SettingsRoute],
+      'open group',
+    ],
     ['a push about neither', { player: 'u2', action: 'chat' }, [WelcomeRoute], 'nothing'],
   ];
 
@@ -110,9 +143,7 @@ describe('the push that opened the app', () => {
     expect(join.joinRoom).toHaveBeenCalledTimes(1);
     expect(service.consumeLastNotificationRoom()).toBe('ROOM123');
     expect(service.consumeLastNotificationRoom()).toBeNull();
-    expect(logText()).toContain(
-      'opened app with data: {"room":"ROOM123","action":"chat"}',
-    );
+    expect(logText()).toContain('opened app with data: {"room":"ROOM123","action":"chat"}');
     expect(logText()).toContain('open room ROOM123 from notification');
 
     await service.startListeningNotifications();
@@ -161,7 +192,11 @@ describe('listening', () => {
   it('puts foreground room and group pushes on the stream, kept for the first listener', async () => {
     const { push, service } = setUp();
     await service.startListeningNotifications();
-    push.receive({ data: { group: 'g1', action: 'chat', date: '17', player: 'u2' }, title: 'Hi', body: 'Yo' });
+    push.receive({
+      data: { group: 'g1', action: 'chat', date: '17', player: 'u2' },
+      title: 'Hi',
+      body: 'Yo',
+    });
     push.receive({ data: { player: 'u2' } });
     push.receive({ data: { room: 'ROOM123', group: 'g1' } });
 

@@ -96,10 +96,7 @@ export class NotificationsService implements NotificationRoomSource {
     if (token) this.deps.uninstallTracking()?.enableUninstallCount(token);
     this.deps.push.onMessageOpenedApp((message) => this.openedWith(message));
     this.deps.push.onMessage((message) => {
-      logger.d(
-        `${JSON.stringify(message.data)} ${message.title ?? ''} ${message.body ?? ''}`,
-        TAG,
-      );
+      logger.d(`${JSON.stringify(message.data)} ${message.title ?? ''} ${message.body ?? ''}`, TAG);
       this.onForegroundMessage(message);
     });
   }
