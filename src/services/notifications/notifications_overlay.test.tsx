@@ -106,7 +106,7 @@ describe('NotificationsOverlay', () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    const target = screen.getByTestId('notification-banner-button').parentElement!;
+    const target = screen.getByTestId('notification-banner-content');
     fireEvent.pointerDown(target, { pointerId: 1, clientY: 100 });
     fireEvent.pointerMove(target, { pointerId: 1, clientY: 95 });
     fireEvent.pointerUp(target, { pointerId: 1, clientY: 95 });

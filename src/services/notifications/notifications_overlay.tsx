@@ -155,17 +155,20 @@ function Banner(props: {
           pointerEvents: 'auto',
           margin: '16px 10px',
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
       >
         <VibratingButton
           hitTest="opaque"
           testId="notification-banner-button"
           onTap={onTap}
           child={
+            // The gesture is caught inside the tap target, so the click that ends a
+            // captured pointer still reaches it.
             <div
+              data-testid="notification-banner-content"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerEnd}
+              onPointerCancel={onPointerEnd}
               style={{
                 display: 'flex',
                 alignItems: 'center',
