@@ -43,9 +43,4 @@ export class AppNotification implements AppNotificationLike, WelcomeNotification
     this.action = fields.action;
     this.data = fields.data;
   }
-
-  /** The user who caused the push (the chat message's sender), when named. */
-  get player(): string | null {
-    return this.data['player'] ?? null;
-  }
 }
