@@ -3,11 +3,10 @@ import { ServerRepository } from '../backend/server_repository';
 import { GameCubit } from '../game_session/game_cubit';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
-import type { AppNotificationLike } from '../groups/app_notification_like';
 import { GroupFetchCubit } from '../groups/group_fetch_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';
-import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
+import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
 import i18next from 'i18next';
@@ -20,6 +19,12 @@ import { LocalStorage } from '../services/local_storage';
 import { DatabaseHelper } from '../backend/database_helper';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
+import { NotificationsService } from '../services/notifications/notifications_service';
+import { NotificationsPlugin } from '../services/notifications/notifications_plugin';
+import {
+  registerNotifications,
+  UninstallTrackingToken,
+} from '../services/notifications/notifications_registration';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import {
   AttributionServiceToken,
@@ -56,6 +61,8 @@ export function configureDependencies(
 ): ServiceLocator {
   // The attribution SDK and the launching-link check start here.
   registerLinks(platform, locator);
+  registerNotifications(platform, locator);
+  locator.registerLazySingleton(UninstallTrackingToken, () => locator.get(AppsFlyerService));
   locator.registerSingleton(ServerRepository, new ServerRepository());
   registerAds(platform, locator);
   registerSharing(platform, locator);
@@ -95,8 +102,7 @@ export function configureDependencies(
     () =>
       new GroupListCubit({
         lifecycle: platform.lifecycle,
-        // No push service yet: nothing arrives on this stream until it is registered.
-        notifications: new EventStream<AppNotificationLike>(),
+        notifications: locator.get(NotificationsService).notificationReceivedStream,
         database: DatabaseHelper,
       }),
   );
@@ -169,15 +175,17 @@ export function registerNavigationDialogs(
 }
 
 /**
- * What the game session needs of the notification and sharing services (its
- * attribution port is registered at start, as the splash screen uses it). The web view
- * shows no system notifications, so there are none to remove. The room of a tapped
- * chat push is kept here for the notifications service to fill in.
+ * What the game session needs of the notification, attribution and sharing services
+ * (the attribution port the session reads is registered at start, as the splash screen
+ * uses it, and hands its events to the attribution service registered here). A room's
+ * shown notifications are removed through the host's notification channel. The room of
+ * a tapped chat push is kept here for the notifications service to fill in.
  */
 function registerSessionPorts(locator: ServiceLocator): void {
-  locator.registerLazySingleton(RoomNotificationsToken, () => ({
-    removeNotificationsWithTag: () => Promise.resolve(false),
-  }));
+  locator.registerLazySingleton(
+    RoomNotificationsToken,
+    () => new NotificationsPlugin(locator.get(PlatformServicesToken).push.notificationChannel),
+  );
   locator.registerLazySingleton(AttributionServiceToken, () => locator.get(AppsFlyerService));
   // One holder under both keys: the notifications service remembers, the join flow reads.
   locator.registerLazySingleton(LastNotificationRoom, () => new LastNotificationRoom());

@@ -19,6 +19,8 @@ import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
+import { NotificationsOverlay } from '../services/notifications/notifications_overlay';
+import { notificationsOverlayServices } from '../services/notifications/notifications_registration';
 import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
 import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
@@ -91,6 +93,7 @@ export function App(props: { platform: PlatformServices }): ReactNode {
   const { display, lifecycle } = props.platform;
   const router = getIt.get(AppRouter);
   const maintenance = getIt.get(MaintenanceCubit);
+  const [notifications] = useState(() => notificationsOverlayServices(getIt));
 
   // Re-applied on every rebuild, as a locale change rebuilds the app.
   useEffect(() => {
@@ -119,13 +122,15 @@ export function App(props: { platform: PlatformServices }): ReactNode {
       onPointerDown={dismissKeyboard}
     >
       <AppStateOverlay lifecycle={lifecycle} display={display}>
-        <LoadingOverlay cubit={getIt.get(LoadingCubit)}>
-          <RouterPopOverlay>
-            <ScreenshotWidget controller={getIt.get(ScreenshotController)} offstage={false}>
-              <RouterView router={router} />
-            </ScreenshotWidget>
-          </RouterPopOverlay>
-        </LoadingOverlay>
+        <NotificationsOverlay {...notifications}>
+          <LoadingOverlay cubit={getIt.get(LoadingCubit)}>
+            <RouterPopOverlay>
+              <ScreenshotWidget controller={getIt.get(ScreenshotController)} offstage={false}>
+                <RouterView router={router} />
+              </ScreenshotWidget>
+            </RouterPopOverlay>
+          </LoadingOverlay>
+        </NotificationsOverlay>
       </AppStateOverlay>
     </div>
   );

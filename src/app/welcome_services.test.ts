@@ -82,6 +82,30 @@ describe('start of ads', () => {
     expect(ads.initialized).toBe(0);
   });
 
+  it('starts links, the launching push, then push listening, then the ads, without waiting', () => {
+    const calls: string[] = [];
+    vi.spyOn(db, 'get').mockImplementation(() => {
+      calls.push('ads flag');
+      return new Promise(() => undefined);
+    });
+    initServicesOnWelcome({
+      analytics,
+      startListeningForLinks: () => {
+        calls.push('links');
+        return Promise.resolve();
+      },
+      checkInitialPush: () => {
+        calls.push('initial push');
+        return new Promise(() => undefined); // still waiting for the platform
+      },
+      startListeningNotifications: () => {
+        calls.push('listen');
+        return Promise.resolve();
+      },
+    });
+    expect(calls).toEqual(['links', 'initial push', 'listen', 'ads flag']);
+  });
+
   it('starts the welcome services once per run', () => {
     const links = vi.fn(() => Promise.resolve());
     const push = vi.fn(() => Promise.resolve());

@@ -77,7 +77,7 @@ export interface LatestRecordReader {
 
 export interface GroupListDependencies {
   readonly lifecycle: AppLifecycle;
-  readonly notifications: EventStream<AppNotificationLike>;
+  readonly notifications: Pick<EventStream<AppNotificationLike>, 'listen'>;
   readonly database: LatestRecordReader;
 }
 

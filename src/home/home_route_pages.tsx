@@ -17,6 +17,7 @@ import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
+import { NotificationsService } from '../services/notifications/notifications_service';
 import { MyGamesPage } from './my_games_page';
 import { WelcomeCubit } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
@@ -57,6 +58,7 @@ export function WelcomeRoutePage(): ReactNode {
   const platform = useService(PlatformServicesToken);
   const links = useService(DynamicLinkService);
   const shop = useService(StoreOpenerToken);
+  const notifications = useService(NotificationsService);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -72,16 +74,14 @@ export function WelcomeRoutePage(): ReactNode {
           initServicesOnWelcome({
             analytics: platform.analytics,
             startListeningForLinks: () => links.startListeningForDynamicLinks(),
+            checkInitialPush: () => notifications.checkInitialPush(),
+            startListeningNotifications: () => notifications.startListeningNotifications(),
             ads: platform.ads,
             systemBars: platform.display,
           }),
-        requestNotificationsSettings: () =>
-          platform.push.requestPermission().then(
-            () => undefined,
-            () => undefined,
-          ),
+        requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
       }),
-    [welcome, router, platform, links, join, userId],
+    [welcome, router, platform, links, notifications, join, userId],
   );
   return (
     <WelcomePage

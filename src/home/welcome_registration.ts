@@ -1,24 +1,18 @@
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
-import { EventStream } from '../platform/event_stream';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { LocalStorage } from '../services/local_storage';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { NotificationsService } from '../services/notifications/notifications_service';
 import { ImageService } from './image_service';
 import { profileChangedStream } from './profile_changes';
 import { WelcomeCubit } from './welcome_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';
-import {
-  WelcomeGroupsSourceToken,
-  type WelcomeNotification,
-} from './welcome_sources';
+import { WelcomeGroupsSourceToken } from './welcome_sources';
 
-/**
- * The home state and what the home screens read. The push service does not exist
- * yet: no notification arrives until its stream is passed here.
- */
+/** The home state and what the home screens read. */
 export function registerWelcome(platform: PlatformServices, locator: ServiceLocator): void {
   locator.registerLazySingleton(WelcomeGroupsSourceToken, () => locator.get(GroupListCubit));
   locator.registerLazySingleton(
@@ -29,7 +23,7 @@ export function registerWelcome(platform: PlatformServices, locator: ServiceLoca
         games: locator.get(GamesListCubit),
         groups: locator.get(WelcomeGroupsSourceToken),
         lifecycle: platform.lifecycle,
-        notifications: new EventStream<WelcomeNotification>(),
+        notifications: locator.get(NotificationsService).notificationReceivedStream,
         profileChanges: profileChangedStream,
         router: locator.get(AppRouter),
         avatars: locator.get(ImageService),

@@ -42,9 +42,9 @@ export interface WelcomeGroupsSource extends StateSource<GroupListStateView>, Gr
   fetchGroups(): Promise<void>;
 }
 
-/** A push message as the home reads it: its action ("refresh", "chat", ...). */
+/** A push message as the home reads it: its action ("refresh", "chat", ...), or none. */
 export interface WelcomeNotification {
-  readonly action: string;
+  readonly action: string | null;
 }
 
 /** A stream of events the home listens to (notifications, profile saves). */

@@ -24,12 +24,14 @@ import {
 function fakePush(getToken: () => Promise<string | null>): PushMessaging {
   return {
     getToken,
+    permissionStatus: () => Promise.resolve('authorized'),
     requestPermission: () => Promise.resolve(true),
     subscribeToTopic: () => Promise.resolve(),
     unsubscribeFromTopic: () => Promise.resolve(),
     getInitialMessage: () => Promise.resolve(null),
     onMessage: () => () => undefined,
     onMessageOpenedApp: () => () => undefined,
+    notificationChannel: { invokeMethod: () => Promise.resolve('ok') },
   };
 }
 

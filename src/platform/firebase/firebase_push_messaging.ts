@@ -3,8 +3,10 @@ import {
   type Notification,
   type NotificationActionPerformedEvent,
 } from '@capacitor-firebase/messaging';
+import type { PermissionState } from '@capacitor/core';
 import { logger } from '../../services/logger';
-import type { PushMessage, PushMessaging } from '../ports/push_messaging';
+import type { HostMethodChannel } from '../ports/host_method_channel';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
 
 // A tap that launched the app is reported right after start; wait this long for it.
 const LAUNCH_TAP_WAIT_MS = 500;
@@ -24,6 +26,30 @@ function toMessage(notification: Notification): PushMessage {
   };
 }
 
+const permissionStatuses: { readonly [S in PermissionState]: PushPermissionStatus } = {
+  prompt: 'notDetermined',
+  'prompt-with-rationale': 'notDetermined',
+  granted: 'authorized',
+  denied: 'denied',
+};
+
+/**
+ * The notification shade through the messaging plugin: "remove" takes out every
+ * delivered notification whose tag is the given one.
+ */
+class FirebaseNotificationChannel implements HostMethodChannel {
+  async invokeMethod(method: string, args: Readonly<Record<string, string>>): Promise<unknown> {
+    if (method !== 'remove') throw new Error(`unknown method ${method}`);
+    const tag = args['tag'];
+    const { notifications } = await FirebaseMessaging.getDeliveredNotifications();
+    const tagged = notifications.filter((n) => n.tag === tag);
+    if (tagged.length > 0) {
+      await FirebaseMessaging.removeDeliveredNotifications({ notifications: tagged });
+    }
+    return 'ok';
+  }
+}
+
 /**
  * Push messages through the native messaging plugin. Taps are reported as one event
  * stream: the first tap that arrives before the app asks for its launch message is
@@ -35,6 +61,7 @@ export class FirebasePushMessaging implements PushMessaging {
   private launchTap: PushMessage | null = null;
   private launchAsked = false;
   private launchWaiter: ((message: PushMessage) => void) | null = null;
+  readonly notificationChannel: HostMethodChannel = new FirebaseNotificationChannel();
 
   constructor() {
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
@@ -45,6 +72,11 @@ export class FirebasePushMessaging implements PushMessaging {
       'notificationActionPerformed',
       (event: NotificationActionPerformedEvent) => this.onTap(toMessage(event.notification)),
     ).catch((error: unknown) => logger.e(`no push tap listener: ${String(error)}`, 'push'));
+  }
+
+  async permissionStatus(): Promise<PushPermissionStatus> {
+    const { receive } = await FirebaseMessaging.checkPermissions();
+    return permissionStatuses[receive];
   }
 
   async requestPermission(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { logger } from '../../services/logger';
 import type { AuthService } from '../ports/auth_service';
-import type { PushMessage, PushMessaging } from '../ports/push_messaging';
+import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
+import { LocalNotificationTray } from './local_notification_tray';
 import {
   browserSocket,
   socketUrl,
@@ -36,11 +37,18 @@ interface Pending {
   readonly reject: (error: Error) => void;
 }
 
+/** Whether the page is in front; a hidden page is an app in the background. */
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
 /**
  * Push messages from the stand-in over its "/push" websocket. The device signs in
  * with the user's id token and subscribes to topics (the user's own id); messages
- * reach the foreground listeners, tapped ones the opened-app listeners. After a lost
- * connection it reconnects and subscribes to its topics again.
+ * reach the foreground listeners, tapped ones the opened-app listeners. A message
+ * that arrives while the page is hidden goes to the notification tray instead, as a
+ * phone shows it instead of handing it to the app. After a lost connection it
+ * reconnects and subscribes to its topics again.
  */
 export class LocalPushMessaging implements PushMessaging {
   private readonly url: string;
@@ -55,6 +63,7 @@ export class LocalPushMessaging implements PushMessaging {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private closed = false;
+  readonly notificationChannel = new LocalNotificationTray();
 
   constructor(
     baseUrl: string,
@@ -63,8 +72,14 @@ export class LocalPushMessaging implements PushMessaging {
     private readonly storage: Storage | null = typeof window !== 'undefined'
       ? window.localStorage
       : null,
+    private readonly isForeground: () => boolean = pageVisible,
   ) {
     this.url = socketUrl(baseUrl, '/push');
+  }
+
+  permissionStatus(): Promise<PushPermissionStatus> {
+    // Messages are shown inside the app; there is no system permission to ask for.
+    return Promise.resolve('authorized');
   }
 
   requestPermission(): Promise<boolean> {
@@ -243,6 +258,10 @@ export class LocalPushMessaging implements PushMessaging {
     if (message.ev === 'message') {
       const push = readMessage(message.message);
       if (!push) return;
+      if (message.opened !== true && !this.isForeground()) {
+        this.notificationChannel.show(push);
+        return;
+      }
       const listeners = message.opened === true ? this.opened : this.foreground;
       for (const listener of [...listeners]) listener(push);
       return;

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
+import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+
+interface HomeTestHooks {
+  showWelcome(): void;
+  stack(): string[];
+}
+
+type TestWindow = Window & {
+  __testHooks?: {
+    game?: GameSessionTestHooks;
+    home?: HomeTestHooks;
+    logBuffer?: () => string[];
+    platform?: {
+      auth: { getIdToken(): Promise<string | null> };
+      remoteConfig: { fetchAndActivate(): Promise<boolean> };
+    };
+  };
+};
+
+const shots = process.env.PUSH_SHOTS_DIR ?? '/tmp/shots';
+
+/** Opens the app against the stand-in and signs in as the splash screen would; gives the user id. */
+async function open(page: Page, standIn: StandIn): Promise<string> {
+  await page.goto(standIn.appUrl());
+  await page.waitForFunction(() => {
+    const hooks = (window as TestWindow).__testHooks;
+    return hooks?.game !== undefined && hooks.home !== undefined;
+  });
+  const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
+  await page.evaluate(() =>
+    (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
+  );
+  return userId;
+}
+
+/** Gives the signed-in user an avatar through the REST API, as the profile editor would. */
+async function uploadAvatar(page: Page, standIn: StandIn, userId: string): Promise<void> {
+  const status = await page.evaluate(
+    async ({ base, userId }) => {
+      const token = await (window as TestWindow).__testHooks!.platform!.auth.getIdToken();
+      const jpeg = new Uint8Array([
+        0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
+      ]);
+      const form = new FormData();
+      form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
+      form.append('color', '#FFCC4D');
+      form.append('image', '🦊');
+      const response = await fetch(`${base}/v1/images/avatars/${userId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return response.status;
+    },
+    { base: standIn.servicesUrl, userId },
+  );
+  expect(status).toBe(200);
+}
+
+test('a push on the home screen shows a banner, and its tap joins the room', async ({
+  browser,
+  standIn,
+}) => {
+  const host = await (await browser.newContext()).newPage();
+  const hostId = await open(host, standIn);
+  await host.evaluate(() =>
+    (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
+  );
+  const roomHandle = await host.waitForFunction(
+    () =>
+      (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+        ?.room ?? false,
+  );
+  const room = (await roomHandle.jsonValue()) as string;
+
+  const guestContext = await browser.newContext();
+  // The guest already has a name, so the join goes straight on.
+  await guestContext.addInitScript(() => localStorage.setItem('prefs.username', '"Bo"'));
+  const guest = await guestContext.newPage();
+  const errors = watchConsoleErrors(guest);
+  const guestId = await open(guest, standIn);
+  await uploadAvatar(guest, standIn, guestId);
+  await guest.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
+  await expect(guest.locator('[data-route="WelcomeRoute"]')).toHaveAttribute(
+    'data-phase',
+    'settled',
+  );
+  // The home screen's first showing subscribes the device to the user's topic.
+  await guest.waitForFunction(() =>
+    (window as TestWindow).__testHooks!.logBuffer!().some((l) =>
+      l.includes('subscribed to user topic'),
+    ),
+  );
+
+  await standIn.control.push(guestId, { room, player: hostId }, 'Ana', 'Join my game!');
+  const banner = guest.getByTestId('notification-banner');
+  await expect(banner).toHaveAttribute('data-status', 'completed');
+  await expect(banner.getByTestId('notification-title')).toHaveText('Ana');
+  await expect(banner.getByTestId('notification-caption')).toHaveText(room);
+  await expect(banner.getByTestId('notification-body')).toHaveText('Join my game!');
+  await guest.screenshot({ path: `${shots}/push_banner.png` });
+
+  await banner.getByTestId('notification-banner-button').click();
+  await expect(banner).toBeHidden();
+  await guest.waitForFunction(() =>
+    (window as TestWindow).__testHooks!.home!.stack().includes('WaitingRoomRoute'),
+  );
+  const joined = await guest.evaluate(() =>
+    (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState'),
+  );
+  expect(joined).toMatchObject({ room, players: [hostId, guestId] });
+  const log = await guest.evaluate(() => (window as TestWindow).__testHooks!.logBuffer!());
+  expect(log.some((l) => l.includes(`notification clicked for room: ${room}`))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("the user's own push and a data-only push show no banner; others go by themselves", async ({
+  page,
+  standIn,
+}) => {
+  const userId = await open(page, standIn);
+  await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
+  const logged = (text: string) =>
+    page.waitForFunction(
+      (t) => (window as TestWindow).__testHooks!.logBuffer!().some((l) => l.includes(t)),
+      text,
+    );
+  await logged('subscribed to user topic');
+  const banner = page.getByTestId('notification-banner');
+
+  await standIn.control.push(userId, { room: 'ABCDEFG', player: userId }, 'Me', 'Mine');
+  await standIn.control.push(userId, { room: 'ABCDEFG' });
+  await logged('{"room":"ABCDEFG"}  ');
+  await expect(banner).toHaveCount(0);
+
+  await standIn.control.push(userId, { group: 'g1' }, 'Group', 'Shown');
+  await expect(banner.getByTestId('notification-title')).toHaveText('Group');
+  // No caption: the group is not in the user's list.
+  await expect(banner.getByTestId('notification-caption')).toHaveCount(0);
+  await expect(banner).toHaveCount(0, { timeout: 5_000 });
+});
