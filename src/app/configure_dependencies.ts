@@ -22,6 +22,7 @@ import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { NotificationsPlugin } from '../services/notifications/notifications_plugin';
 import {
+  notificationBannersLayer,
   registerNotifications,
   UninstallTrackingToken,
 } from '../services/notifications/notifications_registration';
@@ -47,6 +48,7 @@ import { registerLinks } from '../services/links/register_links';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import { makeAuthorizedImageCache } from '../ui_kit/network_image/image_cache_factory';
 import { GameplayCubitFactory, gameplayDependencies } from './gameplay_cubit_factory';
+import { NotificationBannersToken } from './root_layers';
 import { AppEventsFetchToken, ShareAppsCheckToken } from './splash_ports';
 
 /**
@@ -62,6 +64,7 @@ export function configureDependencies(
   // The attribution SDK and the launching-link check start here.
   registerLinks(platform, locator);
   registerNotifications(platform, locator);
+  locator.registerLazySingleton(NotificationBannersToken, () => notificationBannersLayer(locator));
   locator.registerLazySingleton(UninstallTrackingToken, () => locator.get(AppsFlyerService));
   locator.registerSingleton(ServerRepository, new ServerRepository());
   registerAds(platform, locator);

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { NotificationBannersToken } from './root_layers';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { ScreenshotWidget } from '../home/avatar/screenshot_widget';
 import type { PlatformServices } from '../platform/platform_services';
@@ -19,8 +20,6 @@ import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { StoreCubit } from '../lobby/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
-import { NotificationsOverlay } from '../services/notifications/notifications_overlay';
-import { notificationsOverlayServices } from '../services/notifications/notifications_registration';
 import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
 import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
@@ -93,7 +92,16 @@ export function App(props: { platform: PlatformServices }): ReactNode {
   const { display, lifecycle } = props.platform;
   const router = getIt.get(AppRouter);
   const maintenance = getIt.get(MaintenanceCubit);
-  const [notifications] = useState(() => notificationsOverlayServices(getIt));
+  const [Banners, setBanners] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getIt.getWhenRegistered(NotificationBannersToken).then((layer) => {
+      if (live) setBanners(() => layer);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // Re-applied on every rebuild, as a locale change rebuilds the app.
   useEffect(() => {
@@ -122,7 +130,8 @@ export function App(props: { platform: PlatformServices }): ReactNode {
       onPointerDown={dismissKeyboard}
     >
       <AppStateOverlay lifecycle={lifecycle} display={display}>
-        <NotificationsOverlay {...notifications}>
+        {/* The push banners draw above the pages and the loading overlay. */}
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           <LoadingOverlay cubit={getIt.get(LoadingCubit)}>
             <RouterPopOverlay>
               <ScreenshotWidget controller={getIt.get(ScreenshotController)} offstage={false}>
@@ -130,7 +139,8 @@ export function App(props: { platform: PlatformServices }): ReactNode {
               </ScreenshotWidget>
             </RouterPopOverlay>
           </LoadingOverlay>
-        </NotificationsOverlay>
+          {Banners && <Banners />}
+        </div>
       </AppStateOverlay>
     </div>
   );

@@ -8,7 +8,7 @@ import { AppRouter } from '../../routing/app_router';
 import { WelcomeRoute } from '../../routing/routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
-import { NotificationsOverlay } from './notifications_overlay';
+import { NotificationBanners } from './notifications_overlay';
 
 function note(fields: Partial<AppNotificationFields> = {}): AppNotification {
   return new AppNotification({
@@ -30,7 +30,7 @@ beforeAll(async () => {
   });
 });
 
-describe('NotificationsOverlay', () => {
+describe('NotificationBanners', () => {
   let stream: EventStream<AppNotification>;
   let clicked: ReturnType<typeof vi.fn<(r: string, id: string, a: string | null) => void>>;
 
@@ -43,18 +43,19 @@ describe('NotificationsOverlay', () => {
       groupForId: (id: string) => (id === 'g1' ? testGroup('g1', 'Friends') : null),
     };
     render(
-      <NotificationsOverlay
-        notifications={stream}
-        router={router}
-        userId={() => 'me'}
-        sound={{ playSingleSound: () => Promise.resolve() }}
-        soundOn={() => false}
-        soundOnStream={new EventStream<boolean>()}
-        notificationClicked={clicked}
-        groups={groups}
-      >
+      <>
         <p>the page</p>
-      </NotificationsOverlay>,
+        <NotificationBanners
+          notifications={stream}
+          router={router}
+          userId={() => 'me'}
+          sound={{ playSingleSound: () => Promise.resolve() }}
+          soundOn={() => false}
+          soundOnStream={new EventStream<boolean>()}
+          notificationClicked={clicked}
+          groups={groups}
+        />
+      </>,
     );
   });
   afterEach(() => vi.useRealTimers());

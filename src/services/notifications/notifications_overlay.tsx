@@ -29,20 +29,19 @@ const easeOutReversed = 'cubic-bezier(0.55, 0.06, 0.75, 0.54)';
 const swipeDistance = 24;
 const tapSlop = 8;
 
-export interface NotificationsOverlayProps extends Omit<NotificationBannerDependencies, 'soundOn'> {
+export interface NotificationBannersProps extends Omit<NotificationBannerDependencies, 'soundOn'> {
   /** The "soundsOn" preference when the overlay starts. */
   readonly soundOn: () => boolean;
   /** The group list's cache, for the caption of a group push. */
   readonly groups: GroupLookup;
-  readonly children: ReactNode;
 }
 
 /**
  * Shows a push that arrives while the app is in front as a banner sliding down from
- * the top, above every page and the loading overlay; a tap does what the system
- * notification would, an upward swipe sends it away. Shows its child unchanged.
+ * the top; a tap does what the system notification would, an upward swipe sends it
+ * away. It is drawn after (above) the pages and the loading overlay.
  */
-export function NotificationsOverlay(props: NotificationsOverlayProps): ReactNode {
+export function NotificationBanners(props: NotificationBannersProps): ReactNode {
   const { notifications, router, userId, sound, soundOn, soundOnStream, notificationClicked } =
     props;
   const controller = useMemo(
@@ -68,14 +67,9 @@ export function NotificationsOverlay(props: NotificationsOverlayProps): ReactNod
     () => controller.getSnapshot(),
   );
 
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {props.children}
-      {snapshot.notification && (
-        <Banner snapshot={snapshot} controller={controller} groups={props.groups} />
-      )}
-    </div>
-  );
+  return snapshot.notification ? (
+    <Banner snapshot={snapshot} controller={controller} groups={props.groups} />
+  ) : null;
 }
 
 function Banner(props: {

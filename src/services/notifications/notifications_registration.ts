@@ -7,7 +7,8 @@ import { AppRouter } from '../../routing/app_router';
 import { GroupListCubit } from '../../groups/group_list_cubit';
 import { LocalStorage } from '../local_storage';
 import { SessionCubit } from '../session_cubit';
-import type { NotificationsOverlayProps } from './notifications_overlay';
+import { createElement, type ComponentType } from 'react';
+import { NotificationBanners, type NotificationBannersProps } from './notifications_overlay';
 import { NotificationsService, type UninstallTracking } from './notifications_service';
 import { SoundPlugin } from './sound_plugin';
 
@@ -41,9 +42,7 @@ export function registerNotifications(platform: PlatformServices, locator: Servi
 }
 
 /** What the root view's notifications overlay takes from the app-wide services. */
-export function notificationsOverlayServices(
-  locator: ServiceLocator,
-): Omit<NotificationsOverlayProps, 'children'> {
+export function notificationsOverlayServices(locator: ServiceLocator): NotificationBannersProps {
   const service = locator.get(NotificationsService);
   const session = locator.get(SessionCubit);
   return {
@@ -56,5 +55,13 @@ export function notificationsOverlayServices(
     notificationClicked: (resource, resourceId, action) =>
       service.notificationClicked(resource, resourceId, action),
     groups: locator.get(GroupListCubit),
+  };
+}
+
+/** The banners of the root view, made from the registered services once they exist. */
+export function notificationBannersLayer(locator: ServiceLocator): ComponentType {
+  const props = notificationsOverlayServices(locator);
+  return function AppNotificationBanners() {
+    return createElement(NotificationBanners, props);
   };
 }
