@@ -6,7 +6,9 @@
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from '../home/avatar/edit_avatar_config';
 import { saveNewAvatar, type SaveAvatarDependencies } from '../home/avatar/edit_avatar_helper';
+import type { CameraPicture } from '../home/camera/image_taken';
 import type { EditProfileDependencies } from '../home/profile/edit_profile_cubit';
+import { FakeCameraPermissions } from './fake_camera';
 
 export interface RecordedUpload {
   readonly bytes: Uint8Array;
@@ -121,8 +123,10 @@ export class FakeProfileEditorWorld {
         new EmojiConfig('yellow', 'assets/svg/emoji20.svg.vec'),
       ),
     );
-  galleryPicture: () => Promise<Uint8Array | null> = () => Promise.resolve(null);
-  cameraCallback: ((image: unknown) => void) | null = null;
+  galleryPicture: () => Promise<CameraPicture | null> = () => Promise.resolve(null);
+  /** The camera screen's delivery, set while the screen is open. */
+  cameraCallback: ((picture: CameraPicture) => void) | null = null;
+  readonly permissions = new FakeCameraPermissions();
   loggingEnabled = false;
 
   get session(): FakeProfileSession {
@@ -171,6 +175,7 @@ export class FakeProfileEditorWorld {
         return Promise.resolve(true);
       },
       debugCommands: { report: '#REPORT#', logging: '#LOGS#' },
+      permissions: this.permissions,
       openCamera: (onImageTaken) => {
         this.cameraCallback = onImageTaken;
       },

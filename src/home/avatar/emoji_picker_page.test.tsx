@@ -4,6 +4,7 @@ import { AppRouter } from '../../routing/app_router';
 import { bindRouteBuilder, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
 import { EmojiPickerRoute, WelcomeRoute } from '../../routing/routes';
+import type { CameraPicture } from '../camera/image_taken';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { EmojiPickerPage, pickerCellSize } from './emoji_picker_page';
 
@@ -28,15 +29,16 @@ beforeEach(() => {
 
 afterEach(() => unbindAllRoutePagesForTests());
 
-function openPicker(config: EditAvatarConfig) {
+function openPicker(config: EditAvatarConfig, cameraAllowed = true) {
   const onSave = vi.fn<(config: EditAvatarConfig) => void>();
   const events: string[] = [];
-  let camera: ((image: unknown) => void) | null = null;
+  let camera: ((picture: CameraPicture) => void) | null = null;
   bindRouteBuilder('EmojiPickerRoute', (args) => (
     <EmojiPickerPage
       config={args.config}
       onSave={args.onSave}
       analytics={{ logEvent: (name) => events.push(name) }}
+      permissions={{ checkCameraPermissions: () => Promise.resolve(cameraAllowed) }}
       openCamera={(callback) => (camera = callback)}
       random={() => 0}
     />
@@ -79,17 +81,28 @@ describe('EmojiPickerPage', () => {
     expect(pressed).toEqual(['emoji-color-lightGreen', 'emoji-72']);
   });
 
-  it('shows a photo from the camera, which a later emoji replaces', () => {
+  it('shows a photo from the camera, which a later emoji replaces', async () => {
     const { onSave, events, camera } = openPicker(photo);
     run(() => tap(screen.getByTestId('cameraButton')));
+    await act(() => Promise.resolve());
     expect(events).toEqual(['edit_avatar_open_camera']);
-    run(() => camera()?.({ jpeg: new Uint8Array([1, 2]) }));
+    run(() => camera()?.({ jpeg: new Uint8Array([0xff, 0xd8]), width: 450, height: 450 }));
+    const preview = screen.getByTestId('emoji-picker-preview');
+    expect(preview.querySelector('[data-kind="bytes"]')).not.toBeNull();
     run(() => fireEvent.click(screen.getByTestId('emoji-2')));
     run(() => vi.advanceTimersByTime(1000));
     run(() => tap(screen.getByTestId('readyButton')));
     const chosen = onSave.mock.calls[0]![0];
     expect(chosen.bytes).toBeNull();
     expect(chosen.emoji?.emojiPath).toBe('assets/svg/emoji2.svg.vec');
+  });
+
+  it('opens no camera screen when the camera is refused', async () => {
+    const { camera } = openPicker(photo, false);
+    run(() => tap(screen.getByTestId('cameraButton')));
+    await act(() => Promise.resolve());
+    expect(camera()).toBeNull();
+    expect(screen.getByTestId('emoji-picker')).toBeTruthy();
   });
 
   it('leaves the caller unchanged when closed without Ready', () => {

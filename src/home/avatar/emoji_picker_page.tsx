@@ -11,7 +11,8 @@ import { DismissibleModal, fullSheetHeight } from '../../ui_kit/containers/dismi
 import { ScrollWithLine } from '../../ui_kit/containers/scroll_with_line';
 import { cssColor } from '../../ui_kit/extensions/hex_color';
 import { safeAreaInset, useScreenSize } from '../../ui_kit/screen_metrics';
-import { jpegOfPicture } from '../profile/delivered_picture';
+import type { CameraPermissionDialog } from '../camera/camera_permission_dialog';
+import type { CameraPicture } from '../camera/image_taken';
 import {
   colorPair,
   EmojiPickerViewConfig,
@@ -32,8 +33,10 @@ export interface EmojiPickerPageProps {
   readonly config: EditAvatarConfig;
   readonly onSave: (config: EditAvatarConfig) => void;
   readonly analytics: Pick<Analytics, 'logEvent'>;
+  /** Asked before the camera screen opens; a refusal shows its dialog. */
+  readonly permissions: Pick<CameraPermissionDialog, 'checkCameraPermissions'>;
   /** Opens the camera screen; its picture arrives through the callback. */
-  readonly openCamera: (onImageTaken: (image: unknown) => void) => void;
+  readonly openCamera: (onImageTaken: (picture: CameraPicture) => void) => void;
   readonly random?: RandomSource;
 }
 
@@ -56,13 +59,10 @@ export function EmojiPickerPage(props: EmojiPickerPageProps): ReactNode {
 
   useEffect(() => () => logger.d('avatar selector disposed', TAG), []);
 
-  const takePicture = () => {
+  const takePicture = async () => {
     props.analytics.logEvent('edit_avatar_open_camera');
-    props.openCamera((image) => {
-      const jpeg = jpegOfPicture(image);
-      if (jpeg) setConfig((current) => withPhoto(current, jpeg));
-      else logger.e('the camera gave no picture to use', TAG);
-    });
+    if (!(await props.permissions.checkCameraPermissions())) return;
+    props.openCamera((picture) => setConfig((current) => withPhoto(current, picture.jpeg)));
   };
 
   const ready = () => {
@@ -169,7 +169,7 @@ export function EmojiPickerPage(props: EmojiPickerPageProps): ReactNode {
             height={50}
             margin={{}}
             throttle={1000}
-            onTap={takePicture}
+            onTap={() => void takePicture()}
           />
           <div style={{ height: 16 }} />
           <GameButton

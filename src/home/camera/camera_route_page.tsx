@@ -7,8 +7,8 @@ import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
 import { LoadingCubit } from '../../services/loading_cubit';
 import { CameraPage, type CameraPageServices } from './camera_page';
-import { CameraPermissionDialog } from './camera_permission_dialog';
 import { PictureCodecToken } from './camera_registration';
+import { useCameraPermissionDialog } from './use_camera_services';
 
 /** The camera screen as `CameraRoute` builds it, with the app's camera services. */
 export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode {
@@ -17,14 +17,9 @@ export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode
   const codec = useService(PictureCodecToken);
   const router = useRouter();
   const { t } = useTranslation();
+  const permissions = useCameraPermissionDialog();
   const services = useMemo((): CameraPageServices => {
     const translate = (key: string, options?: Readonly<Record<string, unknown>>) => t(key, options);
-    const permissions = new CameraPermissionDialog({
-      camera: platform.camera,
-      router,
-      analytics: platform.analytics,
-      translate,
-    });
     return {
       loading,
       camera: {
@@ -39,7 +34,7 @@ export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode
         translate,
       },
     };
-  }, [platform, loading, codec, router, t]);
+  }, [platform, loading, codec, router, t, permissions]);
   return (
     <CameraPage
       onImageTaken={props.onImageTaken}

@@ -53,6 +53,24 @@ export async function resolvePicture(
   }
 }
 
+/** The whole picture resized to `width` (aspect kept); null when the bytes do not decode. */
+export async function resizePicture(
+  bytes: Blob,
+  width: number,
+  codec: PictureCodec,
+): Promise<CameraPicture | null> {
+  const image = await codec.decode(bytes);
+  if (!image) return null;
+  try {
+    const whole: Rect = { left: 0, top: 0, width: image.width, height: image.height };
+    const size = sizeAtWidth(image, width);
+    const jpeg = await codec.encode(image, whole, size, 0, CAMERA_JPEG_QUALITY);
+    return { jpeg, ...size };
+  } finally {
+    image.close();
+  }
+}
+
 /** A picture turned by quarter turns (negative: counter-clockwise); itself when it does not decode. */
 export async function turnPicture(
   picture: CameraPicture,

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { CameraFailure } from '../../platform/ports/camera';
 import { FakeProfileEditorWorld } from '../../testing/profile_fakes';
+import type { CameraPicture } from '../camera/image_taken';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from '../avatar/edit_avatar_config';
 import { EditProfileCubit, isSaveAllowed } from './edit_profile_cubit';
 
 const M = EditAvatarMode;
+const photo: CameraPicture = { jpeg: new Uint8Array([0xff, 0xd8, 9]), width: 450, height: 450 };
 
 describe('isSaveAllowed', () => {
   const testAccount = (name: string) => name === 'TESTER';
@@ -136,24 +139,61 @@ describe('EditProfileCubit save', () => {
     expect(world.saved).toEqual(['OLA']);
   });
 
-  it('keeps the avatar loading when it cannot be read, and a choice still replaces it', async () => {
+  it('keeps the avatar loading when it cannot be read, and a photo still replaces it', async () => {
     const world = new FakeProfileEditorWorld();
     world.currentAvatar = () => Promise.reject(new Error('offline'));
     const cubit = await opened(world, false, null);
     expect(cubit.avatar.mode).toBe(M.loading);
-    cubit.openCamera();
-    world.cameraCallback?.({ jpeg: new Uint8Array([9, 9]) });
+    await cubit.openCamera();
+    world.cameraCallback?.(photo);
     expect(cubit.avatar.mode).toBe(M.fromCamera);
-    expect(cubit.avatar.bytes).toEqual(new Uint8Array([9, 9]));
+    expect(cubit.avatar.bytes).toEqual(photo.jpeg);
   });
 
-  it('ignores a camera delivery without picture bytes', async () => {
+  it('opens no camera screen when the camera is refused', async () => {
     const world = new FakeProfileEditorWorld();
+    world.permissions.permission = 'denied';
     const cubit = await opened(world, false, null);
-    cubit.openCamera();
-    world.cameraCallback?.({ jpeg: new Uint8Array() });
-    world.cameraCallback?.({});
+    await cubit.openCamera();
+    expect(world.cameraCallback).toBeNull();
+    expect(world.permissions.cameraDialogs).toBe(1);
+    expect(world.analytics.map((e) => e.name)).toEqual(['edit_profile_open_camera']);
     expect(cubit.avatar.mode).toBe(M.fromEmoji);
+  });
+
+  it('takes a gallery picture as the new photo', async () => {
+    const world = new FakeProfileEditorWorld();
+    world.galleryPicture = () => Promise.resolve(photo);
+    const cubit = await opened(world, false, null);
+    await cubit.openGallery();
+    expect(cubit.avatar.mode).toBe(M.fromCamera);
+    expect(cubit.avatar.bytes).toEqual(photo.jpeg);
+  });
+
+  it.each([
+    ['nothing picked', () => Promise.resolve(null), 0],
+    [
+      'a blocked photo library',
+      () => Promise.reject(new CameraFailure('platform', 'photo_access_denied', 'blocked')),
+      1,
+    ],
+    [
+      'another picker failure',
+      () => Promise.reject(new CameraFailure('platform', 'invalid_image', 'broken')),
+      0,
+    ],
+    [
+      'a camera failure of the same code',
+      () => Promise.reject(new CameraFailure('camera', 'photo_access_denied', 'x')),
+      0,
+    ],
+  ])('keeps the avatar after %s', async (_name, pick, dialogs) => {
+    const world = new FakeProfileEditorWorld();
+    world.galleryPicture = pick;
+    const cubit = await opened(world, false, null);
+    await cubit.openGallery();
+    expect(cubit.avatar.mode).toBe(M.fromEmoji);
+    expect(world.permissions.galleryDialogs).toBe(dialogs);
   });
 
   it('does nothing while Save is not allowed', async () => {

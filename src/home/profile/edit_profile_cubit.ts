@@ -1,5 +1,6 @@
 import { Cubit } from '../../platform/cubit';
 import type { Analytics } from '../../platform/ports/analytics';
+import { CameraFailure } from '../../platform/ports/camera';
 import type { CrashReporting } from '../../platform/ports/crash_reporting';
 import { logger } from '../../services/logger';
 import { FocusNode, TextEditingController } from '../../ui_kit/inputs/text_editing_controller';
@@ -9,8 +10,9 @@ import {
   isNewAvatarChoice,
   withPhoto,
 } from '../avatar/edit_avatar_config';
+import type { CameraPermissionDialog } from '../camera/camera_permission_dialog';
+import type { CameraPicture } from '../camera/image_taken';
 import type { DebugCommands } from './debug_commands';
-import { jpegOfPicture } from './delivered_picture';
 
 const TAG = 'edit profile';
 
@@ -74,10 +76,15 @@ export interface EditProfileDependencies {
   readonly crashReporting: Pick<CrashReporting, 'recordError'>;
   readonly saveLoggingEnabled: () => Promise<unknown>;
   readonly debugCommands: DebugCommands;
+  /** The camera permission check and the dialog of a blocked photo library. */
+  readonly permissions: Pick<
+    CameraPermissionDialog,
+    'checkCameraPermissions' | 'showPermissionDialogForGallery'
+  >;
   /** Opens the camera screen; its picture arrives through the callback. */
-  readonly openCamera: (onImageTaken: (image: unknown) => void) => void;
-  /** A picture of the gallery as JPEG bytes, none when nothing was picked; may throw. */
-  readonly openGallery: () => Promise<Uint8Array | null>;
+  readonly openCamera: (onImageTaken: (picture: CameraPicture) => void) => void;
+  /** A picture of the gallery at the avatar width, none when nothing was picked; may throw. */
+  readonly openGallery: () => Promise<CameraPicture | null>;
   /** Tells the home state that the name or the avatar changed. */
   readonly notifyProfileChanged: () => void;
   readonly onSave: (name: string) => void;
@@ -132,22 +139,32 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     this.emit(new EditProfileState(config));
   }
 
-  openCamera(): void {
+  /** The camera screen, once the camera may be used; its picture becomes the avatar. */
+  async openCamera(): Promise<void> {
     this.deps.analytics.logEvent('edit_profile_open_camera');
     this.focusNode.unfocus();
-    this.deps.openCamera((image) => this.takePicture(image));
+    if (!(await this.deps.permissions.checkCameraPermissions())) return;
+    if (this.isClosed) return;
+    this.deps.openCamera((picture) => this.setAvatar(withPhoto(this.avatar, picture.jpeg)));
   }
 
   async openGallery(): Promise<void> {
     try {
-      const jpeg = await this.deps.openGallery();
-      if (!jpeg) {
+      const picture = await this.deps.openGallery();
+      if (!picture) {
         logger.e('unable to get image from gallery', TAG);
         return;
       }
-      this.setAvatar(withPhoto(this.avatar, jpeg));
+      this.setAvatar(withPhoto(this.avatar, picture.jpeg));
     } catch (error) {
       logger.e(`error opening gallery ${String(error)}`, TAG);
+      if (
+        error instanceof CameraFailure &&
+        error.source === 'platform' &&
+        error.code === 'photo_access_denied'
+      ) {
+        this.deps.permissions.showPermissionDialogForGallery();
+      }
     }
   }
 
@@ -192,15 +209,6 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     }
     deps.notifyProfileChanged();
     deps.onSave(name);
-  }
-
-  private takePicture(image: unknown): void {
-    const jpeg = jpegOfPicture(image);
-    if (!jpeg) {
-      logger.e('the camera gave no picture to use', TAG);
-      return;
-    }
-    this.setAvatar(withPhoto(this.avatar, jpeg));
   }
 
   private checkDebugCommands(): void {

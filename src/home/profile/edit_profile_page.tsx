@@ -83,7 +83,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactNode {
           order={ElementOrder.first}
           title={t('editProfile.takePicture')}
           icon={<SimpleHeaderIcon image={profileCameraIcon} color={0xffd68c62} />}
-          onTap={() => cubit.openCamera()}
+          onTap={() => void cubit.openCamera()}
         />
         <SettingsButton
           testId="edit-profile-gallery"

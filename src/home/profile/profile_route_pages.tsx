@@ -23,19 +23,20 @@ import {
 } from '../avatar/edit_avatar_helper';
 import { EmojiPickerPage } from '../avatar/emoji_picker_page';
 import { newScreenshotTarget } from '../avatar/screenshot_widget';
+import type { CameraPicture } from '../camera/image_taken';
+import { useCameraPermissionDialog, useOpenGallery } from '../camera/use_camera_services';
 import { FullscreenImagePage } from '../fullscreen_image_page';
 import { ImageService } from '../image_service';
 import { notifyProfileChanged } from '../profile_changes';
 import { debugCommands } from './debug_commands';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EditProfilePage } from './edit_profile_page';
-import { pickGalleryJpeg } from './gallery_picture';
 
 /** Avatars are taken and picked at this width. */
 const avatarWidth = 450;
 
 /** Opens the camera screen for one square avatar picture. */
-function useOpenCamera(): (onImageTaken: (image: unknown) => void) => void {
+function useOpenCamera(): (onImageTaken: (picture: CameraPicture) => void) => void {
   const router = useRouter();
   return useMemo(
     () => (onImageTaken) =>
@@ -54,6 +55,8 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   const { imageCache } = useUiServices();
   const { t } = useTranslation();
   const openCamera = useOpenCamera();
+  const permissions = useCameraPermissionDialog();
+  const pickFromGallery = useOpenGallery();
   const [screenshot] = useState(newScreenshotTarget);
   const cubit = usePageCubit(
     () =>
@@ -88,8 +91,9 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
         crashReporting: platform.crashReporting,
         saveLoggingEnabled: () => LocalStorage.saveLoggingEnabled(),
         debugCommands,
+        permissions,
         openCamera,
-        openGallery: () => pickGalleryJpeg(platform.camera, avatarWidth),
+        openGallery: () => pickFromGallery(avatarWidth),
         notifyProfileChanged,
         onSave: props.onSave,
       }),
@@ -100,11 +104,13 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
 export function EmojiPickerRoutePage(props: RoutePageProps<'EmojiPickerRoute'>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const openCamera = useOpenCamera();
+  const permissions = useCameraPermissionDialog();
   return (
     <EmojiPickerPage
       config={props.config}
       onSave={props.onSave}
       analytics={platform.analytics}
+      permissions={permissions}
       openCamera={openCamera}
     />
   );
