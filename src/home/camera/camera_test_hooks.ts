@@ -3,6 +3,8 @@
  * caller would and records the pictures it delivers.
  */
 import { isTestBuild } from '../../app/run_values';
+import { PlatformServicesToken } from '../../platform/platform_services';
+import { CameraFailure } from '../../platform/ports/camera';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { CameraRoute } from '../../routing/routes';
@@ -22,6 +24,8 @@ export interface CameraTestHooks {
   /** Pushes the camera screen; what it delivers is kept for `delivered`. */
   open(options?: { squareImage?: boolean; quality?: number }): void;
   delivered(): DeliveredPicture[];
+  /** From now on the gallery picker fails as a blocked photo library does. */
+  refuseGallery(): void;
 }
 
 function toHex(bytes: Uint8Array): string {
@@ -56,6 +60,14 @@ export function installCameraTestHooks(locator: ServiceLocator = getIt): void {
       );
     },
     delivered: () => [...delivered],
+    refuseGallery: () => {
+      const camera = locator.get(PlatformServicesToken).camera;
+      const pick = camera.pickImage.bind(camera);
+      camera.pickImage = (source) =>
+        source === 'gallery'
+          ? Promise.reject(new CameraFailure('platform', 'photo_access_denied', 'no photo access'))
+          : pick(source);
+    },
   };
   const w = window as unknown as { __testHooks?: Record<string, unknown> };
   (w.__testHooks ??= {}).camera = hooks;
