@@ -38,4 +38,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('CameraRoute', () =>
     import('../home/camera/camera_route_page').then((m) => m.CameraRoutePage),
   );
+  later('ConfirmGameSetupRoute', () =>
+    import('../lobby/confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
+  );
 }

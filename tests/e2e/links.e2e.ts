@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { LinksTestHooks } from '../../src/services/links/links_test_hooks';
 import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import { givePlayerProfile } from './player_profile';
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -40,40 +41,12 @@ async function hostRoom(page: Page, standIn: StandIn): Promise<string> {
   return (await room.jsonValue()) as string;
 }
 
-/**
- * A guest who has a name and an avatar, as the profile screen leaves them: signs in,
- * stores a JPEG avatar through the REST API and the name in the preferences.
- */
+/** A guest who has a name and an avatar, as the profile screen leaves them; gives the user id. */
 async function guestWithProfile(page: Page, standIn: StandIn, name: string): Promise<string> {
   await page.goto(standIn.appUrl());
   await hooksReady(page);
   const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  const status = await page.evaluate(
-    async ({ services, userId }) => {
-      const token = await (window as TestWindow).__testHooks!.platform!.auth.getIdToken();
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 8;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#e4a0c0';
-      context.fillRect(0, 0, 8, 8);
-      const jpeg = await new Promise<Blob>((resolve) =>
-        canvas.toBlob((blob) => resolve(blob!), 'image/jpeg'),
-      );
-      const form = new FormData();
-      form.append('file', jpeg, 'avatar.jpg');
-      form.append('color', 'FFE4A0C0');
-      form.append('image', '🦊');
-      const response = await fetch(`${services}/v1/images/avatars/${userId}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
-        body: form,
-      });
-      return response.status;
-    },
-    { services: standIn.servicesUrl, userId },
-  );
-  expect(status).toBe(200);
-  await page.evaluate((name) => localStorage.setItem('prefs.username', JSON.stringify(name)), name);
+  await givePlayerProfile(page, standIn, userId, name);
   return userId;
 }
 
