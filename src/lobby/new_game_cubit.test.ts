@@ -309,6 +309,7 @@ describe('creating a room', () => {
   it("shows the server's refusal", async () => {
     const { server, loading, router } = await createAlone();
     server.receive({ type: 'error', error: 'max_games_created' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(loading.isVisible).toBe(false);
     expect((router.current.args as InfoAlertRouteArgs).body).toBe('welcome.error.tooManyGames');
   });
