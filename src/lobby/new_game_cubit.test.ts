@@ -95,7 +95,19 @@ function setUp(options: SetUpOptions = {}) {
   cubit.subscribe((s) => states.push(s));
   const selected = () => [...cubit.state.selectedBundles];
   const tap = (bundle: string) => cubit.onBundleTap({ bundle });
-  return { server, analytics, game, store, catalogue, loading, router, cubit, states, selected, tap };
+  return {
+    server,
+    analytics,
+    game,
+    store,
+    catalogue,
+    loading,
+    router,
+    cubit,
+    states,
+    selected,
+    tap,
+  };
 }
 
 beforeEach(async () => {
@@ -111,8 +123,8 @@ afterEach(() => {
 });
 
 describe('selection', () => {
-  type Step = string | 'all';
-  it.each<[string, Step[], string[], boolean, boolean]>([
+  // A step taps a bundle by id, or the select-all control ("all").
+  it.each<[string, string[], string[], boolean, boolean]>([
     ['nothing chosen', [], [], false, false],
     ['one tap chooses', ['a'], ['a'], true, false],
     ['a second tap on the same bundle clears it', ['a', 'a'], [], false, false],
@@ -121,7 +133,13 @@ describe('selection', () => {
     ['select all takes every available bundle', ['all'], available, true, true],
     ['select all after one tap replaces the choice', ['free', 'all'], available, true, true],
     ['select all twice clears', ['all', 'all'], [], false, false],
-    ['untapping one after select all', ['all', 'b'], ['a', 'secret', 'free', 'winter'], true, false],
+    [
+      'untapping one after select all',
+      ['all', 'b'],
+      ['a', 'secret', 'free', 'winter'],
+      true,
+      false,
+    ],
   ])('%s', (_name, steps, expected, canContinue, allSelected) => {
     const { cubit, selected, tap } = setUp();
     for (const step of steps) {
@@ -224,7 +242,10 @@ describe('edit mode', () => {
     const { server, cubit, loading, analytics, tap } = setUp({ config: edit({ a: 'on' }) });
     tap('winter');
     await cubit.save('edit game screen', onSave);
-    expect(server.messages.at(-1)).toMatchObject({ type: 'config', categories: ['P_WINTER', 'P_A'] });
+    expect(server.messages.at(-1)).toMatchObject({
+      type: 'config',
+      categories: ['P_WINTER', 'P_A'],
+    });
     expect(onSave).toHaveBeenCalledOnce();
     expect(loading.isVisible).toBe(false);
     expect(analytics.events.map((e) => e.name)).toContain('update_game_config');
@@ -244,8 +265,9 @@ describe('mapSelectedBundlesToProductIds', () => {
   });
 
   it('gives nothing without a catalogue', () => {
+    const errors = vi.spyOn(logger, 'e');
     expect(mapSelectedBundlesToProductIds(['a'], null)).toEqual([]);
-    expect(logger.e).toHaveBeenCalledWith(expect.stringContaining('no store'), 'new game utils');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('no store'), 'new game utils');
   });
 });
 
@@ -291,7 +313,7 @@ describe('creating a room', () => {
     expect(loading.isVisible).toBe(true);
     expect(names()).toEqual(['WelcomeRoute', 'NewGameRoute']);
 
-    server.receive(gameEvent("joined", pendingGame({ a: "on", free: "on" })));
+    server.receive(gameEvent('joined', pendingGame({ a: 'on', free: 'on' })));
     expect(loading.isVisible).toBe(false);
     expect(names()).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
   });

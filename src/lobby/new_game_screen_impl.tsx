@@ -18,8 +18,20 @@ import { BundlesList } from './bundles_list';
 import { NewGameCubit, type NewGameDependencies, type SetupState } from './new_game_cubit';
 import { FetchStoreState } from './store_cubit';
 
-const createEnabled = new GameButtonStyle(0xff333333, 0xff1c1c1e, 0xffffffff, 0x23ffffff, 0xff1c1c1e);
-const createDisabled = new GameButtonStyle(0xff1c1c1e, 0xff1c1c1e, 0xff333333, 0x23ffffff, 0x23ffffff);
+const createEnabled = new GameButtonStyle(
+  0xff333333,
+  0xff1c1c1e,
+  0xffffffff,
+  0x23ffffff,
+  0xff1c1c1e,
+);
+const createDisabled = new GameButtonStyle(
+  0xff1c1c1e,
+  0xff1c1c1e,
+  0xff333333,
+  0x23ffffff,
+  0x23ffffff,
+);
 const saveEnabled = GameButtonStyle.light;
 const saveDisabled = new GameButtonStyle(0xff757575, withOpacity(0xff757575, 0.7), 0xffffffff);
 
@@ -64,7 +76,13 @@ export function NewGameScreenImpl(props: NewGameScreenImplProps): ReactNode {
     <div
       data-testid="new-game-screen"
       data-mode={config.mode}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+      }}
     >
       {creating ? <RegularGameHeader color={0xff000000} testId="new-game-header" /> : null}
       <ScrollWithLine testId="new-game-scroll">
@@ -115,7 +133,11 @@ function BundleSection(props: {
       return (
         <div
           data-testid="store-error"
-          style={{ ...textStyle('titleLarge', cssColor(0xff757575)), textAlign: 'center', paddingTop: 32 }}
+          style={{
+            ...textStyle('titleLarge', cssColor(0xff757575)),
+            textAlign: 'center',
+            paddingTop: 32,
+          }}
         >
           {t('store.error.storeUnavailable')}
         </div>

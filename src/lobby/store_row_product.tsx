@@ -72,7 +72,11 @@ export function StoreRowProduct(props: StoreRowProductProps): ReactNode {
                 ) : null}
               </div>
               {available ? (
-                <GameCheckbox checked={selected} checkedColor={textColor} uncheckedColor={0x80ffffff} />
+                <GameCheckbox
+                  checked={selected}
+                  checkedColor={textColor}
+                  uncheckedColor={0x80ffffff}
+                />
               ) : null}
             </div>
           </DefaultContainer>
