@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { LinksTestHooks } from '../../src/services/links/links_test_hooks';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import {
+  expect,
+  storeUsername,
+  test,
+  uploadAvatar,
+  watchConsoleErrors,
+  type StandIn,
+} from './fixtures';
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -48,32 +55,8 @@ async function guestWithProfile(page: Page, standIn: StandIn, name: string): Pro
   await page.goto(standIn.appUrl());
   await hooksReady(page);
   const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  const status = await page.evaluate(
-    async ({ services, userId }) => {
-      const token = await (window as TestWindow).__testHooks!.platform!.auth.getIdToken();
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 8;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#e4a0c0';
-      context.fillRect(0, 0, 8, 8);
-      const jpeg = await new Promise<Blob>((resolve) =>
-        canvas.toBlob((blob) => resolve(blob!), 'image/jpeg'),
-      );
-      const form = new FormData();
-      form.append('file', jpeg, 'avatar.jpg');
-      form.append('color', 'FFE4A0C0');
-      form.append('image', '🦊');
-      const response = await fetch(`${services}/v1/images/avatars/${userId}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
-        body: form,
-      });
-      return response.status;
-    },
-    { services: standIn.servicesUrl, userId },
-  );
-  expect(status).toBe(200);
-  await page.evaluate((name) => localStorage.setItem('prefs.username', JSON.stringify(name)), name);
+  await uploadAvatar(page, standIn, userId);
+  await storeUsername(page, name);
   return userId;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import { expect, test, uploadAvatar, watchConsoleErrors, type StandIn } from './fixtures';
 
 interface HomeTestHooks {
   showWelcome(): void;
@@ -33,30 +33,6 @@ async function open(page: Page, standIn: StandIn): Promise<string> {
     (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
   );
   return userId;
-}
-
-/** Gives the signed-in user an avatar through the REST API, as the profile editor would. */
-async function uploadAvatar(page: Page, standIn: StandIn, userId: string): Promise<void> {
-  const status = await page.evaluate(
-    async ({ base, userId }) => {
-      const token = await (window as TestWindow).__testHooks!.platform!.auth.getIdToken();
-      const jpeg = new Uint8Array([
-        0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
-      ]);
-      const form = new FormData();
-      form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
-      form.append('color', '#FFCC4D');
-      form.append('image', '🦊');
-      const response = await fetch(`${base}/v1/images/avatars/${userId}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
-        body: form,
-      });
-      return response.status;
-    },
-    { base: standIn.servicesUrl, userId },
-  );
-  expect(status).toBe(200);
 }
 
 test('a push on the home screen shows a banner, and its tap joins the room', async ({
