@@ -35,6 +35,12 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('FullscreenImageRoute', () =>
     import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
   );
+  later('NewGameRoute', () =>
+    import('../lobby/lobby_route_pages').then((m) => m.NewGameRoutePage),
+  );
+  later('EditGameRoute', () =>
+    import('../lobby/lobby_route_pages').then((m) => m.EditGameRoutePage),
+  );
   later('CameraRoute', () =>
     import('../home/camera/camera_route_page').then((m) => m.CameraRoutePage),
   );

@@ -165,3 +165,60 @@ export function watchConsoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** What `uploadAvatar` needs of the page's test hooks. */
+type AuthHooksWindow = Window & {
+  __testHooks?: { platform?: { auth: { getIdToken(): Promise<string | null> } } };
+};
+
+/**
+ * Gives the signed-in user an avatar through the REST API, as the profile editor
+ * would: an 8 × 8 JPEG with its colour and emoji metadata. The page must be signed in.
+ */
+export async function uploadAvatar(page: Page, standIn: StandIn, userId: string): Promise<void> {
+  const status = await page.evaluate(
+    async ({ services, userId }) => {
+      const token = await (window as AuthHooksWindow).__testHooks!.platform!.auth.getIdToken();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 8;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#e4a0c0';
+      context.fillRect(0, 0, 8, 8);
+      const jpeg = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((blob) => resolve(blob!), 'image/jpeg'),
+      );
+      const form = new FormData();
+      form.append('file', jpeg, 'avatar.jpg');
+      form.append('color', 'FFE4A0C0');
+      form.append('image', '🦊');
+      const response = await fetch(`${services}/v1/images/avatars/${userId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return response.status;
+    },
+    { services: standIn.servicesUrl, userId },
+  );
+  if (status !== 200) throw new Error(`the avatar upload answered ${status}`);
+}
+
+/** Stores the user name in the preferences, as the profile editor leaves it. */
+export async function storeUsername(page: Page, name: string): Promise<void> {
+  await page.evaluate((name) => localStorage.setItem('prefs.username', JSON.stringify(name)), name);
+}
+
+/**
+ * Gives the signed-in user what the profile screen would leave: an avatar stored
+ * through the REST API and the name in the preferences. The page must be signed in as
+ * `userId`.
+ */
+export async function givePlayerProfile(
+  page: Page,
+  standIn: StandIn,
+  userId: string,
+  name: string,
+): Promise<void> {
+  await uploadAvatar(page, standIn, userId);
+  await storeUsername(page, name);
+}

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
-import { givePlayerProfile } from './player_profile';
+import { expect, test, watchConsoleErrors, type StandIn, givePlayerProfile } from './fixtures';
 
 interface HomeTestHooks {
   showWelcome(): void;
