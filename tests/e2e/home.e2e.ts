@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import { expect, givePlayerProfile, test, watchConsoleErrors, type StandIn } from './fixtures';
 
 /** The home hooks of a test build (src/home/home_test_hooks.ts). */
 interface HomeTestHooks {
@@ -41,7 +41,8 @@ async function showWelcome(page: Page): Promise<void> {
 
 /** Waits until the page of the route has finished its way in. */
 async function settled(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-phase', 'settled');
+  // A page of the same route on its way out may still be there for a moment.
+  await expect(page.locator(`[data-route="${route}"][data-phase="settled"]`)).toHaveCount(1);
 }
 
 test('a fresh user lands on the home screen and is greeted', async ({ page, standIn }) => {
@@ -116,4 +117,32 @@ test('a failed load shows the error panel, and its retry reloads', async ({ page
   await page.getByTestId('welcome-error-button').click();
   await reload;
   await expect(panel).toBeHidden();
+});
+
+test('a tap on a game in my games rejoins it', async ({ page, standIn }) => {
+  const { userId, errors } = await open(page, standIn);
+  await givePlayerProfile(page, standIn, userId, 'Ana');
+  // The stored name is read at start: begin again, through the splash to the home screen.
+  await page.reload();
+  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
+  );
+  const room = await page.waitForFunction(
+    () =>
+      (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+        ?.room ?? false,
+  );
+  const roomKey = (await room.jsonValue()) as string;
+  const stack = () => page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
+  await expect.poll(stack).toContain('WaitingRoomRoute');
+
+  await showWelcome(page);
+  await page.getByTestId('welcome-rooms-header').click();
+  await settled(page, 'MyGamesRoute');
+  const row = page.getByTestId('my-games-not-started').getByTestId('game-row');
+  await expect(row.getByTestId('game-row-id')).toHaveText(`ID: ${roomKey}`);
+  await row.click();
+  await expect.poll(stack).toEqual(['WaitingRoomRoute']);
+  expect(errors).toEqual([]);
 });
