@@ -38,4 +38,10 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('CameraRoute', () =>
     import('../home/camera/camera_route_page').then((m) => m.CameraRoutePage),
   );
+  later('JoinGameRoute', () =>
+    import('../lobby/join_route_pages').then((m) => m.JoinGameRoutePage),
+  );
+  later('GameSwitcherRoute', () =>
+    import('../lobby/join_route_pages').then((m) => m.GameSwitcherRoutePage),
+  );
 }
