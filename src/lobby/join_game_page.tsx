@@ -63,7 +63,8 @@ function makeFields(): CodeFields {
 /** Rebuilds the screen on every change of a box's text or focus. */
 function useRebuildOnChange({ controllers, focusNodes }: CodeFields): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Before the boxes' own effects, so the first box taking the focus is heard.
+  useLayoutEffect(() => {
     const stops = [
       ...controllers.map((c) => c.subscribe(rebuild)),
       ...focusNodes.map((f) => f.addListener(rebuild)),

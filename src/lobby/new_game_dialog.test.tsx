@@ -8,7 +8,7 @@ import { AppRouter } from '../routing/app_router';
 import type { RouteInfo } from '../routing/route_info';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
-import type { InfoAlertRouteArgs, MyGamesRouteArgs} from '../routing/routes';
+import type { InfoAlertRouteArgs, MyGamesRouteArgs } from '../routing/routes';
 import { GroupRoute, WelcomeRoute } from '../routing/routes';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import type { Group } from '../groups/group';
