@@ -134,3 +134,46 @@ test('a wrong code shows that the room was not found and keeps what was typed', 
   await expect(friend.getByTestId('join-game-input-6')).toHaveValue('X');
   expect(errors).toEqual([]);
 });
+
+test('a host with a game not started is asked before setting up another, and goes back to it', async ({
+  browser,
+  standIn,
+}) => {
+  const context = await browser.newContext();
+  await storeName(context, 'Ana');
+  const host = await context.newPage();
+  const errors = watchConsoleErrors(host);
+  const hostId = await open(host, standIn);
+  await uploadAvatar(host, standIn, hostId);
+  await host.evaluate(() =>
+    (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
+  );
+  const roomHandle = await host.waitForFunction(
+    () =>
+      (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+        ?.room ?? false,
+  );
+  const room = (await roomHandle.jsonValue()) as string;
+  await host.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
+  await settled(host, 'WelcomeRoute');
+  await expect(host.getByTestId('welcome-rooms-pager').getByTestId('game-row')).toHaveCount(1);
+
+  await host.getByTestId('welcome-create').click();
+  const dialog = host.getByTestId('info-alert');
+  await expect(dialog.getByTestId('info-alert-title')).toHaveText("You've got a game waiting");
+  await settled(host, 'InfoAlertRoute');
+  await host.screenshot({ path: `${shots}/lobbyb_new_game_dialog.png` });
+
+  await dialog.getByTestId('info-alert-action-0').click();
+  await host.waitForFunction(() =>
+    (window as TestWindow).__testHooks!.home!.stack().includes('WaitingRoomRoute'),
+  );
+  const stack = await stackOf(host);
+  expect(stack[0]).toBe('WaitingRoomRoute');
+  expect(stack).not.toContain('NewGameRoute');
+  const states = await host.evaluate(() =>
+    (window as TestWindow).__testHooks!.game!.states().filter((s) => s.kind === 'JoinState'),
+  );
+  expect(states.at(-1)).toMatchObject({ room, players: [hostId] });
+  expect(errors).toEqual([]);
+});
