@@ -3,10 +3,12 @@
  * looked up here, once, and handed to the pages by props.
  */
 import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useOptionalService, useService } from '../app/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { NewGameDialog } from '../lobby/new_game_dialog';
 import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
@@ -62,6 +64,16 @@ export function WelcomeRoutePage(): ReactNode {
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
+  const { t } = useTranslation();
+  const newGameDialog = useMemo(
+    () =>
+      new NewGameDialog({
+        router,
+        analytics: platform.analytics,
+        translate: (key, options) => t(key, options),
+      }),
+    [router, platform, t],
+  );
   const controller = useMemo(
     () =>
       new WelcomePageController({
@@ -80,8 +92,10 @@ export function WelcomeRoutePage(): ReactNode {
             systemBars: platform.display,
           }),
         requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
+        shouldContinueCreatingGame: (games, onGameTap) =>
+          newGameDialog.shouldContinueCreatingGame(games, onGameTap),
       }),
-    [welcome, router, platform, links, notifications, join, userId],
+    [welcome, router, platform, links, notifications, join, userId, newGameDialog],
   );
   return (
     <WelcomePage

@@ -35,9 +35,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('FullscreenImageRoute', () =>
     import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
   );
-  later('NewGameRoute', () =>
-    import('../lobby/lobby_route_pages').then((m) => m.NewGameRoutePage),
-  );
+  later('NewGameRoute', () => import('../lobby/lobby_route_pages').then((m) => m.NewGameRoutePage));
   later('EditGameRoute', () =>
     import('../lobby/lobby_route_pages').then((m) => m.EditGameRoutePage),
   );
@@ -46,5 +44,11 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   );
   later('ConfirmGameSetupRoute', () =>
     import('../lobby/confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
+  );
+  later('JoinGameRoute', () =>
+    import('../lobby/join_route_pages').then((m) => m.JoinGameRoutePage),
+  );
+  later('GameSwitcherRoute', () =>
+    import('../lobby/join_route_pages').then((m) => m.GameSwitcherRoutePage),
   );
 }

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
@@ -221,4 +221,12 @@ export async function givePlayerProfile(
 ): Promise<void> {
   await uploadAvatar(page, standIn, userId);
   await storeUsername(page, name);
+}
+
+/** Stores the name in the preferences before the app starts (call before the first `goto`). */
+export async function storeName(context: BrowserContext, name: string): Promise<void> {
+  await context.addInitScript(
+    (value) => localStorage.setItem('prefs.username', JSON.stringify(value)),
+    name,
+  );
 }
