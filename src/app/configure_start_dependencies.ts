@@ -7,7 +7,6 @@ import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
 import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
 import { registerProcessHelpers } from './process_helpers';
@@ -58,16 +57,13 @@ export function configureStartDependencies(
       ),
   );
   locator.registerSingleton(StoreCubit, new StoreCubit());
-  // The attribution service comes with the later services; an event sent before it is
-  // registered (none is expected: the splash sends its first after the sign-in) is
-  // logged and dropped.
+  // The attribution service comes with the later services: an event sent before it is
+  // registered waits for it, so none is lost and they keep their order.
   locator.registerLazySingleton(AttributionEventsToken, () => ({
     logEvent: (name: string, values?: Readonly<Record<string, unknown>>) => {
-      if (locator.isRegistered(AttributionServiceToken)) {
-        return locator.get(AttributionServiceToken).logEvent(name, values);
-      }
-      logger.w(`attribution event ${name} before the attribution service`, 'attribution');
-      return undefined;
+      void locator
+        .getWhenRegistered(AttributionServiceToken)
+        .then((service) => service.logEvent(name, values));
     },
   }));
   return locator;
