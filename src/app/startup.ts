@@ -137,7 +137,11 @@ export async function runApp(
     const { registerLaterServices } = await laterModule;
     const uiServices = registerLaterServices(platform);
     if (isTestBuild()) {
-      const { installAppTestHooks } = await import('./app_test_hooks');
+      // The hooks read the local adapters themselves, so those load first.
+      const [{ installAppTestHooks }] = await Promise.all([
+        import('./app_test_hooks'),
+        import('../platform/lazy_ports').then((m) => m.preloadLazyPorts(platform)),
+      ]);
       installAppTestHooks(platform);
     }
     later.resolve(uiServices);

@@ -2,7 +2,7 @@ import type { AuthService } from '../ports/auth_service';
 import type { CloudFunctions } from '../ports/cloud_functions';
 import type { PushMessaging } from '../ports/push_messaging';
 import type { RealtimeDatabase } from '../ports/realtime_database';
-import { FirebasePushMessaging } from './firebase_push_messaging';
+import { LazyAdapter, LazyPushMessaging } from '../lazy_ports';
 import { LazyFirebaseAuth, LazyFirebaseDatabase, LazyFirebaseFunctions } from './firebase_lazy';
 
 export interface FirebaseBackendAdapters {
@@ -12,12 +12,20 @@ export interface FirebaseBackendAdapters {
   readonly functions: CloudFunctions;
 }
 
-/** Sign-in, database, push and functions over the Firebase SDK (each loaded on first use). */
+/**
+ * Sign-in, database, push and functions over the Firebase SDK (each loaded on first
+ * use). The push module starts loading at once, without being waited for: its adapter
+ * listens for the notification tap that launched the app from the start.
+ */
 export function firebaseBackendAdapters(): FirebaseBackendAdapters {
+  const push = new LazyAdapter('push messaging', () =>
+    import('./firebase_push_messaging').then((m) => new m.FirebasePushMessaging()),
+  );
+  push.get().catch(() => undefined);
   return {
     auth: new LazyFirebaseAuth(),
     database: new LazyFirebaseDatabase(),
-    push: new FirebasePushMessaging(),
+    push: new LazyPushMessaging(push),
     functions: new LazyFirebaseFunctions(),
   };
 }
