@@ -142,7 +142,7 @@ export async function runApp(
       // The hooks read the local adapters themselves, so those load first.
       const [{ installAppTestHooks }] = await Promise.all([
         import('./app_test_hooks'),
-        import('../platform/lazy_ports').then((m) => m.preloadLazyPorts(platform)),
+        import('../platform/preload_lazy_ports').then((m) => m.preloadLazyPorts(platform)),
       ]);
       installAppTestHooks(platform);
     }

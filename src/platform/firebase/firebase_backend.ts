@@ -2,8 +2,13 @@ import type { AuthService } from '../ports/auth_service';
 import type { CloudFunctions } from '../ports/cloud_functions';
 import type { PushMessaging } from '../ports/push_messaging';
 import type { RealtimeDatabase } from '../ports/realtime_database';
-import { LazyAdapter, LazyPushMessaging } from '../lazy_ports';
-import { LazyFirebaseAuth, LazyFirebaseDatabase, LazyFirebaseFunctions } from './firebase_lazy';
+import {
+  LazyAdapter,
+  LazyCloudFunctions,
+  LazyPushMessaging,
+  LazyRealtimeDatabase,
+} from '../lazy_ports';
+import { LazyFirebaseAuth } from './firebase_lazy';
 
 export interface FirebaseBackendAdapters {
   readonly auth: AuthService;
@@ -24,8 +29,16 @@ export function firebaseBackendAdapters(): FirebaseBackendAdapters {
   push.get().catch(() => undefined);
   return {
     auth: new LazyFirebaseAuth(),
-    database: new LazyFirebaseDatabase(),
+    database: new LazyRealtimeDatabase(
+      new LazyAdapter('the database', () =>
+        import('./firebase_realtime_database').then((m) => new m.FirebaseRealtimeDatabase()),
+      ),
+    ),
     push: new LazyPushMessaging(push),
-    functions: new LazyFirebaseFunctions(),
+    functions: new LazyCloudFunctions(
+      new LazyAdapter('cloud functions', () =>
+        import('./firebase_cloud_functions').then((m) => new m.FirebaseCloudFunctions()),
+      ),
+    ),
   };
 }
