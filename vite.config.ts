@@ -13,5 +13,11 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Every browser the app runs in (the Android web view, current desktop browsers)
+    // preloads modules itself; the polyfill would only add to the start-up chunk.
+    modulePreload: { polyfill: false },
+  },
 });

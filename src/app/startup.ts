@@ -117,8 +117,9 @@ export async function runApp(
   // 12. Remote-configuration defaults.
   RemoteConfigHelper.setDefaults();
 
-  // 13. Date formatting locale.
-  verifyLocale();
+  // 13. Date formatting locale: checked once the splash screen is painted (below). The
+  // first date formatter of a run loads the locale's date data, a long synchronous
+  // moment on a slow phone, and nothing formats a date while the splash is shown.
 
   if (isTestBuild()) exposeTestHooks(platform);
 
@@ -134,10 +135,15 @@ export async function runApp(
   );
   try {
     await firstRender.promise;
+    afterNextPaint(() => verifyLocale());
     const { registerLaterServices } = await laterModule;
     const uiServices = registerLaterServices(platform);
     if (isTestBuild()) {
-      const { installAppTestHooks } = await import('./app_test_hooks');
+      // The hooks read the local adapters themselves, so those load first.
+      const [{ installAppTestHooks }] = await Promise.all([
+        import('./app_test_hooks'),
+        import('../platform/preload_lazy_ports').then((m) => m.preloadLazyPorts(platform)),
+      ]);
       installAppTestHooks(platform);
     }
     later.resolve(uiServices);
@@ -145,6 +151,11 @@ export async function runApp(
     logger.e(`unable to register the app services, error: ${String(error)}`, TAG);
     later.reject(error instanceof Error ? error : new Error(String(error)));
   }
+}
+
+/** Runs the work in a task of its own once the next frame is painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 function promiseWithResolvers<T>(): {

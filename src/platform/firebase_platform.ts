@@ -1,4 +1,4 @@
-import { BrowserCamera } from './local/browser_camera';
+import { listBrowserCameras } from './local/browser_camera_list';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import {
   CapacitorAppLifecycle,
@@ -8,28 +8,32 @@ import {
   CapacitorNetworkStatus,
   CapacitorPackageInfo,
 } from './firebase/capacitor_device';
-import { CapacitorAttribution } from './firebase/capacitor_attribution';
 import { CapacitorCrashReporting } from './firebase/capacitor_crash_reporting';
-import { CapacitorLinkService } from './firebase/capacitor_link_service';
-import { AppLovinAdService } from './firebase/applovin_ad_service';
-import {
-  CapacitorAppDetection,
-  CapacitorAppUrls,
-  CapacitorShareChannel,
-  CapacitorShareSheet,
-} from './firebase/capacitor_sharing';
 import { firebaseBackendAdapters } from './firebase/firebase_backend';
 import { LazyFirebaseAnalytics, LazyFirebaseRemoteConfig } from './firebase/firebase_lazy';
+import {
+  LazyAdapter,
+  LazyAdService,
+  LazyAppDetection,
+  LazyAttribution,
+  LazyCamera,
+  LazyLinkService,
+  LazyShareChannel,
+  LazyShareSheet,
+  LazyUrlLauncher,
+} from './lazy_ports';
 import type { PlatformServices } from './platform_services';
 
 /**
  * The production adapters: the Firebase SDK and the Capacitor plugins. The SDK's
  * modules load on first use, in parallel with the first render; initialising starts
  * the sign-in module and the restoring of the user kept on the device, and every
- * sign-in call waits for them.
+ * sign-in call waits for them. The adapters the splash page's first render does not
+ * need (camera, links, attribution, ads, sharing) load on first use as well.
  */
 export function createFirebasePlatform(): PlatformServices {
   const backend = firebaseBackendAdapters();
+  const sharing = () => import('./firebase/capacitor_sharing');
   return {
     kind: 'firebase',
     initialize: () => backend.auth.initialize(),
@@ -43,16 +47,49 @@ export function createFirebasePlatform(): PlatformServices {
     haptics: new CapacitorHaptics(),
     lifecycle: new CapacitorAppLifecycle(),
     network: new CapacitorNetworkStatus(),
-    camera: new BrowserCamera(),
+    camera: new LazyCamera(
+      new LazyAdapter('the camera', () =>
+        import('./local/browser_camera').then((m) => new m.BrowserCamera()),
+      ),
+      listBrowserCameras,
+    ),
     urls: new BrowserUrlLauncher(),
-    links: new CapacitorLinkService(),
-    attribution: new CapacitorAttribution(),
-    ads: new AppLovinAdService(),
+    // Links on the phone come from the app-link intent: the app has no origin of its own.
+    links: new LazyLinkService(
+      new LazyAdapter('links', () =>
+        import('./firebase/capacitor_link_service').then((m) => new m.CapacitorLinkService()),
+      ),
+      null,
+    ),
+    attribution: new LazyAttribution(
+      new LazyAdapter('attribution', () =>
+        import('./firebase/capacitor_attribution').then((m) => new m.CapacitorAttribution()),
+      ),
+    ),
+    ads: new LazyAdService(
+      new LazyAdapter('the ad service', () =>
+        import('./firebase/applovin_ad_service').then((m) => new m.AppLovinAdService()),
+      ),
+    ),
     sharing: {
-      sheet: new CapacitorShareSheet(),
-      channel: new CapacitorShareChannel(),
-      apps: new CapacitorAppDetection(),
-      appUrls: new CapacitorAppUrls(),
+      sheet: new LazyShareSheet(
+        new LazyAdapter('the share sheet', () =>
+          sharing().then((m) => new m.CapacitorShareSheet()),
+        ),
+      ),
+      channel: new LazyShareChannel(
+        new LazyAdapter('the share channel', () =>
+          sharing().then((m) => new m.CapacitorShareChannel()),
+        ),
+      ),
+      apps: new LazyAppDetection(
+        new LazyAdapter('app detection', () =>
+          sharing().then((m) => new m.CapacitorAppDetection()),
+        ),
+      ),
+      appUrls: new LazyUrlLauncher(
+        new LazyAdapter('app addresses', () => sharing().then((m) => new m.CapacitorAppUrls())),
+      ),
     },
   };
 }

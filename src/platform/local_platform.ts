@@ -1,31 +1,94 @@
 import { EnvironmentConfig } from '../app/environment_config';
 import { isTestBuildPackage } from '../app/run_values';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
-import { BrowserCamera } from './local/browser_camera';
+import { listBrowserCameras } from './local/browser_camera_list';
 import { BrowserLinkService } from './local/browser_link_service';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import { BrowserDisplayControl } from './local/browser_display_control';
-import { BrowserSharing } from './local/browser_sharing';
-import { LocalAdService } from './local/local_ad_service';
-import { LocalAppDetection } from './local/local_app_detection';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
 import { LocalAuthService } from './local/local_auth_service';
-import { LocalCloudFunctions } from './local/local_cloud_functions';
 import { LocalKeyValueStore } from './local/local_key_value_store';
-import { LocalPushMessaging } from './local/local_push_messaging';
-import { LocalRealtimeDatabase } from './local/local_realtime_database';
 import { LocalRemoteConfig } from './local/local_remote_config';
 import { RecordingAnalytics } from './local/recording_analytics';
 import { RecordingAttribution } from './local/recording_attribution';
 import { RecordingCrashReporting } from './local/recording_crash_reporting';
-import type { PlatformServices } from './platform_services';
+import {
+  LazyAdapter,
+  LazyAdService,
+  LazyAppDetection,
+  LazyCamera,
+  LazyCloudFunctions,
+  LazyPushMessaging,
+  LazyRealtimeDatabase,
+  LazyShareChannel,
+  LazyShareSheet,
+  LazyUrlLauncher,
+} from './lazy_ports';
+import type { PlatformServices, SharingPlatform } from './platform_services';
 
-/** The adapters for development and tests: the stand-in services and the browser. */
+/**
+ * The adapters for development and tests: the stand-in services and the browser.
+ * What the splash page's first render does not need (the database and push
+ * connections, functions, the camera, sharing and ads with their views) loads on
+ * first use. Once the sharing or the ad adapter is in, its field gives the adapter
+ * itself, so the browser tests' hooks reach what those offer beyond their ports.
+ */
 export function createLocalPlatform(): PlatformServices {
   const base = EnvironmentConfig.localServicesUrl;
   const auth = new LocalAuthService(base);
   const urls = new BrowserUrlLauncher();
-  const sharing = new BrowserSharing(urls);
+  const installedApps = installedAppsQuery();
+
+  const database = new LazyAdapter('the database', () =>
+    import('./local/local_realtime_database').then((m) => new m.LocalRealtimeDatabase(base, auth)),
+  );
+  const push = new LazyAdapter('push messaging', () =>
+    import('./local/local_push_messaging').then((m) => new m.LocalPushMessaging(base, auth)),
+  );
+  const functions = new LazyAdapter('cloud functions', () =>
+    import('./local/local_cloud_functions').then((m) => new m.LocalCloudFunctions(base, auth)),
+  );
+  const camera = new LazyAdapter('the camera', () =>
+    import('./local/browser_camera').then((m) => new m.BrowserCamera()),
+  );
+  const ads = new LazyAdapter('the ad service', () =>
+    import('./local/local_ad_service').then((m) => new m.LocalAdService()),
+  );
+  const sharing = new LazyAdapter('sharing', () =>
+    import('./local/browser_sharing').then((m) => new m.BrowserSharing(urls)),
+  );
+  const apps = new LazyAdapter('app detection', () =>
+    import('./local/local_app_detection').then((m) =>
+      m.LocalAppDetection.fromSettings(import.meta.env.VITE_INSTALLED_APPS, installedApps),
+    ),
+  );
+
+  const proxies = {
+    database: new LazyRealtimeDatabase(database),
+    push: new LazyPushMessaging(push),
+    functions: new LazyCloudFunctions(functions),
+    camera: new LazyCamera(camera, listBrowserCameras),
+    ads: new LazyAdService(ads),
+    sheet: new LazyShareSheet(sharing),
+    channel: new LazyShareChannel(sharing),
+    apps: new LazyAppDetection(apps),
+    appUrls: new LazyUrlLauncher(sharing.part('app addresses', (s) => s.appUrls)),
+  };
+  const sharingPlatform: SharingPlatform = {
+    get sheet() {
+      return sharing.current ?? proxies.sheet;
+    },
+    get channel() {
+      return sharing.current ?? proxies.channel;
+    },
+    get apps() {
+      return apps.current ?? proxies.apps;
+    },
+    get appUrls() {
+      return sharing.current?.appUrls ?? proxies.appUrls;
+    },
+  };
+
   return {
     kind: 'local',
     initialize: () => auth.initialize(),
@@ -35,27 +98,21 @@ export function createLocalPlatform(): PlatformServices {
     crashReporting: new RecordingCrashReporting(),
     analytics: new RecordingAnalytics(),
     auth,
-    database: new LocalRealtimeDatabase(base, auth),
-    push: new LocalPushMessaging(base, auth),
-    functions: new LocalCloudFunctions(base, auth),
+    database: proxies.database,
+    push: proxies.push,
+    functions: proxies.functions,
     display: new BrowserDisplayControl(),
     haptics: new BrowserHaptics(),
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
-    camera: new BrowserCamera(),
+    camera: proxies.camera,
     links: new BrowserLinkService(),
     attribution: new RecordingAttribution(),
     urls,
-    ads: new LocalAdService(),
-    sharing: {
-      sheet: sharing,
-      channel: sharing,
-      apps: LocalAppDetection.fromSettings(
-        import.meta.env.VITE_INSTALLED_APPS,
-        installedAppsQuery(),
-      ),
-      appUrls: sharing.appUrls,
+    get ads() {
+      return ads.current ?? proxies.ads;
     },
+    sharing: sharingPlatform,
   };
 }
 

@@ -5,16 +5,9 @@
  * for it; the few synchronous reads answer as the SDK would before it is initialised.
  */
 import { logger } from '../../services/logger';
+import { LazyAdapter } from '../lazy_ports';
 import type { Analytics, AnalyticsParams } from '../ports/analytics';
 import type { AuthService, AuthUser } from '../ports/auth_service';
-import type { CloudFunctions } from '../ports/cloud_functions';
-import {
-  DatabaseError,
-  type DataSnapshot,
-  type DbQuery,
-  type RealtimeDatabase,
-  type Unsubscribe,
-} from '../ports/realtime_database';
 import {
   remoteValue,
   type RemoteConfig,
@@ -25,28 +18,9 @@ import {
 
 const TAG = 'firebase';
 
-/** One adapter made from its module on first use; a failed load is tried again next time. */
-class Loaded<T> {
-  private loading: Promise<T> | null = null;
-  current: T | null = null;
-
-  constructor(private readonly make: () => Promise<T>) {}
-
-  get(): Promise<T> {
-    this.loading ??= this.make().then(
-      (adapter) => (this.current = adapter),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
-
 /** Sign-in: the SDK loads and restores the user kept on the device before any call. */
 export class LazyFirebaseAuth implements AuthService {
-  private readonly sdk = new Loaded<AuthService>(async () => {
+  private readonly sdk = new LazyAdapter<AuthService>('the sign-in service', async () => {
     const { FirebaseAuthService } = await import('./firebase_auth_service');
     const auth = new FirebaseAuthService();
     await auth.initialize();
@@ -82,7 +56,7 @@ export class LazyFirebaseAuth implements AuthService {
 /** Remote configuration: before the SDK is in, values are the defaults, as the SDK's are. */
 export class LazyFirebaseRemoteConfig implements RemoteConfig {
   private defaults: Record<string, RemoteConfigDefault> = {};
-  private readonly sdk = new Loaded<RemoteConfig>(async () => {
+  private readonly sdk = new LazyAdapter<RemoteConfig>('remote configuration', async () => {
     const { FirebaseRemoteConfig } = await import('./firebase_remote_config');
     const config = new FirebaseRemoteConfig();
     config.setDefaults(this.defaults);
@@ -113,66 +87,10 @@ export class LazyFirebaseRemoteConfig implements RemoteConfig {
   }
 }
 
-type Listen = (
-  path: string,
-  query: DbQuery | undefined,
-  onData: (snapshot: DataSnapshot) => void,
-  onError: (error: DatabaseError) => void,
-) => Unsubscribe;
-
-/** The realtime database: listeners attach once the SDK is in. */
-export class LazyFirebaseDatabase implements RealtimeDatabase {
-  private readonly sdk = new Loaded<RealtimeDatabase>(async () => {
-    const { FirebaseRealtimeDatabase } = await import('./firebase_realtime_database');
-    return new FirebaseRealtimeDatabase();
-  });
-
-  async get(path: string, query?: DbQuery): Promise<DataSnapshot> {
-    return (await this.sdk.get()).get(path, query);
-  }
-
-  onValue: Listen = (...args) => this.listen((db) => db.onValue(...args), args[3]);
-  onChildAdded: Listen = (...args) => this.listen((db) => db.onChildAdded(...args), args[3]);
-  onChildChanged: Listen = (...args) => this.listen((db) => db.onChildChanged(...args), args[3]);
-
-  /** None until the SDK is in (it makes the keys); callers are past the splash by then. */
-  pushKey(path: string): string | null {
-    return this.sdk.current?.pushKey(path) ?? null;
-  }
-
-  async set(path: string, value: unknown): Promise<void> {
-    return (await this.sdk.get()).set(path, value);
-  }
-
-  async update(values: Readonly<Record<string, unknown>>): Promise<void> {
-    return (await this.sdk.get()).update(values);
-  }
-
-  private listen(
-    attach: (db: RealtimeDatabase) => Unsubscribe,
-    onError: (error: DatabaseError) => void,
-  ): Unsubscribe {
-    let detach: Unsubscribe | null = null;
-    let cancelled = false;
-    this.sdk.get().then(
-      (db) => {
-        if (!cancelled) detach = attach(db);
-      },
-      (error: unknown) => {
-        if (!cancelled) onError(new DatabaseError('unavailable', String(error)));
-      },
-    );
-    return () => {
-      cancelled = true;
-      detach?.();
-    };
-  }
-}
-
 /** Analytics: calls made before the SDK is in are replayed, in order, once it is. */
 export class LazyFirebaseAnalytics implements Analytics {
   private queued: ((analytics: Analytics) => void)[] = [];
-  private readonly sdk = new Loaded<Analytics>(async () => {
+  private readonly sdk = new LazyAdapter<Analytics>('analytics', async () => {
     const { FirebaseAnalytics } = await import('./firebase_analytics');
     return new FirebaseAnalytics();
   });
@@ -207,17 +125,5 @@ export class LazyFirebaseAnalytics implements Analytics {
       },
       (error: unknown) => logger.e(`unable to load analytics: ${String(error)}`, TAG),
     );
-  }
-}
-
-/** Cloud functions: the SDK loads with the first call. */
-export class LazyFirebaseFunctions implements CloudFunctions {
-  private readonly sdk = new Loaded<CloudFunctions>(async () => {
-    const { FirebaseCloudFunctions } = await import('./firebase_cloud_functions');
-    return new FirebaseCloudFunctions();
-  });
-
-  async call(name: string, payload: unknown): Promise<unknown> {
-    return (await this.sdk.get()).call(name, payload);
   }
 }

@@ -6,13 +6,7 @@ import {
   type CameraSession,
   type PickerSource,
 } from '../ports/camera';
-
-function facingOf(label: string): CameraDescription['facing'] {
-  const text = label.toLowerCase();
-  if (text.includes('front') || text.includes('user')) return 'front';
-  if (text.includes('back') || text.includes('rear') || text.includes('environment')) return 'back';
-  return 'external';
-}
+import { listBrowserCameras } from './browser_camera_list';
 
 /** The browser's refusals as the camera's own error codes. */
 function cameraFailureOf(error: unknown): CameraFailure {
@@ -77,17 +71,8 @@ class BrowserCameraSession implements CameraSession {
 
 /** Cameras through the browser's media devices; the picker through a file input. */
 export class BrowserCamera implements Camera {
-  async listCameras(): Promise<CameraDescription[]> {
-    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.enumerateDevices) throw new Error('no media devices in this browser');
-    const devices = await media.enumerateDevices();
-    return devices
-      .filter((d) => d.kind === 'videoinput')
-      .map((d, i) => ({
-        id: d.deviceId,
-        label: d.label || `camera ${i + 1}`,
-        facing: facingOf(d.label),
-      }));
+  listCameras(): Promise<CameraDescription[]> {
+    return listBrowserCameras();
   }
 
   async open(cameraId: string): Promise<CameraSession> {
