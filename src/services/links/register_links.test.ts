@@ -45,10 +45,13 @@ describe('links and attribution as the app registers them', () => {
     LocalStorage.resetForTests();
   });
 
-  it('starts attribution at once and sends the session events through it', () => {
+  it('starts attribution at once and sends the session events through it', async () => {
     expect(attribution.options).not.toBeNull();
     locator.get(AttributionEventsToken).logEvent('game_finished');
-    expect(attribution.events).toEqual([{ name: 'game_finished', values: {} }]);
+    // The session's port hands the event on once the attribution service is there.
+    await vi.waitFor(() =>
+      expect(attribution.events).toEqual([{ name: 'game_finished', values: {} }]),
+    );
   });
 
   it('reads the launching link at once and handles it when listening starts', async () => {
