@@ -2,6 +2,7 @@
  * The home screens as their routes build them: the app-wide holders and services are
  * looked up here, once, and handed to the pages by props.
  */
+import { FacebookPlugin } from './share/host_share_plugins';
 import { useMemo, type ReactNode } from 'react';
 import { useOptionalService, useService } from '../app/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
@@ -59,6 +60,7 @@ export function WelcomeRoutePage(): ReactNode {
   const links = useService(DynamicLinkService);
   const shop = useService(StoreOpenerToken);
   const notifications = useService(NotificationsService);
+  const facebook = useService(FacebookPlugin);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -68,6 +70,7 @@ export function WelcomeRoutePage(): ReactNode {
         cubit: welcome,
         router,
         analytics: platform.analytics,
+        facebookEvents: facebook,
         join,
         userId,
         startServices: () =>
@@ -81,7 +84,7 @@ export function WelcomeRoutePage(): ReactNode {
           }),
         requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
       }),
-    [welcome, router, platform, links, notifications, join, userId],
+    [welcome, router, platform, links, notifications, facebook, join, userId],
   );
   return (
     <WelcomePage

@@ -2,6 +2,8 @@ import type {
   AdConfiguration,
   AdError,
   AdService,
+  BannerAd,
+  BannerListener,
   InterstitialListener,
 } from '../ports/ad_service';
 
@@ -13,6 +15,10 @@ interface AppLovinMax {
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
+  createBanner(adUnitId: string, position: string): void;
+  showBanner(adUnitId: string): void;
+  startBannerAutoRefresh(adUnitId: string): void;
+  destroyBanner(adUnitId: string): void;
 }
 
 interface AdEventInfo {
@@ -29,6 +35,12 @@ const events = {
   displayFailed: 'OnInterstitialAdFailedToDisplayEvent',
   clicked: 'OnInterstitialClickedEvent',
   hidden: 'OnInterstitialHiddenEvent',
+} as const;
+
+const bannerEvents = {
+  loaded: 'OnBannerAdLoadedEvent',
+  loadFailed: 'OnBannerAdLoadFailedEvent',
+  clicked: 'OnBannerAdClickedEvent',
 } as const;
 
 function sdk(): AppLovinMax | null {
@@ -101,5 +113,39 @@ export class AppLovinAdService implements AdService {
 
   showInterstitial(adUnitId: string): void {
     sdk()?.showInterstitial(adUnitId);
+  }
+
+  /**
+   * The SDK draws its banner as a native view at the bottom centre of the screen, over
+   * the web view, so the element only marks where it belongs.
+   */
+  createBanner(_container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
+    const max = sdk();
+    if (max === null || typeof window === 'undefined') {
+      setTimeout(
+        () => listener.onLoadFailed(adUnitId, { code: -1, message: 'ad SDK not available' }),
+        0,
+      );
+      return { destroy: () => undefined };
+    }
+    const forUnit = (handle: (info: AdEventInfo) => void) => (event: Event) => {
+      const info = event as unknown as AdEventInfo;
+      if (info.adUnitId === adUnitId) handle(info);
+    };
+    const handlers: readonly [string, (event: Event) => void][] = [
+      [bannerEvents.loaded, forUnit(() => listener.onLoaded(adUnitId))],
+      [bannerEvents.loadFailed, forUnit((i) => listener.onLoadFailed(adUnitId, errorOf(i)))],
+      [bannerEvents.clicked, forUnit(() => listener.onClicked(adUnitId))],
+    ];
+    for (const [name, handler] of handlers) window.addEventListener(name, handler);
+    max.createBanner(adUnitId, 'bottom_center');
+    max.startBannerAutoRefresh(adUnitId);
+    max.showBanner(adUnitId);
+    return {
+      destroy: () => {
+        for (const [name, handler] of handlers) window.removeEventListener(name, handler);
+        max.destroyBanner(adUnitId);
+      },
+    };
   }
 }
