@@ -4,7 +4,7 @@ import type { ShareApp } from './share_app';
 
 const FACEBOOK_TAG = 'facebook plugin';
 /** The one file a picture for the host is written to; each share replaces it. */
-export const SHARE_FILE_NAME = 'share.jpg';
+export const SHARE_FILE_NAME = `share.jpg`;
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,7 +32,7 @@ export class FacebookPlugin {
     }
   }
 
-  /** Writes the JPEG bytes to "share.jpg" in the external storage; null when there is none. */
+  /** Writes the JPEG bytes to the share file in the external storage; null when there is none. */
   async handleFileForSharing(bytes: Uint8Array): Promise<string | null> {
     const directory = await this.channels.files.externalStorageDirectory();
     if (directory === null) {

@@ -76,7 +76,7 @@ export class CapacitorNativeChannels implements NativeChannels {
     const host = channel<'initialize' | 'dispose'>(HOST_CHANNELS.screenshot);
     let listener: Promise<PluginListenerHandle> | null = null;
     this.screenshot = {
-      invokeMethod: host.invokeMethod,
+      invokeMethod: (method, args) => host.invokeMethod(method, args),
       setMethodCallHandler: (handler) => {
         void listener?.then((l) => l.remove());
         listener = null;

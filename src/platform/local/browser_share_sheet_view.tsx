@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Palette, Radii, textStyle } from '../../ui_kit/theme';
 import type { BrowserShare, BrowserSharing } from './browser_sharing';
@@ -24,17 +24,16 @@ function targetName(share: BrowserShare, t: (key: string) => string): string {
 
 /** The picture's preview; its object address lives as long as the preview. */
 function ImagePreview(props: { image: Blob; alt: string }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
+  const img = useRef<HTMLImageElement | null>(null);
   useEffect(() => {
-    const next = URL.createObjectURL(props.image);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    const url = URL.createObjectURL(props.image);
+    if (img.current !== null) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
   }, [props.image]);
-  if (url === null) return null;
   return (
     <img
+      ref={img}
       data-testid="browser-share-sheet-image"
-      src={url}
       alt={props.alt}
       style={{
         alignSelf: 'center',
