@@ -53,6 +53,8 @@ export function createFirebasePlatform(): PlatformServices {
       channel: new CapacitorShareChannel(),
       apps: new CapacitorAppDetection(),
       appUrls: new CapacitorAppUrls(),
+      native: () =>
+        import('./firebase/capacitor_native_channels').then((m) => m.capacitorNativeChannels()),
     },
   };
 }

@@ -55,6 +55,8 @@ export function createLocalPlatform(): PlatformServices {
         installedAppsQuery(),
       ),
       appUrls: sharing.appUrls,
+      native: () =>
+        import('./local/browser_native_channels').then((m) => m.browserNativeChannels(sharing)),
     },
   };
 }

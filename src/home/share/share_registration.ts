@@ -1,10 +1,7 @@
 import i18next from 'i18next';
 import { editionAppIds } from '../../app/environment_config';
-import { CapacitorNativeChannels } from '../../platform/firebase/capacitor_native_channels';
-import { BrowserNativeChannels } from '../../platform/local/browser_native_channels';
-import { BrowserSharing } from '../../platform/local/browser_sharing';
+import { LazyNativeChannels } from '../../platform/lazy_native_channels';
 import type { PlatformServices } from '../../platform/platform_services';
-import type { NativeChannels } from '../../platform/ports/native_channels';
 import { Token, type ServiceLocator } from '../../platform/service_locator';
 import { DynamicLinkService } from '../../services/links/dynamic_link_service';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
@@ -19,12 +16,12 @@ import { type InvitationLinks, makerMessengerPageId, ShareUtil } from './share_u
 /** Where the invitations' links come from. */
 export const InvitationLinksToken = new Token<InvitationLinks>('InvitationLinks');
 /** The host's picture and screenshot channels. */
-export const NativeChannelsToken = new Token<NativeChannels>('NativeChannels');
+export const NativeChannelsToken = new Token<LazyNativeChannels>('NativeChannels');
 
 /**
  * `ShareUtil` (made on first use), the links it puts into invitations, and the
- * host's picture and screenshot plugins. In the browser the host's channels show
- * their pictures in the same share sheet as the texts.
+ * host's picture and screenshot plugins (their adapter loads with the first call;
+ * in the browser they show their pictures in the same share sheet as the texts).
  */
 export function registerSharing(platform: PlatformServices, locator: ServiceLocator): void {
   locator.registerLazySingleton(InvitationLinksToken, () => locator.get(DynamicLinkService));
@@ -44,12 +41,10 @@ export function registerSharing(platform: PlatformServices, locator: ServiceLoca
         messengerPageId: makerMessengerPageId,
       }),
   );
-  locator.registerLazySingleton(NativeChannelsToken, () => {
-    const sheet = platform.sharing.sheet;
-    return sheet instanceof BrowserSharing
-      ? new BrowserNativeChannels(sheet)
-      : new CapacitorNativeChannels();
-  });
+  locator.registerLazySingleton(
+    NativeChannelsToken,
+    () => new LazyNativeChannels(platform.sharing.native),
+  );
   locator.registerLazySingleton(
     FacebookPlugin,
     () => new FacebookPlugin(locator.get(NativeChannelsToken)),

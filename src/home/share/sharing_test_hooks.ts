@@ -34,7 +34,7 @@ export interface SharingTestHooks {
   /** Sends a drawn picture of a game screen to an image app, as the screenshot screen does. */
   shareImage(app: ImageShareApp): Promise<void>;
   /** As if the user took a screenshot with the device's buttons. */
-  reportScreenshot(): void;
+  reportScreenshot(): Promise<void>;
   detectedApps(): readonly ShareApp[];
   /** What the browser's share sheet was given, oldest first. */
   sent(): readonly SentShare[];
@@ -67,8 +67,8 @@ export function installSharingTestHooks(locator: ServiceLocator = getIt): void {
         app,
         await drawnPicture(),
       ),
-    reportScreenshot: () => {
-      const native = locator.get(NativeChannelsToken);
+    reportScreenshot: async () => {
+      const native = await locator.get(NativeChannelsToken).resolved();
       if (native instanceof BrowserNativeChannels) native.reportScreenshot();
     },
     detectedApps: () => share().detectedApps,

@@ -8,7 +8,7 @@ import type {
 } from '../ports/ad_service';
 
 /** The part of the AppLovin MAX Cordova plugin's global object the app uses. */
-interface AppLovinMax {
+export interface AppLovinMax {
   initialize(sdkKey: string, callback: (configuration: { countryCode?: string }) => void): void;
   setPrivacyPolicyUrl(url: string): void;
   setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
@@ -21,7 +21,7 @@ interface AppLovinMax {
   destroyBanner(adUnitId: string): void;
 }
 
-interface AdEventInfo {
+export interface AdEventInfo {
   readonly adUnitId?: string;
   readonly networkName?: string;
   readonly code?: number;
@@ -37,18 +37,12 @@ const events = {
   hidden: 'OnInterstitialHiddenEvent',
 } as const;
 
-const bannerEvents = {
-  loaded: 'OnBannerAdLoadedEvent',
-  loadFailed: 'OnBannerAdLoadFailedEvent',
-  clicked: 'OnBannerAdClickedEvent',
-} as const;
-
 function sdk(): AppLovinMax | null {
   const global = globalThis as { applovin?: AppLovinMax };
   return global.applovin ?? null;
 }
 
-function errorOf(info: AdEventInfo): AdError {
+export function errorOf(info: AdEventInfo): AdError {
   return { code: info.code ?? -1, message: info.message ?? '' };
 }
 
@@ -117,34 +111,19 @@ export class AppLovinAdService implements AdService {
 
   /**
    * The SDK draws its banner as a native view at the bottom centre of the screen, over
-   * the web view, so the element only marks where it belongs.
+   * the web view, so the element only marks where it belongs. The banner code loads
+   * with the first banner.
    */
   createBanner(_container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
-    const max = sdk();
-    if (max === null || typeof window === 'undefined') {
-      setTimeout(
-        () => listener.onLoadFailed(adUnitId, { code: -1, message: 'ad SDK not available' }),
-        0,
-      );
-      return { destroy: () => undefined };
-    }
-    const forUnit = (handle: (info: AdEventInfo) => void) => (event: Event) => {
-      const info = event as unknown as AdEventInfo;
-      if (info.adUnitId === adUnitId) handle(info);
-    };
-    const handlers: readonly [string, (event: Event) => void][] = [
-      [bannerEvents.loaded, forUnit(() => listener.onLoaded(adUnitId))],
-      [bannerEvents.loadFailed, forUnit((i) => listener.onLoadFailed(adUnitId, errorOf(i)))],
-      [bannerEvents.clicked, forUnit(() => listener.onClicked(adUnitId))],
-    ];
-    for (const [name, handler] of handlers) window.addEventListener(name, handler);
-    max.createBanner(adUnitId, 'bottom_center');
-    max.startBannerAutoRefresh(adUnitId);
-    max.showBanner(adUnitId);
+    let banner: BannerAd | null = null;
+    let destroyed = false;
+    void import('./applovin_banner').then(({ createAppLovinBanner }) => {
+      if (!destroyed) banner = createAppLovinBanner(sdk(), adUnitId, listener);
+    });
     return {
       destroy: () => {
-        for (const [name, handler] of handlers) window.removeEventListener(name, handler);
-        max.destroyBanner(adUnitId);
+        destroyed = true;
+        banner?.destroy();
       },
     };
   }

@@ -88,3 +88,11 @@ export class CapacitorNativeChannels implements NativeChannels {
     };
   }
 }
+
+let channels: CapacitorNativeChannels | null = null;
+
+/** The one set of host channels of the run. */
+export function capacitorNativeChannels(): CapacitorNativeChannels {
+  channels ??= new CapacitorNativeChannels();
+  return channels;
+}

@@ -105,3 +105,11 @@ export class BrowserNativeChannels implements NativeChannels {
     await this.sheet.showImage(target, new Blob([bytes], { type: 'image/jpeg' }));
   }
 }
+
+let browserChannels: BrowserNativeChannels | null = null;
+
+/** The one set of browser channels of the run, showing its pictures in that sheet. */
+export function browserNativeChannels(sheet: ImageSheet): BrowserNativeChannels {
+  browserChannels ??= new BrowserNativeChannels(sheet);
+  return browserChannels;
+}

@@ -3,7 +3,6 @@ import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
 import type { ShareContent, ShareSheet } from '../ports/share_sheet';
 import type { UrlLauncher } from '../ports/url_launcher';
 import { ObservableValue, OverlayHost } from './overlay_host';
-import { BrowserShareSheetView } from './browser_share_sheet_view';
 
 /** The host's picture channels, as the browser names their targets. */
 export type ImageShareTarget =
@@ -51,7 +50,9 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
   /** Every share of the run, oldest first. */
   readonly sent: BrowserShare[] = [];
   private readonly host = new OverlayHost('browser-share-sheet', () =>
-    createElement(BrowserShareSheetView, { sharing: this }),
+    import('./browser_share_sheet_view').then(({ BrowserShareSheetView }) =>
+      createElement(BrowserShareSheetView, { sharing: this }),
+    ),
   );
 
   constructor(
@@ -94,7 +95,7 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
     text: string,
     image: Blob | null = null,
   ): Promise<void> {
-    this.host.ensureMounted();
+    await this.host.ensureMounted();
     if (text === '') {
       const share: BrowserShare = { target, app, text, image, copied: 'none' };
       this.sent.push(share);

@@ -7,7 +7,6 @@ import type {
   BannerListener,
   InterstitialListener,
 } from '../ports/ad_service';
-import { LocalInterstitialView } from './local_interstitial_view';
 import { ObservableValue, OverlayHost } from './overlay_host';
 
 /** The network name the stand-in reports for its ads. */
@@ -29,7 +28,9 @@ export class LocalAdService implements AdService {
   private listener: InterstitialListener | null = null;
   private readonly ready = new Set<string>();
   private readonly host = new OverlayHost('local-interstitial', () =>
-    createElement(LocalInterstitialView, { ads: this }),
+    import('./local_interstitial_view').then(({ LocalInterstitialView }) =>
+      createElement(LocalInterstitialView, { ads: this }),
+    ),
   );
 
   setPrivacyPolicyUrl(url: string): void {
@@ -67,7 +68,7 @@ export class LocalAdService implements AdService {
       return;
     }
     this.counts.shown++;
-    this.host.ensureMounted();
+    void this.host.ensureMounted();
     this.showing.set(adUnitId);
     this.listener?.onDisplayed(adUnitId);
   }
