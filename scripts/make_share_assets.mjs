@@ -43,12 +43,21 @@ const icons = [
   ['assets/images/instagram_color_icon.png', onDisc('#D9477E', camera('#fff'))],
   ['assets/images/facebook_color_icon.png', onDisc('#3F6AD8', eff('#fff'))],
   ['assets/images/top_right_arrow.png', `<path d="M7 17 17 7M9 7h8v8" ${line('#fff', 2.8)}/>`],
+  // The share row's fixed buttons: save to the gallery, and the system share menu.
+  ['assets/images/download_icon.png', `<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" ${line('#fff', 2.4)}/>`],
+  [
+    'assets/images/share_icon_big.png',
+    `<path d="M12 14.5V3.5M7.5 8 12 3.5 16.5 8" ${line('#fff', 2.4)}/><path d="M8 11H6.5a1.5 1.5 0 0 0-1.5 1.5v6A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-6a1.5 1.5 0 0 0-1.5-1.5H16" ${line('#fff', 2.2)}/>`,
+  ],
 ];
+// Paths given on the command line draw only those icons.
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage({ deviceScaleFactor: 3 });
 await page.setViewportSize({ width: 24, height: 24 });
 for (const [path, body] of icons) {
+  if (only.length > 0 && !only.includes(path)) continue;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const file = join(pub, path);

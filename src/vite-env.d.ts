@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_GAMEPLAY_BANNER_AD_UNIT_ID?: string;
+  readonly VITE_WAITING_BANNER_AD_UNIT_ID?: string;
+  readonly VITE_MESSENGER_PAGE_ID?: string;
   readonly VITE_INSTALLED_APPS?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_LINK_HOST?: string;

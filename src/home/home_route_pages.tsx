@@ -2,6 +2,7 @@
  * The home screens as their routes build them: the app-wide holders and services are
  * looked up here, once, and handed to the pages by props.
  */
+import { FacebookPlugin } from './share/host_share_plugins';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalService, useService } from '../app/service_context';
@@ -61,6 +62,7 @@ export function WelcomeRoutePage(): ReactNode {
   const links = useService(DynamicLinkService);
   const shop = useService(StoreOpenerToken);
   const notifications = useService(NotificationsService);
+  const facebook = useService(FacebookPlugin);
   const router = useRouter();
   const join = useJoinFlow();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
@@ -80,6 +82,7 @@ export function WelcomeRoutePage(): ReactNode {
         cubit: welcome,
         router,
         analytics: platform.analytics,
+        facebookEvents: facebook,
         join,
         userId,
         startServices: () =>
@@ -95,7 +98,7 @@ export function WelcomeRoutePage(): ReactNode {
         shouldContinueCreatingGame: (games, onGameTap) =>
           newGameDialog.shouldContinueCreatingGame(games, onGameTap),
       }),
-    [welcome, router, platform, links, notifications, join, userId, newGameDialog],
+    [welcome, router, platform, links, notifications, facebook, join, userId, newGameDialog],
   );
   return (
     <WelcomePage

@@ -22,6 +22,8 @@ export interface WelcomePageDependencies {
   readonly cubit: { refreshContent(): void };
   readonly router: Pick<AppRouter, 'pushToWelcomeScreen' | 'push'>;
   readonly analytics: Pick<Analytics, 'logEvent'>;
+  /** The host's Facebook channel, which hears "create_game" and "join_game" too. */
+  readonly facebookEvents?: { logEvent(name: string): Promise<void> };
   readonly join: WelcomeJoinFlow;
   /** The signed-in user's id. */
   readonly userId: () => string;
@@ -84,6 +86,7 @@ export class WelcomePageController {
   onJoinPressed = async (): Promise<void> => {
     logger.i('user clicked join', TAG);
     this.deps.analytics.logEvent('join_game');
+    void this.deps.facebookEvents?.logEvent('join_game');
     await this.deps.requestNotificationsSettings();
     await this.deps.join.verifyIfNameAndPhotoExistsThenProceed(() => {
       void this.deps.router.pushToWelcomeScreen(JoinGameRoute);
@@ -93,6 +96,7 @@ export class WelcomePageController {
   onCreatePressed = async (gamesState: GameListState): Promise<void> => {
     logger.i('user clicked create', TAG);
     this.deps.analytics.logEvent('create_game');
+    void this.deps.facebookEvents?.logEvent('create_game');
     await this.deps.requestNotificationsSettings();
     await this.deps.join.verifyIfNameAndPhotoExistsThenProceed(() =>
       this.createGameForExistingPlayer(gamesState),

@@ -90,6 +90,8 @@ export function createFirebasePlatform(): PlatformServices {
       appUrls: new LazyUrlLauncher(
         new LazyAdapter('app addresses', () => sharing().then((m) => new m.CapacitorAppUrls())),
       ),
+      native: () =>
+        import('./firebase/capacitor_native_channels').then((m) => m.capacitorNativeChannels()),
     },
   };
 }

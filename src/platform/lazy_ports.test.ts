@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../services/logger';
-import type { AdService, InterstitialListener } from './ports/ad_service';
+import type { AdService, InterstitialListener, BannerListener } from './ports/ad_service';
 import type { PushMessage, PushMessaging } from './ports/push_messaging';
 import { LazyAdapter, LazyAdService, LazyPushMessaging, preloadLazyPorts } from './lazy_ports';
 
@@ -27,6 +27,10 @@ function recordingAds(calls: string[]): AdService {
     loadInterstitial: (unit) => calls.push(`load ${unit}`),
     isInterstitialReady: () => Promise.resolve(true),
     showInterstitial: (unit) => calls.push(`show ${unit}`),
+    createBanner: (_container, unit) => {
+      calls.push(`banner ${unit}`);
+      return { destroy: () => calls.push(`destroy ${unit}`) };
+    },
   };
 }
 
@@ -69,6 +73,20 @@ describe('lazy ports', () => {
     ]);
     ads.showInterstitial('unit');
     expect(calls.at(-1)).toBe('show unit');
+  });
+
+  it('starts a banner once the module is in, and never one destroyed before that', async () => {
+    const calls: string[] = [];
+    const { make, finish } = deferredLoad(recordingAds(calls));
+    const ads = new LazyAdService(new LazyAdapter('ads', make));
+    const element = document.createElement('div');
+    const kept = ads.createBanner(element, 'kept', {} as BannerListener);
+    ads.createBanner(element, 'gone', {} as BannerListener).destroy();
+    finish();
+    await ads.isInterstitialReady('x');
+    expect(calls).toEqual(['banner kept']);
+    kept.destroy();
+    expect(calls).toEqual(['banner kept', 'destroy kept']);
   });
 
   it('attaches listeners once the module is in; one detached before that never attaches', async () => {

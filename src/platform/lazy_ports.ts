@@ -5,7 +5,13 @@
  * they were made; synchronous calls that return nothing are replayed once it is in.
  */
 import { logger } from '../services/logger';
-import type { AdConfiguration, AdService, InterstitialListener } from './ports/ad_service';
+import type {
+  AdConfiguration,
+  AdService,
+  BannerAd,
+  BannerListener,
+  InterstitialListener,
+} from './ports/ad_service';
 import type { AppDetection } from './ports/app_detection';
 import type { Attribution, AttributionCallbacks, AttributionOptions } from './ports/attribution';
 import type {
@@ -224,6 +230,21 @@ export class LazyAdService extends LazyPortBase<AdService> implements AdService 
 
   showInterstitial(adUnitId: string): void {
     this.later((ads) => ads.showInterstitial(adUnitId));
+  }
+
+  /** The banner starts once the adapter is there; destroying it before then cancels it. */
+  createBanner(container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
+    let banner: BannerAd | null = null;
+    let destroyed = false;
+    this.later((ads) => {
+      if (!destroyed) banner = ads.createBanner(container, adUnitId, listener);
+    });
+    return {
+      destroy: () => {
+        destroyed = true;
+        banner?.destroy();
+      },
+    };
   }
 }
 

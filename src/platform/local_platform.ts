@@ -87,6 +87,10 @@ export function createLocalPlatform(): PlatformServices {
     get appUrls() {
       return sharing.current?.appUrls ?? proxies.appUrls;
     },
+    native: () =>
+      Promise.all([sharing.get(), import('./local/browser_native_channels')]).then(
+        ([browserSharing, m]) => m.browserNativeChannels(browserSharing),
+      ),
   };
 
   return {

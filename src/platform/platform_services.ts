@@ -11,6 +11,7 @@ import type { DisplayControl } from './ports/display_control';
 import type { Haptics } from './ports/haptics';
 import type { KeyValueStore } from './ports/key_value_store';
 import type { LinkService } from './ports/link_service';
+import type { NativeChannels } from './ports/native_channels';
 import type { NetworkStatus } from './ports/network_status';
 import type { PackageInfoSource } from './ports/package_info';
 import type { PushMessaging } from './ports/push_messaging';
@@ -58,6 +59,8 @@ export interface SharingPlatform {
   readonly apps: AppDetection;
   /** Opens another app's address (not a web page). */
   readonly appUrls: UrlLauncher;
+  /** The host's picture and screenshot channels, loaded on first use. */
+  readonly native: () => Promise<NativeChannels>;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

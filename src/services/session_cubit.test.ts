@@ -276,6 +276,8 @@ describe('SessionCubit profile and installations', () => {
       channel: { invoke: () => Promise.resolve() },
       translate: (key) => key,
       appIds: { dravo: '', galbrin: '', sorbel: '' },
+      discordInviteUrl: () => null,
+      messengerPageId: '1',
     });
     const { session } = makeSession({ crossInstallations: share });
     await session.loginUser();

@@ -2,8 +2,18 @@ import type {
   AdConfiguration,
   AdError,
   AdService,
+  BannerAd,
+  BannerListener,
   InterstitialListener,
 } from '../platform/ports/ad_service';
+
+/** A banner the test answers by hand. */
+export interface FakeBanner {
+  readonly adUnitId: string;
+  readonly container: HTMLElement;
+  readonly listener: BannerListener;
+  destroyed: boolean;
+}
 
 /** An ad SDK whose loads the test answers by hand. */
 export class FakeAdService implements AdService {
@@ -15,6 +25,7 @@ export class FakeAdService implements AdService {
   readonly loads: string[] = [];
   readonly shown: string[] = [];
   ready = false;
+  readonly banners: FakeBanner[] = [];
 
   setPrivacyPolicyUrl(url: string): void {
     this.privacyPolicyUrl = url;
@@ -44,6 +55,12 @@ export class FakeAdService implements AdService {
 
   showInterstitial(adUnitId: string): void {
     this.shown.push(adUnitId);
+  }
+
+  createBanner(container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
+    const banner: FakeBanner = { adUnitId, container, listener, destroyed: false };
+    this.banners.push(banner);
+    return { destroy: () => void (banner.destroyed = true) };
   }
 
   /** The SDK answers the last load. */

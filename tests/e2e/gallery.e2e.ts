@@ -14,6 +14,8 @@ const sections = [
   'inputs',
   'settings',
   'gestures',
+  'sharing',
+  'ads',
 ];
 
 test.use({ viewport: { width: 412, height: 915 } });

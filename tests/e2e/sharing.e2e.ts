@@ -58,6 +58,80 @@ test('the splash finds the share apps in order and an invitation shows in the sh
   expect(errors).toEqual([]);
 });
 
+test('a picture for Instagram, Facebook or WhatsApp shows in the share sheet with its preview', async ({
+  page,
+  standIn,
+}) => {
+  const errors = await open(page, standIn);
+  await page.evaluate(() => (window as TestWindow).__testHooks!.sharing!.shareImage('instagram'));
+  const image = page.getByTestId('browser-share-sheet-image');
+  await expect(image).toBeVisible();
+  await expect(page.getByTestId('browser-share-sheet-target')).toContainText('Instagram');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(360);
+  await page.screenshot({ path: `${shots}/share_image_sheet.png` });
+  await page.getByTestId('browser-share-sheet-close').click();
+
+  await page.evaluate(() => (window as TestWindow).__testHooks!.sharing!.shareImage('whatsapp'));
+  await page.evaluate(() =>
+    (window as TestWindow).__testHooks!.sharing!.inviteToGroupViaApp(
+      'fbMessenger',
+      'g1',
+      'Tom & Jerry',
+    ),
+  );
+  await expect(page.getByTestId('browser-share-sheet-text')).toContainText('Tom & Jerry');
+  const sent = await page.evaluate(() => (window as TestWindow).__testHooks!.sharing!.sent());
+  expect(sent.map((s) => [s.target, s.image?.type ?? null])).toEqual([
+    ['shareInstagramStory', 'image/jpeg'],
+    ['shareMessageWithImage', 'image/jpeg'],
+    ['app', null],
+  ]);
+  expect(sent[2]!.text).toContain('/join?group=g1');
+  expect(errors).toEqual([]);
+});
+
+test('the banner placeholder sits centred at the bottom of its stack once loaded', async ({
+  page,
+  standIn,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await page.goto(standIn.appUrl('gallery=ads'));
+  const stack = page.getByTestId('gallery-banner-stack');
+  const banner = stack.getByTestId('ad-banner');
+  await expect(banner).toHaveAttribute('data-loaded', 'true');
+  await expect(stack.getByTestId('local-banner')).toContainText('Banner ad');
+  const [outer, inner] = await Promise.all([stack.boundingBox(), banner.boundingBox()]);
+  expect(inner!.width).toBe(320);
+  expect(Math.abs(inner!.x - outer!.x - (outer!.width - 320) / 2)).toBeLessThan(1);
+  expect(Math.abs(inner!.y + inner!.height - (outer!.y + outer!.height))).toBeLessThan(1);
+  await expect(page.getByTestId('gallery-banner-off').getByTestId('ad-banner')).toHaveCount(0);
+  await page
+    .getByTestId('gallery-section-ads')
+    .screenshot({ path: `${shots}/ads_banner_placeholder.png` });
+  expect(errors).toEqual([]);
+});
+
+test('the share-apps row lists the image apps, save and share, and hands back the tapped one', async ({
+  page,
+  standIn,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await page.goto(standIn.appUrl('gallery=sharing'));
+  const rows = page.getByTestId('share-apps-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByRole('button')).toHaveCount(5);
+  await expect(rows.nth(1).getByRole('button')).toHaveCount(1);
+  await rows.first().getByTestId('share-app-instagram').click();
+  await expect(page.getByTestId('gallery-share-tapped')).toHaveText('instagram');
+  await page.evaluate(() => document.fonts.ready);
+  await page
+    .getByTestId('gallery-section-sharing')
+    .screenshot({ path: `${shots}/share_apps_row.png` });
+  expect(errors).toEqual([]);
+});
+
 test('the ad stand-in shows a closable full-screen placeholder and counts it', async ({
   page,
   standIn,

@@ -19,6 +19,7 @@ const LINK = 'https://play.example/join?room=AB12CD3';
 function setUp(
   installed: readonly string[] = [],
   openApp: (url: string) => Promise<void> = () => Promise.resolve(),
+  discord: string | null = null,
 ) {
   const analytics = new RecordingAnalytics();
   const opened: string[] = [];
@@ -37,6 +38,8 @@ function setUp(
     channel: { invoke: (method, { text }) => (channel.push({ method, text }), Promise.resolve()) },
     translate,
     appIds,
+    discordInviteUrl: () => discord,
+    messengerPageId: '777',
   });
   const events = () => analytics.events.map((e) => e.name);
   return { share, analytics, events, opened, web, channel, sheet, generate, apps };
@@ -146,6 +149,85 @@ describe('room invitations', () => {
     const { share } = setUp([], () => Promise.reject(new Error('no handler')));
     await expect(share.inviteToRoomViaApp('telegram', 'AB12CD3')).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith('unable to open tg, Error: no handler', 'share util');
+  });
+});
+
+describe('group invitations', () => {
+  // The group's text carries its link; a name with "&" must survive the encoding whole.
+  const NAME = 'Tom & Jerry';
+  const GROUP_LINK = 'https://play.example/join?group=g1';
+  const text = `groups.create.page2.smsInviteBody${JSON.stringify({ link: GROUP_LINK, groupName: NAME })}`;
+  const q = encodeURIComponent;
+  const cases: readonly {
+    app: ShareApp;
+    event: string | null;
+    opened?: string;
+    channel?: ShareChannelMethod;
+  }[] = [
+    {
+      app: 'whatsapp',
+      event: 'invite_to_group_link_whatsapp',
+      opened: `whatsapp://send?text=${q(text)}`,
+    },
+    {
+      app: 'fbMessenger',
+      event: 'invite_to_group_fbmessanger',
+      opened: `fb-messenger://share?text=${q(text)}&link=${q(GROUP_LINK)}`,
+    },
+    { app: 'sms', event: 'invite_to_group_sms', channel: 'sms' },
+    { app: 'telegram', event: 'invite_to_group_telegram', opened: `tg://msg?text=${q(text)}` },
+    { app: 'instagram', event: 'invite_to_group_instagram', channel: 'instagram' },
+    { app: 'facebook', event: null },
+  ];
+
+  it.each(cases)('through $app', async ({ app, event, opened, channel }) => {
+    const s = setUp();
+    await s.share.inviteToGroupViaApp(app, 'g1', NAME);
+    expect(s.events()).toEqual(event === null ? [] : [event]);
+    expect(s.opened).toEqual(opened === undefined ? [] : [opened]);
+    expect(s.channel).toEqual(channel === undefined ? [] : [{ method: channel, text }]);
+    expect(s.generate).toHaveBeenCalledWith('g1', 'group');
+  });
+
+  it('keeps the whole group name in the Messenger address', async () => {
+    const s = setUp();
+    await s.share.inviteToGroupViaApp('fbMessenger', 'g1', NAME);
+    const sent = new URLSearchParams(s.opened[0]!.split('?')[1]).get('text');
+    expect(sent).toContain('"groupName":"Tom & Jerry"');
+  });
+
+  it('goes to the share sheet and to SMS without an event', async () => {
+    const s = setUp();
+    await s.share.inviteToGroupByExtension('g1', NAME);
+    await s.share.inviteToGroupViaSms('g1', NAME, '+48111');
+    await s.share.inviteToGroupViaSms('g1', NAME, '');
+    expect(s.sheet).toEqual([text]);
+    expect(s.opened).toEqual([`sms:+48111?body=${q(text)}`]);
+    expect(s.channel).toEqual([{ method: 'sms', text }]);
+    expect(s.events()).toEqual([]);
+  });
+});
+
+describe('community and support links', () => {
+  it.each<[string, string | null, readonly string[]]>([
+    [
+      'opens the remote community address',
+      'https://chat.example/invite/abc',
+      ['https://chat.example/invite/abc'],
+    ],
+    ['opens nothing without one', null, []],
+  ])('%s after logging the event', async (_, address, opened) => {
+    const s = setUp([], undefined, address);
+    await s.share.launchDiscordInvitation('settings_discord');
+    expect(s.events()).toEqual(['settings_discord']);
+    expect(s.web).toEqual(opened);
+  });
+
+  it("opens the maker's Messenger thread", async () => {
+    const s = setUp();
+    await s.share.launchMessengerContact();
+    expect(s.events()).toEqual(['contact_fallback_facebook']);
+    expect(s.opened).toEqual(['fb-messenger://user-thread/777']);
   });
 });
 

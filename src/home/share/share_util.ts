@@ -38,6 +38,9 @@ export interface ShareUtilDependencies {
   readonly translate: Translate;
   /** Each edition's Android application id; empty when unknown. */
   readonly appIds: Readonly<Record<Flavor, string>>;
+  /** The remote community invitation address ("discordInviteUrl"); null when empty. */
+  readonly discordInviteUrl: () => string | null;
+  readonly messengerPageId: string;
 }
 
 /** The store page of an Android application id. */
@@ -47,33 +50,47 @@ export function storePageUrl(appId: string): string {
 
 const q = encodeURIComponent;
 
-/** How a room invitation goes out through each app, and the event it logs. */
-const roomInvitation: {
+interface Invitation {
+  readonly link: string;
+  readonly text: string;
+}
+
+type InvitationKind = LinkType;
+
+/** How an invitation goes out through each app, and the event it logs per kind. */
+const invitationWays: {
   readonly [A in ShareApp]: {
-    readonly event: string | null;
+    readonly events: Readonly<Record<InvitationKind, string>> | null;
     readonly send: ((text: string, link: string, util: ShareUtil) => Promise<void>) | null;
   };
 } = {
   whatsapp: {
-    event: 'share_link_whatsapp',
+    events: { room: 'share_link_whatsapp', group: 'invite_to_group_link_whatsapp' },
     send: (text, _link, util) => util.openApp(`whatsapp://send?text=${q(text)}`),
   },
   fbMessenger: {
-    event: 'share_link_fbmessanger',
+    events: { room: 'share_link_fbmessanger', group: 'invite_to_group_fbmessanger' },
     send: (text, link, util) =>
       util.openApp(`fb-messenger://share?text=${q(text)}&link=${q(link)}`),
   },
-  sms: { event: 'share_link_sms', send: (text, _link, util) => util.hostShare('sms', text) },
+  sms: {
+    events: { room: 'share_link_sms', group: 'invite_to_group_sms' },
+    send: (text, _link, util) => util.hostShare('sms', text),
+  },
   telegram: {
-    event: 'share_link_telegram',
+    events: { room: 'share_link_telegram', group: 'invite_to_group_telegram' },
     send: (text, _link, util) => util.openApp(`tg://msg?text=${q(text)}`),
   },
   instagram: {
-    event: 'share_link_instagram',
+    events: { room: 'share_link_instagram', group: 'invite_to_group_instagram' },
     send: (text, _link, util) => util.hostShare('instagram', text),
   },
-  facebook: { event: null, send: null },
+  facebook: { events: null, send: null },
 };
+
+/** The maker's Messenger page, whose thread the support screens open (a build setting). */
+export const makerMessengerPageId: string =
+  import.meta.env.VITE_MESSENGER_PAGE_ID || '104729318846215';
 
 /**
  * Everything that leaves the app towards another app: invitations through messaging
@@ -125,24 +142,50 @@ export class ShareUtil implements StoreOpener {
     return this.isEditionInstalled('sorbel');
   }
 
-  async inviteToRoomViaApp(app: ShareApp, roomKey: string): Promise<void> {
-    const { link, text } = await this.roomInvitation(roomKey);
-    const way = roomInvitation[app];
-    if (way.send === null) return;
-    if (way.event !== null) this.deps.analytics.logEvent(way.event);
-    await way.send(text, link, this);
+  inviteToRoomViaApp(app: ShareApp, roomKey: string): Promise<void> {
+    return this.sendViaApp(app, 'room', () => this.roomInvitation(roomKey));
   }
 
-  async inviteToRoomByExtension(roomKey: string): Promise<void> {
-    const { text } = await this.roomInvitation(roomKey);
-    await this.deps.sheet.share({ text }).catch((error: unknown) => {
-      logger.e(`unable to open the share sheet, ${String(error)}`, TAG);
-    });
+  inviteToRoomByExtension(roomKey: string): Promise<void> {
+    return this.sendBySheet(() => this.roomInvitation(roomKey));
   }
 
   async inviteToRoomViaSms(roomKey: string, phoneNumber?: string): Promise<void> {
     const { text } = await this.roomInvitation(roomKey);
     await this.sendSms(text, phoneNumber);
+  }
+
+  inviteToGroupViaApp(app: ShareApp, groupId: string, groupName: string): Promise<void> {
+    return this.sendViaApp(app, 'group', () => this.groupInvitation(groupId, groupName));
+  }
+
+  inviteToGroupByExtension(groupId: string, groupName: string): Promise<void> {
+    return this.sendBySheet(() => this.groupInvitation(groupId, groupName));
+  }
+
+  async inviteToGroupViaSms(
+    groupId: string,
+    groupName: string,
+    phoneNumber?: string,
+  ): Promise<void> {
+    const { text } = await this.groupInvitation(groupId, groupName);
+    await this.sendSms(text, phoneNumber);
+  }
+
+  /** Logs the event, then opens the community invitation when the remote address is set. */
+  launchDiscordInvitation(eventName: string): Promise<void> {
+    this.deps.analytics.logEvent(eventName);
+    const url = this.deps.discordInviteUrl();
+    if (url === null || url === '') return Promise.resolve();
+    return this.deps.webUrls.openUrl(url).catch((error: unknown) => {
+      logger.e(`unable to open the community invitation, ${String(error)}`, TAG);
+    });
+  }
+
+  /** Logs "contact_fallback_facebook" and opens the maker's Messenger thread. */
+  launchMessengerContact(): Promise<void> {
+    this.deps.analytics.logEvent('contact_fallback_facebook');
+    return this.openApp(`fb-messenger://user-thread/${this.deps.messengerPageId}`);
   }
 
   /** Logs "open_app_store" and opens the edition's store page; returns at once. */
@@ -178,7 +221,33 @@ export class ShareUtil implements StoreOpener {
     return this.hostShare('sms', text);
   }
 
-  private async roomInvitation(roomKey: string): Promise<{ link: string; text: string }> {
+  private async sendViaApp(
+    app: ShareApp,
+    kind: InvitationKind,
+    invitation: () => Promise<Invitation>,
+  ): Promise<void> {
+    const { link, text } = await invitation();
+    const way = invitationWays[app];
+    if (way.send === null) return;
+    if (way.events !== null) this.deps.analytics.logEvent(way.events[kind]);
+    await way.send(text, link, this);
+  }
+
+  private async sendBySheet(invitation: () => Promise<Invitation>): Promise<void> {
+    const { text } = await invitation();
+    await this.deps.sheet.share({ text }).catch((error: unknown) => {
+      logger.e(`unable to open the share sheet, ${String(error)}`, TAG);
+    });
+  }
+
+  /** The group's text holds the link itself. */
+  private async groupInvitation(groupId: string, groupName: string): Promise<Invitation> {
+    const link = await this.links.generateLink(groupId, 'group');
+    const text = this.deps.translate('groups.create.page2.smsInviteBody', { link, groupName });
+    return { link, text };
+  }
+
+  private async roomInvitation(roomKey: string): Promise<Invitation> {
     const link = await this.links.generateLink(roomKey, 'room');
     const t = this.deps.translate;
     const message = t('waitingRoom.shareMessage', { room: roomKey, appName: t('appName.rovel') });

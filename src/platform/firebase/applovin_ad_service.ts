@@ -2,20 +2,26 @@ import type {
   AdConfiguration,
   AdError,
   AdService,
+  BannerAd,
+  BannerListener,
   InterstitialListener,
 } from '../ports/ad_service';
 
 /** The part of the AppLovin MAX Cordova plugin's global object the app uses. */
-interface AppLovinMax {
+export interface AppLovinMax {
   initialize(sdkKey: string, callback: (configuration: { countryCode?: string }) => void): void;
   setPrivacyPolicyUrl(url: string): void;
   setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
+  createBanner(adUnitId: string, position: string): void;
+  showBanner(adUnitId: string): void;
+  startBannerAutoRefresh(adUnitId: string): void;
+  destroyBanner(adUnitId: string): void;
 }
 
-interface AdEventInfo {
+export interface AdEventInfo {
   readonly adUnitId?: string;
   readonly networkName?: string;
   readonly code?: number;
@@ -36,7 +42,7 @@ function sdk(): AppLovinMax | null {
   return global.applovin ?? null;
 }
 
-function errorOf(info: AdEventInfo): AdError {
+export function errorOf(info: AdEventInfo): AdError {
   return { code: info.code ?? -1, message: info.message ?? '' };
 }
 
@@ -101,5 +107,24 @@ export class AppLovinAdService implements AdService {
 
   showInterstitial(adUnitId: string): void {
     sdk()?.showInterstitial(adUnitId);
+  }
+
+  /**
+   * The SDK draws its banner as a native view at the bottom centre of the screen, over
+   * the web view, so the element only marks where it belongs. The banner code loads
+   * with the first banner.
+   */
+  createBanner(_container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
+    let banner: BannerAd | null = null;
+    let destroyed = false;
+    void import('./applovin_banner').then(({ createAppLovinBanner }) => {
+      if (!destroyed) banner = createAppLovinBanner(sdk(), adUnitId, listener);
+    });
+    return {
+      destroy: () => {
+        destroyed = true;
+        banner?.destroy();
+      },
+    };
   }
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Palette, Radii, textStyle } from '../../ui_kit/theme';
 import type { BrowserShare, BrowserSharing } from './browser_sharing';
@@ -13,7 +13,38 @@ function targetName(share: BrowserShare, t: (key: string) => string): string {
       return 'Instagram';
     case 'app':
       return share.app ?? '';
+    case 'shareFacebookPost':
+      return 'Facebook';
+    case 'shareInstagramStory':
+      return 'Instagram Stories';
+    case 'shareMessageWithImage':
+      return 'WhatsApp';
   }
+}
+
+/** The picture's preview; its object address lives as long as the preview. */
+function ImagePreview(props: { image: Blob; alt: string }): ReactNode {
+  const img = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(props.image);
+    if (img.current !== null) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [props.image]);
+  return (
+    <img
+      ref={img}
+      data-testid="browser-share-sheet-image"
+      alt={props.alt}
+      style={{
+        alignSelf: 'center',
+        maxWidth: '100%',
+        maxHeight: 320,
+        objectFit: 'contain',
+        borderRadius: Radii.panel,
+        border: `1px solid ${Palette.hairline}`,
+      }}
+    />
+  );
 }
 
 /** The in-app stand-in for the system share sheet: what would be sent, and the copy. */
@@ -62,20 +93,25 @@ export function BrowserShareSheetView(props: { sharing: BrowserSharing }): React
         >
           {t('share.sheet.via', { target: targetName(share, t) })}
         </div>
-        <div
-          data-testid="browser-share-sheet-text"
-          style={{
-            ...textStyle('bodyLarge'),
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            background: '#000',
-            border: `1px solid ${Palette.hairline}`,
-            borderRadius: Radii.panel,
-            padding: 16,
-          }}
-        >
-          {share.text}
-        </div>
+        {share.image !== null ? (
+          <ImagePreview image={share.image} alt={t('share.sheet.image')} />
+        ) : null}
+        {share.text !== '' ? (
+          <div
+            data-testid="browser-share-sheet-text"
+            style={{
+              ...textStyle('bodyLarge'),
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              background: '#000',
+              border: `1px solid ${Palette.hairline}`,
+              borderRadius: Radii.panel,
+              padding: 16,
+            }}
+          >
+            {share.text}
+          </div>
+        ) : null}
         <div
           data-testid="browser-share-sheet-copied"
           style={textStyle('bodyMedium', Palette.secondaryText)}

@@ -49,3 +49,20 @@ describe('LocalAppDetection', () => {
     expect(LocalAppDetection.fromSettings(undefined, null).installedApps).toEqual([]);
   });
 });
+
+describe('BrowserSharing pictures', () => {
+  it('previews a picture of the share menu or of a host channel, with nothing to copy', async () => {
+    const { sharing, copied } = setUp();
+    const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    await act(() => sharing.share({ files: [picture] }));
+    expect(screen.getByTestId('browser-share-sheet-image')).toBeTruthy();
+    expect(screen.queryByTestId('browser-share-sheet-text')).toBeNull();
+    await act(() => sharing.showImage('shareInstagramStory', picture));
+    expect(sharing.sent.map((s) => [s.target, s.image?.size, s.copied])).toEqual([
+      ['sheet', 3, 'none'],
+      ['shareInstagramStory', 3, 'none'],
+    ]);
+    expect(copied).toEqual([]);
+    act(() => sharing.dismiss());
+  });
+});

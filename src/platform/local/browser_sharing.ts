@@ -3,10 +3,13 @@ import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
 import type { ShareContent, ShareSheet } from '../ports/share_sheet';
 import type { UrlLauncher } from '../ports/url_launcher';
 import { ObservableValue, OverlayHost } from './overlay_host';
-import { BrowserShareSheetView } from './browser_share_sheet_view';
 
-/** Where a share went: the system sheet, the host's channel, or an app's address. */
-export type ShareTarget = 'sheet' | ShareChannelMethod | 'app';
+/** The host's picture channels, as the browser names their targets. */
+export type ImageShareTarget =
+  'shareFacebookPost' | 'shareInstagramStory' | 'shareMessageWithImage';
+
+/** Where a share went: the system sheet, the host's channels, or an app's address. */
+export type ShareTarget = 'sheet' | ShareChannelMethod | 'app' | ImageShareTarget;
 
 /** One share as the browser shows it in place of the system's. */
 export interface BrowserShare {
@@ -14,7 +17,10 @@ export interface BrowserShare {
   /** The app's address scheme when the target is an app ("whatsapp"). */
   readonly app: string | null;
   readonly text: string;
-  readonly copied: 'pending' | 'copied' | 'failed';
+  /** The picture that would be sent, or null. */
+  readonly image: Blob | null;
+  /** Whether the text reached the clipboard; 'none' for a picture without text. */
+  readonly copied: 'pending' | 'copied' | 'failed' | 'none';
 }
 
 type Clipboard = Pick<NonNullable<typeof navigator.clipboard>, 'writeText'>;
@@ -35,7 +41,8 @@ export function schemeOf(url: string): string {
 /**
  * Sharing in the browser: the system share sheet, the host's SMS and Instagram channel
  * and the messaging apps' addresses all show one in-app sheet with what would be sent,
- * and copy the text to the clipboard. Web addresses still open in a new tab.
+ * with a preview of any picture, and copy the text to the clipboard. Web addresses
+ * still open in a new tab.
  */
 export class BrowserSharing implements ShareSheet, ShareChannel {
   /** The share on screen, or null. */
@@ -43,7 +50,9 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
   /** Every share of the run, oldest first. */
   readonly sent: BrowserShare[] = [];
   private readonly host = new OverlayHost('browser-share-sheet', () =>
-    createElement(BrowserShareSheetView, { sharing: this }),
+    import('./browser_share_sheet_view').then(({ BrowserShareSheetView }) =>
+      createElement(BrowserShareSheetView, { sharing: this }),
+    ),
   );
 
   constructor(
@@ -54,7 +63,13 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
 
   share(content: ShareContent): Promise<void> {
     const text = [content.text, content.url].filter((p) => p !== undefined && p !== '').join('\n');
-    return this.show('sheet', null, text);
+    const image = content.files?.find((f) => f.type.startsWith('image/')) ?? null;
+    return this.show('sheet', null, text, image);
+  }
+
+  /** A picture handed to one of the host's picture channels. */
+  showImage(target: ImageShareTarget, image: Blob): Promise<void> {
+    return this.show(target, null, '', image);
   }
 
   invoke(method: ShareChannelMethod, args: { readonly text: string }): Promise<void> {
@@ -74,9 +89,20 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
     this.current.set(null);
   }
 
-  private async show(target: ShareTarget, app: string | null, text: string): Promise<void> {
-    this.host.ensureMounted();
-    const pending: BrowserShare = { target, app, text, copied: 'pending' };
+  private async show(
+    target: ShareTarget,
+    app: string | null,
+    text: string,
+    image: Blob | null = null,
+  ): Promise<void> {
+    await this.host.ensureMounted();
+    if (text === '') {
+      const share: BrowserShare = { target, app, text, image, copied: 'none' };
+      this.sent.push(share);
+      this.current.set(share);
+      return;
+    }
+    const pending: BrowserShare = { target, app, text, image, copied: 'pending' };
     this.current.set(pending);
     let copied: BrowserShare['copied'] = 'failed';
     try {

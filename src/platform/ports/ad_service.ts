@@ -19,7 +19,24 @@ export interface InterstitialListener {
   onHidden(adUnitId: string): void;
 }
 
-/** The mediation SDK: its start, and loading and showing full-screen ads. */
+/** What the SDK reports about a banner; expanding and collapsing are not followed. */
+export interface BannerListener {
+  onLoaded(adUnitId: string): void;
+  onLoadFailed(adUnitId: string, error: AdError): void;
+  onClicked(adUnitId: string): void;
+}
+
+/** A banner on screen; destroying it removes the SDK's view. */
+export interface BannerAd {
+  destroy(): void;
+}
+
+/** The ad SDK's error as the app logs it. */
+export function describeAdError(error: AdError): string {
+  return `AdError(code: ${error.code}, message: ${error.message})`;
+}
+
+/** The mediation SDK: its start, loading and showing full-screen ads, and banners. */
 export interface AdService {
   setPrivacyPolicyUrl(url: string): void;
   enableConsentFlow(enabled: boolean): void;
@@ -31,4 +48,9 @@ export interface AdService {
   isInterstitialReady(adUnitId: string): Promise<boolean>;
   /** Shows a loaded interstitial; the listener hears whether it showed. */
   showInterstitial(adUnitId: string): void;
+  /**
+   * Starts a 320 × 50 banner of the ad unit in the element (banner format, automatic
+   * refresh on); the outcome arrives through the listener.
+   */
+  createBanner(container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd;
 }

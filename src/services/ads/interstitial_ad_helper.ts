@@ -1,4 +1,9 @@
-import type { AdError, AdService, InterstitialListener } from '../../platform/ports/ad_service';
+import {
+  type AdError,
+  type AdService,
+  describeAdError as describe,
+  type InterstitialListener,
+} from '../../platform/ports/ad_service';
 import { logger } from '../logger';
 
 const TAG = 'interstitial ad';
@@ -75,8 +80,4 @@ export class InterstitialAdHelper {
     );
     setTimeout(() => this.ads.loadInterstitial(this.adUnitId), delaySeconds * 1000);
   }
-}
-
-function describe(error: AdError): string {
-  return `AdError(code: ${error.code}, message: ${error.message})`;
 }

@@ -82,6 +82,7 @@ import {
   type GalleryPlatform,
   useGalleryRouter,
 } from './gallery_services';
+import { AdsSection, SharingSection } from './gallery_sharing_section';
 
 const noop = () => undefined;
 
@@ -691,6 +692,8 @@ const sections = [
   'inputs',
   'settings',
   'gestures',
+  'sharing',
+  'ads',
 ] as const;
 type SectionName = (typeof sections)[number];
 
@@ -805,6 +808,8 @@ export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
             {show('gestures') ? (
               <GesturesSection onOpenSheet={() => setSheetOpen(true)} onOpenDialog={openDialog} />
             ) : null}
+            {show('sharing') ? <SharingSection /> : null}
+            {show('ads') ? <AdsSection ads={props.platform.ads} /> : null}
           </div>
           {sheetOpen ? (
             <div

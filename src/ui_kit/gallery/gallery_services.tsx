@@ -47,8 +47,8 @@ export function makeGalleryImageCache(apiBaseUrl: string): AuthorizedImageCache 
   });
 }
 
-/** What the gallery uses of the platform: the device's vibration and system bars. */
-export type GalleryPlatform = Pick<PlatformServices, 'haptics' | 'display'>;
+/** What the gallery uses of the platform: the device's vibration and system bars, and ads. */
+export type GalleryPlatform = Pick<PlatformServices, 'haptics' | 'display' | 'ads'>;
 
 /**
  * The gallery's services for its components: its own image cache, the platform's
