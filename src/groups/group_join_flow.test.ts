@@ -8,7 +8,7 @@ import { CloseDialog } from '../routing/close_dialog';
 import { GroupRoute, WelcomeRoute } from '../routing/routes';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
-import { FakeAppLifecycle } from '../testing/fake_app_lifecycle';
+import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRest, reply } from '../testing/fake_rest';
 import { groupJson, testGroup } from '../testing/group_fixtures';
 import { MemoryStore } from '../testing/memory_store';
@@ -21,7 +21,7 @@ async function setUp(rest: FakeRest) {
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   const router = new AppRouter(WelcomeRoute);
   const groups = new GroupListCubit({
-    lifecycle: new FakeAppLifecycle(),
+    lifecycle: new FakeLifecycle(),
     notifications: new EventStream<AppNotificationLike>(),
     database: { getList: () => Promise.resolve(null) },
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../backend/database_helper';
 import { EventStream } from '../platform/event_stream';
 import { logger } from '../services/logger';
-import { FakeAppLifecycle } from '../testing/fake_app_lifecycle';
+import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { testGroup } from '../testing/group_fixtures';
 import type { AppNotificationLike } from './app_notification_like';
@@ -20,7 +20,7 @@ let b: Group;
 let c: Group;
 
 function setUp() {
-  const lifecycle = new FakeAppLifecycle();
+  const lifecycle = new FakeLifecycle();
   const notifications = new EventStream<AppNotificationLike>();
   const db = new FakeRealtimeDatabase();
   DatabaseHelper.attach(db);

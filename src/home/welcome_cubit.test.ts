@@ -1,3 +1,4 @@
+import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FetchedGamesState,
@@ -9,7 +10,6 @@ import { EventStream } from '../platform/event_stream';
 import {
   FakeGamesSource,
   FakeGroupsSource,
-  FakeLifecycle,
   FakeStack,
   FakeStoreSource,
   notificationStream,
@@ -227,10 +227,10 @@ describe('WelcomeCubit refetching', () => {
     const { games, groups, lifecycle, notifications, router } = setup();
     router.set(...c.stack);
     if (c.event === 'resume') {
-      lifecycle.switchTo('paused');
-      lifecycle.switchTo('resumed');
+      lifecycle.set('paused');
+      lifecycle.set('resumed');
     } else if (c.event === 'pause') {
-      lifecycle.switchTo('paused');
+      lifecycle.set('paused');
     } else {
       notifications.add({ action: c.event === 'refresh push' ? 'refresh' : 'chat' });
     }
@@ -247,8 +247,8 @@ describe('WelcomeCubit refetching', () => {
   it('hears nothing once closed', async () => {
     const { cubit, games, store, groups, lifecycle, notifications, profileChanges } = setup();
     await cubit.close();
-    lifecycle.switchTo('paused');
-    lifecycle.switchTo('resumed');
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
     notifications.add({ action: 'refresh' });
     expect(games.fetches).toBe(0);
     expect([games, store, groups].map((s) => s.hasListeners)).toEqual([false, false, false]);

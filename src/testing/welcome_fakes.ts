@@ -6,7 +6,6 @@ import { LoadingGamesState, type GameListState } from '../game_session/games_lis
 import { InitialState, type StoreState } from '../lobby/store_cubit';
 import { Cubit } from '../platform/cubit';
 import { EventStream } from '../platform/event_stream';
-import { LifecycleNotifier, type AppLifecycleState } from '../platform/ports/app_lifecycle';
 import { PendingGame } from '../model/pending_game';
 import type { Group } from '../routing/route_arg_types';
 import type {
@@ -84,15 +83,6 @@ export class FakeGroupsSource
   }
   groupForId(groupId: string): Group | null {
     return this.groups.get(groupId) ?? null;
-  }
-}
-
-export class FakeLifecycle extends LifecycleNotifier {
-  constructor() {
-    super('resumed');
-  }
-  switchTo(state: AppLifecycleState): void {
-    this.changeTo(state);
   }
 }
 
