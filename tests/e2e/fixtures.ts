@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
@@ -229,4 +229,10 @@ export async function storeName(context: BrowserContext, name: string): Promise<
     (value) => localStorage.setItem('prefs.username', JSON.stringify(value)),
     name,
   );
+}
+
+/** Waits until the page of the route has finished its way in. */
+export async function settled(page: Page, route: string): Promise<void> {
+  // A page of the same route on its way out may still be there for a moment.
+  await expect(page.locator(`[data-route="${route}"][data-phase="settled"]`)).toHaveCount(1);
 }

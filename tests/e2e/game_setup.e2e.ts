@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, uploadAvatar, watchConsoleErrors, type StandIn } from './fixtures';
+import { expect, test, uploadAvatar, watchConsoleErrors, type StandIn, settled } from './fixtures';
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -32,10 +32,6 @@ async function openAsNamedUser(page: Page, standIn: StandIn, name: string): Prom
   await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(page, 'WelcomeRoute');
   return userId;
-}
-
-async function settled(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-phase', 'settled');
 }
 
 test('a host picks bundles on the new game screen and lands in the waiting room', async ({

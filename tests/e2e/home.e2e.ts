@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, givePlayerProfile, test, watchConsoleErrors, type StandIn } from './fixtures';
+import {
+  expect,
+  givePlayerProfile,
+  test,
+  watchConsoleErrors,
+  type StandIn,
+  settled,
+} from './fixtures';
 
 /** The home hooks of a test build (src/home/home_test_hooks.ts). */
 interface HomeTestHooks {
@@ -37,12 +44,6 @@ async function open(page: Page, standIn: StandIn): Promise<{ userId: string; err
 async function showWelcome(page: Page): Promise<void> {
   await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(page, 'WelcomeRoute');
-}
-
-/** Waits until the page of the route has finished its way in. */
-async function settled(page: Page, route: string): Promise<void> {
-  // A page of the same route on its way out may still be there for a moment.
-  await expect(page.locator(`[data-route="${route}"][data-phase="settled"]`)).toHaveCount(1);
 }
 
 test('a fresh user lands on the home screen and is greeted', async ({ page, standIn }) => {

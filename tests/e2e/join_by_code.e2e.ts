@@ -8,6 +8,7 @@ import {
   type StandIn,
   storeName,
   uploadAvatar,
+  settled,
 } from './fixtures';
 
 type TestWindow = Window & {
@@ -32,10 +33,6 @@ async function open(page: Page, standIn: StandIn): Promise<string> {
     (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
   );
   return userId;
-}
-
-async function settled(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-phase', 'settled');
 }
 
 /** A host in a waiting room of their own; gives the host's id and the room's key. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { PlatformServices } from '../../src/platform/platform_services';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import { expect, test, watchConsoleErrors, type StandIn, settled } from './fixtures';
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -27,10 +27,6 @@ async function open(page: Page, standIn: StandIn): Promise<{ userId: string; err
   await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(page, 'WelcomeRoute');
   return { userId, errors };
-}
-
-async function settled(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-phase', 'settled');
 }
 
 /** The avatar metadata the stand-in keeps, read with the user's own token. */

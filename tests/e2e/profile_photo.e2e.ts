@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { CameraTestHooks } from '../../src/home/camera/camera_test_hooks';
 import type { PlatformServices } from '../../src/platform/platform_services';
-import { expect, test, watchConsoleErrors, type StandIn } from './fixtures';
+import { expect, test, watchConsoleErrors, type StandIn, settled } from './fixtures';
 
 // The camera is Chromium's fake device, granted without a prompt (launch flags in
 // playwright.config.ts).
@@ -17,10 +17,6 @@ type TestWindow = Window & {
 };
 
 const shots = process.env.HOME_SHOTS_DIR ?? '/tmp/shots';
-
-async function settled(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-phase', 'settled');
-}
 
 /** A signed-in user without name or avatar on the home screen. */
 async function openHome(
