@@ -17,7 +17,7 @@ import { AppEventsCubit } from '../services/app_events_cubit';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { DatabaseHelper } from '../backend/database_helper';
-import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { RemoteConfigLists } from '../services/remote_config_lists';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { NotificationsPlugin } from '../services/notifications/notifications_plugin';
@@ -96,7 +96,7 @@ export function configureDependencies(
   );
   locator.registerLazySingleton(
     AppEventsCubit,
-    () => new AppEventsCubit(RemoteConfigHelper, LocalStorage),
+    () => new AppEventsCubit(RemoteConfigLists, LocalStorage),
   );
   locator.registerLazySingleton(AppEventsFetchToken, () => locator.get(AppEventsCubit));
   locator.registerLazySingleton(ShareAppsCheckToken, () => locator.get(ShareUtil));

@@ -1,6 +1,6 @@
 import type { AttributionEvents } from '../game_session/session_ports';
 import type { RouteInfo } from '../routing/route_info';
-import { MaintenanceRoute, WelcomeRoute } from '../routing/routes';
+import { MaintenanceRoute, WelcomeRoute } from '../routing/start_routes';
 import { logger } from '../services/logger';
 import { LoggedState, LoggingFailedState, type SessionState } from '../services/session_cubit';
 

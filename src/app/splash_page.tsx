@@ -132,8 +132,9 @@ export function SplashPage() {
   if (view.exiting) {
     return (
       <div style={pageStyle} data-testid="splash-page">
-        <style>{exitAnimationCss}</style>
+        {/* First, as in the waiting page: the logo stays the same element as it starts to exit. */}
         <img src={logo} alt="" style={exitingLogoStyle} data-testid="splash-logo" />
+        <style>{exitAnimationCss}</style>
       </div>
     );
   }

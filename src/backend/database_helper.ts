@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../model/json_reader';
+import { isJsonObject, type JsonObject } from '../model/json_text';
 import type { Subscription } from '../platform/event_stream';
 import {
   DatabaseError,

@@ -1,4 +1,4 @@
-import { parseJson } from '../model/json_reader';
+import { parseJson } from '../model/json_text';
 
 /** A request body: `toJson` gives the JSON map that is sent. */
 export interface JsonBody {

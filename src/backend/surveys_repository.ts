@@ -1,6 +1,6 @@
 import type { Survey } from '../model/survey';
 import { LocalStorage } from '../services/local_storage';
-import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { RemoteConfigLists } from '../services/remote_config_lists';
 import { logger } from '../services/logger';
 
 /** The survey to offer next: the first not yet answered that the user has played enough for. */
@@ -8,7 +8,7 @@ export function remainingSurvey(): Survey | null {
   const finished = LocalStorage.howManyGamesFinished;
   logger.i(`user finished ${finished} games`);
   const done = new Set(LocalStorage.surveysDone);
-  const remaining = RemoteConfigHelper.surveys.filter(
+  const remaining = RemoteConfigLists.surveys.filter(
     (survey) => !done.has(survey.id) && survey.minGames <= finished,
   );
   const first = remaining[0];

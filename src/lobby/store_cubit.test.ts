@@ -228,6 +228,22 @@ describe('StoreCubit', () => {
     );
   });
 
+  it('without a reader of its own, reads the catalogue of the active remote configuration', async () => {
+    const document = JSON.stringify(catalogue({ store: [entry('a')] }));
+    RemoteConfigHelper.attach({
+      getValue: (key: string) => ({
+        asString: () => (key === 'storeGalbrin_v2' ? document : ''),
+        asBoolean: () => false,
+        asNumber: () => 0,
+      }),
+    } as unknown as RemoteConfig);
+    const cubit = new StoreCubit();
+    const states = track(cubit);
+    await cubit.fetchStore();
+    expect(states[0]).toBeInstanceOf(InitialState);
+    expect((states.at(-1) as FetchStoreState).availableBundleIds).toEqual(['a', 'free']);
+  });
+
   it('a reader that throws still ends the load in the error state', async () => {
     const error = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
     const cubit = new StoreCubit(() => {

@@ -2,7 +2,7 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../services/logger';
-import { readStoreDefinition, type StoreDefinition, type StoreItem } from './store_definition';
+import type { StoreDefinition, StoreItem } from './store_definition';
 
 const TAG = 'store cubit';
 
@@ -51,12 +51,24 @@ export class FetchStoreState extends StoreState {
   }
 }
 
+type DefinitionReader = () => StoreDefinition | null;
+
+/**
+ * The app's catalogue reader. Its module (with the JSON readers) loads with the first
+ * load, which runs after the splash screen is drawn, so it stays off the start-up chunk.
+ */
+const loadRemoteConfigReader = (): Promise<DefinitionReader> =>
+  import('./store_definition').then((m) => m.readStoreDefinition);
+
 /** The app-wide holder of the bundle catalogue, read from remote configuration. */
 export class StoreCubit extends Cubit<StoreState> {
   private lastLoaded: FetchStoreState | null = null;
+  private readDefinition: DefinitionReader | null;
 
-  constructor(private readonly readDefinition: () => StoreDefinition | null = readStoreDefinition) {
+  /** Without a reader, the catalogue is read from the active remote configuration. */
+  constructor(readDefinition?: DefinitionReader) {
     super(new InitialState());
+    this.readDefinition = readDefinition ?? null;
   }
 
   /** The last loaded catalogue; a failed load leaves it as it was. */
@@ -69,6 +81,7 @@ export class StoreCubit extends Cubit<StoreState> {
     this.emit(new InitialState());
     let loaded: FetchStoreState | null = null;
     try {
+      this.readDefinition ??= await loadRemoteConfigReader();
       const definition = this.readDefinition();
       if (definition !== null)
         loaded = new FetchStoreState(definition, definition.availableItems());

@@ -14,7 +14,7 @@
 import { logger } from '../services/logger';
 import { RouteEntry, type RouteInfo } from './route_info';
 import { checkRouteValue, routeDefinition, type RouteName } from './route_table';
-import { SplashRoute } from './routes';
+import { SplashRoute } from './start_routes';
 
 export { RouteArgs, RouteEntry, RouteInfo, fillPath, type PathParams } from './route_info';
 export {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
-import { RouteInfo } from './route_info';
+import { RouteArgs, RouteInfo } from './route_info';
+import * as routes from './routes';
 import { bindRoutePage, routeDefinition, routeTable, type RouteName } from './route_table';
 
 /** Every route name, once: the compiler rejects a missing or an unknown one. */
@@ -50,6 +51,20 @@ describe('the route table', () => {
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual(Object.keys(everyName).sort());
     expect(routeTable.filter((d) => d.initial).map((d) => d.name)).toEqual(['SplashRoute']);
+  });
+
+  it('names, for each route with arguments, the class its records report', () => {
+    const classes = routes as unknown as Readonly<Record<string, unknown>>;
+    for (const { name, argsClassName } of routeTable) {
+      if (argsClassName === null) continue;
+      expect(argsClassName, name).toBe(name.replace(/Route$/, 'RouteArgs'));
+      const argsClass = classes[argsClassName] as abstract new () => RouteArgs;
+      expect(argsClass.prototype, name).toBeInstanceOf(RouteArgs);
+      expect(Object.create(argsClass.prototype as object) as RouteArgs).toHaveProperty(
+        'argsClassName',
+        argsClassName,
+      );
+    }
   });
 
   it('takes route names only: a misspelt one fails the type check', () => {

@@ -1,14 +1,13 @@
 import { createElement, use, type ComponentType, type ReactNode } from 'react';
 import { logger } from '../services/logger';
 import type { RouteArgs, RouteEntry, RouteInfo } from './route_info';
-import {
+import type {
   CameraRouteArgs,
   ConfirmGameSetupRouteArgs,
   EditGameRouteArgs,
   EditProfileRouteArgs,
   EmojiPickerRouteArgs,
   FullscreenImageRouteArgs,
-  GameChatRouteArgs,
   GameHelperRouteArgs,
   GameRouteArgs,
   GameSwitcherRouteArgs,
@@ -22,7 +21,6 @@ import {
   InviteToGameRouteArgs,
   MyGamesRouteArgs,
   NPSRouteArgs,
-  NewGameRouteArgs,
   PlayersRemovalModalRouteArgs,
   QuestionTypeModalRouteArgs,
   ReportRouteArgs,
@@ -30,6 +28,7 @@ import {
   ScreenshotRouteArgs,
   WaitingRoomRouteArgs,
 } from './routes';
+import { GameChatRouteArgs, NewGameRouteArgs } from './default_route_args';
 
 export type RouteTransition = 'fade' | 'slideFromBottom' | 'none';
 
@@ -92,8 +91,12 @@ export interface RouteDefinition {
   /** What the screen reports to analytics when it is shown. */
   readonly screenName: string;
   readonly screenClass: string;
-  /** The arguments class a route value must carry; none for routes without arguments. */
-  readonly argsClass: (abstract new (...args: never[]) => RouteArgs) | null;
+  /**
+   * The name of the arguments class a route value must carry (its `argsClassName`);
+   * none for routes without arguments. Names, not classes, so that the table does not
+   * load every route's arguments class at start.
+   */
+  readonly argsClassName: string | null;
   /** The record a page is built from when its entry carries none. */
   readonly defaultArgs?: (entry: RouteEntry) => RouteArgs;
   /** Whether the route refuses to be popped, judged from its arguments alone. */
@@ -446,44 +449,46 @@ const rows: readonly Row[] = [
   },
 ];
 
-const argsClasses: Readonly<Record<RouteName, RouteDefinition['argsClass']>> = {
+const argsClassNames: {
+  readonly [N in RouteName]: RouteArgsByName[N] extends RouteArgs ? string : null;
+} = {
   SplashRoute: null,
   WelcomeRoute: null,
-  InviteToGameRoute: InviteToGameRouteArgs,
-  WaitingRoomRoute: WaitingRoomRouteArgs,
-  GameChatRoute: GameChatRouteArgs,
-  GameRoute: GameRouteArgs,
-  QuestionTypeModalRoute: QuestionTypeModalRouteArgs,
-  PlayersRemovalModalRoute: PlayersRemovalModalRouteArgs,
-  NewGameRoute: NewGameRouteArgs,
-  EditGameRoute: EditGameRouteArgs,
-  GameSwitcherRoute: GameSwitcherRouteArgs,
+  InviteToGameRoute: 'InviteToGameRouteArgs',
+  WaitingRoomRoute: 'WaitingRoomRouteArgs',
+  GameChatRoute: 'GameChatRouteArgs',
+  GameRoute: 'GameRouteArgs',
+  QuestionTypeModalRoute: 'QuestionTypeModalRouteArgs',
+  PlayersRemovalModalRoute: 'PlayersRemovalModalRouteArgs',
+  NewGameRoute: 'NewGameRouteArgs',
+  EditGameRoute: 'EditGameRouteArgs',
+  GameSwitcherRoute: 'GameSwitcherRouteArgs',
   JoinGameRoute: null,
-  GameHelperRoute: GameHelperRouteArgs,
-  ConfirmGameSetupRoute: ConfirmGameSetupRouteArgs,
-  EditProfileRoute: EditProfileRouteArgs,
+  GameHelperRoute: 'GameHelperRouteArgs',
+  ConfirmGameSetupRoute: 'ConfirmGameSetupRouteArgs',
+  EditProfileRoute: 'EditProfileRouteArgs',
   SettingsRoute: null,
-  MyGamesRoute: MyGamesRouteArgs,
-  InfoAlertRoute: InfoAlertRouteArgs,
-  ScreenshotRoute: ScreenshotRouteArgs,
-  CameraRoute: CameraRouteArgs,
+  MyGamesRoute: 'MyGamesRouteArgs',
+  InfoAlertRoute: 'InfoAlertRouteArgs',
+  ScreenshotRoute: 'ScreenshotRouteArgs',
+  CameraRoute: 'CameraRouteArgs',
   LogsRoute: null,
   LicensesRoute: null,
   HelpListRoute: null,
-  HelpDetailsRoute: HelpDetailsRouteArgs,
+  HelpDetailsRoute: 'HelpDetailsRouteArgs',
   MaintenanceRoute: null,
-  GroupRoute: GroupRouteArgs,
-  GroupChallengeRoute: GroupChallengeRouteArgs,
-  FullscreenImageRoute: FullscreenImageRouteArgs,
-  GroupSettingsRoute: GroupSettingsRouteArgs,
-  GroupQuestionsRoute: GroupQuestionsRouteArgs,
+  GroupRoute: 'GroupRouteArgs',
+  GroupChallengeRoute: 'GroupChallengeRouteArgs',
+  FullscreenImageRoute: 'FullscreenImageRouteArgs',
+  GroupSettingsRoute: 'GroupSettingsRouteArgs',
+  GroupQuestionsRoute: 'GroupQuestionsRouteArgs',
   NewGroup1WelcomeRoute: null,
   NewGroup2NameRoute: null,
-  GroupAssignMembersRoute: GroupAssignMembersRouteArgs,
-  EmojiPickerRoute: EmojiPickerRouteArgs,
-  ReportRoute: ReportRouteArgs,
-  NPSRoute: NPSRouteArgs,
-  ResultsModalRoute: ResultsModalRouteArgs,
+  GroupAssignMembersRoute: 'GroupAssignMembersRouteArgs',
+  EmojiPickerRoute: 'EmojiPickerRouteArgs',
+  ReportRoute: 'ReportRouteArgs',
+  NPSRoute: 'NPSRouteArgs',
+  ResultsModalRoute: 'ResultsModalRouteArgs',
 };
 
 const extras: Partial<Record<RouteName, Pick<RouteDefinition, 'defaultArgs' | 'refusesPop'>>> = {
@@ -494,7 +499,8 @@ const extras: Partial<Record<RouteName, Pick<RouteDefinition, 'defaultArgs' | 'r
     defaultArgs: (entry) => new GameChatRouteArgs({ roomKey: entry.pathParams['id'] ?? '' }),
   },
   InfoAlertRoute: {
-    refusesPop: (args) => args instanceof InfoAlertRouteArgs && !args.canPop,
+    refusesPop: (args) =>
+      args?.argsClassName === 'InfoAlertRouteArgs' && !(args as InfoAlertRouteArgs).canPop,
   },
 };
 
@@ -502,7 +508,7 @@ const extras: Partial<Record<RouteName, Pick<RouteDefinition, 'defaultArgs' | 'r
 export const routeTable: readonly RouteDefinition[] = rows.map((row) => ({
   ...row,
   initial: row.initial ?? false,
-  argsClass: argsClasses[row.name],
+  argsClassName: argsClassNames[row.name],
   ...extras[row.name],
 }));
 
@@ -525,12 +531,12 @@ export function routeDefinition(name: RouteName): RouteDefinition {
  */
 export function checkRouteValue(route: RouteInfo): RouteDefinition {
   const definition = routeDefinition(route.name);
-  const { argsClass } = definition;
-  if (argsClass === null) {
+  const { argsClassName } = definition;
+  if (argsClassName === null) {
     if (route.args !== undefined) throw new Error(`${route.name} takes no arguments`);
   } else if (route.args === undefined) {
     if (!definition.defaultArgs) throw new Error(`${route.name} needs its arguments record`);
-  } else if (!(route.args instanceof argsClass)) {
+  } else if (route.args.argsClassName !== argsClassName) {
     throw new Error(`${route.name} was given a record of another class: ${String(route.args)}`);
   }
   return definition;

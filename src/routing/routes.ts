@@ -25,20 +25,30 @@ import type {
   ScreenElement,
   StoreItem,
 } from './route_arg_types';
+import {
+  GameChatRouteArgs,
+  NewGameRouteArgs,
+  type GameChatRouteArgsFields,
+  type NewGameRouteArgsFields,
+} from './default_route_args';
 import { RouteArgs, RouteInfo, type RouteEntry } from './route_info';
 
 export { RouteArgs, RouteEntry, RouteInfo } from './route_info';
+export { MaintenanceRoute, SplashRoute, WelcomeRoute } from './start_routes';
+export {
+  GameChatRouteArgs,
+  NewGameRouteArgs,
+  type GameChatRouteArgsFields,
+  type NewGameRouteArgsFields,
+} from './default_route_args';
 
 // Routes without arguments.
 
-export const SplashRoute = new RouteInfo('SplashRoute', undefined);
-export const WelcomeRoute = new RouteInfo('WelcomeRoute', undefined);
 export const JoinGameRoute = new RouteInfo('JoinGameRoute', undefined);
 export const SettingsRoute = new RouteInfo('SettingsRoute', undefined);
 export const LogsRoute = new RouteInfo('LogsRoute', undefined);
 export const LicensesRoute = new RouteInfo('LicensesRoute', undefined);
 export const HelpListRoute = new RouteInfo('HelpListRoute', undefined);
-export const MaintenanceRoute = new RouteInfo('MaintenanceRoute', undefined);
 export const NewGroup1WelcomeRoute = new RouteInfo('NewGroup1WelcomeRoute', undefined);
 export const NewGroup2NameRoute = new RouteInfo('NewGroup2NameRoute', undefined);
 
@@ -119,23 +129,6 @@ export class WaitingRoomRoute extends RouteInfo<WaitingRoomRouteArgs> {
   constructor(fields: WaitingRoomRouteArgsFields) {
     const args = new WaitingRoomRouteArgs(fields);
     super(WaitingRoomRoute.routeName, args, { id: args.roomKey });
-  }
-}
-
-export interface GameChatRouteArgsFields {
-  readonly roomKey: string;
-}
-
-export class GameChatRouteArgs extends RouteArgs {
-  readonly roomKey: string;
-
-  constructor(fields: GameChatRouteArgsFields) {
-    super();
-    this.roomKey = fields.roomKey;
-  }
-
-  get argsClassName(): string {
-    return 'GameChatRouteArgs';
   }
 }
 
@@ -239,24 +232,6 @@ export class PlayersRemovalModalRoute extends RouteInfo<PlayersRemovalModalRoute
   constructor(fields: PlayersRemovalModalRouteArgsFields) {
     const args = new PlayersRemovalModalRouteArgs(fields);
     super(PlayersRemovalModalRoute.routeName, args);
-  }
-}
-
-export interface NewGameRouteArgsFields {
-  readonly groupId?: string | null;
-}
-
-export class NewGameRouteArgs extends RouteArgs {
-  /** The group the new game is created for. */
-  readonly groupId: string | null;
-
-  constructor(fields: NewGameRouteArgsFields) {
-    super();
-    this.groupId = fields.groupId ?? null;
-  }
-
-  get argsClassName(): string {
-    return 'NewGameRouteArgs';
   }
 }
 

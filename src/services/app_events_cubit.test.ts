@@ -4,6 +4,7 @@ import type { FetchedEventsState } from './app_events_cubit';
 import { AppEvent, AppEventsCubit, InitialState } from './app_events_cubit';
 import { logger } from './logger';
 import { RemoteConfigHelper } from './remote_config_helper';
+import { RemoteConfigLists } from './remote_config_lists';
 
 const NOW = new Date('2026-06-15T12:00:00.000Z');
 
@@ -113,7 +114,7 @@ describe('AppEventsCubit', () => {
     };
     RemoteConfigHelper.attach(config);
     const cubit = new AppEventsCubit(
-      RemoteConfigHelper,
+      RemoteConfigLists,
       { deactivatedEvents: [], saveDeactivatedEvent: () => Promise.resolve() },
       () => NOW,
     );

@@ -4,7 +4,7 @@ import type { AppEvent } from './app_event';
 
 export { AppEvent, EventType } from './app_event';
 
-/** The events published in remote configuration (`RemoteConfigHelper.events`). */
+/** The events published in remote configuration (`RemoteConfigLists.events`). */
 export interface AppEventsSource {
   readonly events: readonly AppEvent[];
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { logger } from './logger';
 import { AdsStyle, RemoteConfigHelper } from './remote_config_helper';
+import { RemoteConfigLists } from './remote_config_lists';
 
 const survey = (id: string, minGames?: unknown) => ({
   id,
@@ -32,7 +33,7 @@ describe('RemoteConfigHelper', () => {
     expect(RemoteConfigHelper.maxPlayers).toBe(12);
     expect(RemoteConfigHelper.interstitialChance).toBe(0.5);
     expect(RemoteConfigHelper.isRatingEnabled).toBe(true);
-    expect(RemoteConfigHelper.events).toEqual([]);
+    expect(RemoteConfigLists.events).toEqual([]);
     // The community-chat flag is on by default, but without an address it reads off.
     expect(RemoteConfigHelper.discordInviteUrl).toBeNull();
     expect(RemoteConfigHelper.isDiscordDialogAfterGameEnabled).toBe(false);
@@ -52,7 +53,7 @@ describe('RemoteConfigHelper', () => {
 
   it('sorts surveys by id as text and reads minGames', () => {
     rc.remote = { surveys: JSON.stringify([survey('9', 2.9), survey('10')]) };
-    const surveys = RemoteConfigHelper.surveys;
+    const surveys = RemoteConfigLists.surveys;
     expect(surveys.map((s) => [s.id, s.minGames])).toEqual([
       ['10', 0],
       ['9', 2],
@@ -60,13 +61,13 @@ describe('RemoteConfigHelper', () => {
   });
 
   it('gives no surveys, silently, when the server sends none', () => {
-    expect(RemoteConfigHelper.surveys).toEqual([]);
+    expect(RemoteConfigLists.surveys).toEqual([]);
     expect(crash.lines).toEqual([]);
   });
 
   it('skips one bad item with a log line and keeps the rest', () => {
     rc.remote = { surveys: JSON.stringify([survey('1'), { id: '2', type: 'quiz' }, 7]) };
-    expect(RemoteConfigHelper.surveys.map((s) => s.id)).toEqual(['1']);
+    expect(RemoteConfigLists.surveys.map((s) => s.id)).toEqual(['1']);
     expect(crash.lines.some((l) => l.includes('[remote config] unable to decode, error: '))).toBe(
       true,
     );
@@ -76,8 +77,8 @@ describe('RemoteConfigHelper', () => {
     'turns valid JSON of the wrong shape (%s) into an empty list with a log line',
     (text) => {
       rc.remote = { surveys: text, eventsConfig: text };
-      expect(RemoteConfigHelper.surveys).toEqual([]);
-      expect(RemoteConfigHelper.events).toEqual([]);
+      expect(RemoteConfigLists.surveys).toEqual([]);
+      expect(RemoteConfigLists.events).toEqual([]);
       expect(crash.lines.filter((l) => l.startsWith('⚠️ [remote config]'))).toHaveLength(2);
     },
   );
@@ -100,7 +101,7 @@ describe('RemoteConfigHelper', () => {
       ]),
       storeGalbrin_v2: '{"items": []}',
     };
-    const events = RemoteConfigHelper.events;
+    const events = RemoteConfigLists.events;
     expect(events.map((e) => [e.id, e.color.toString(16)])).toEqual([['e1', 'ffff0000']]);
     expect(RemoteConfigHelper.storeDefinitionWith((json) => Object.keys(json))).toEqual(['items']);
   });

@@ -1,8 +1,6 @@
 import { EnvironmentConfig } from '../app/environment_config';
-import { isJsonObject, type JsonObject } from '../model/json_reader';
-import { Survey } from '../model/survey';
+import { isJsonObject, type JsonObject } from '../model/json_text';
 import type { RemoteConfig, RemoteConfigDefault } from '../platform/ports/remote_config';
-import { AppEvent } from './app_event';
 import { logger } from './logger';
 
 const TAG = 'remote config';
@@ -189,26 +187,13 @@ export class RemoteConfigValues {
     }
   }
 
-  get events(): AppEvent[] {
-    return this.decodeList('eventsConfig', (j) => AppEvent.fromJson(j), 'unable to decode ');
-  }
-
-  /** Surveys sorted by id as text (so "10" comes before "9"). */
-  get surveys(): Survey[] {
-    const list = this.decodeList(
-      surveysKey,
-      (j) => Survey.fromJson(j),
-      'unable to decode, error: ',
-    );
-    return list.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  }
-
   /**
    * A JSON list of objects: text that is not JSON gives an empty list silently; valid
    * JSON of another shape gives an empty list with a warning; an item that does not
-   * read is skipped with an info line.
+   * read is skipped with an info line (`itemLog` and the error). The lists and their
+   * readers are in remote_config_lists.ts.
    */
-  private decodeList<T>(key: string, read: (json: unknown) => T, itemLog: string): T[] {
+  decodeList<T>(key: string, read: (json: unknown) => T, itemLog: string): T[] {
     let decoded: unknown;
     try {
       decoded = JSON.parse(this.string(key));
@@ -349,11 +334,5 @@ export class RemoteConfigHelper {
   }
   static storeDefinitionWith<T>(read: (json: JsonObject) => T): T | null {
     return RemoteConfigHelper.instance.storeDefinitionWith(read);
-  }
-  static get events(): AppEvent[] {
-    return RemoteConfigHelper.instance.events;
-  }
-  static get surveys(): Survey[] {
-    return RemoteConfigHelper.instance.surveys;
   }
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from './asset_url';
 import { cssColor, type Argb } from './extensions/hex_color';
 
 /** An image file shipped with the app, with its logical size. */
@@ -33,10 +34,7 @@ export const Assets = {
   emoji15: asset('assets/svg/emoji15.svg', 32),
 } as const;
 
-/** The address of an asset inside the built app. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+export { assetUrl } from './asset_url';
 
 export interface AssetImageProps {
   readonly asset: AssetGenImage;

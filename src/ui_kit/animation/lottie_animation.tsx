@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../asset_image';
+import { assetUrl } from '../asset_url';
 import { logger } from '../../services/logger';
 
 export interface LottieAnimationProps {
