@@ -230,6 +230,7 @@ function UserCell(props: {
         borderWidth={1}
       />
       <div
+        data-testid="waiting-room-player-name"
         style={{
           ...style,
           lineHeight: 0.95,
@@ -256,6 +257,7 @@ function UserCell(props: {
             position: 'absolute',
             top: -16,
             right: -16,
+            zIndex: 1,
             padding: 10,
             margin: -10,
             background: 'transparent',
