@@ -311,10 +311,21 @@ function EmptyCell(props: { readonly first: boolean; readonly onTap: () => void 
             color: cssColor(props.first ? 0xff757575 : 0xff333333),
           }}
         >
-          ＋
+          <AddPersonIcon />
         </div>
       )}
     />
+  );
+}
+
+/** A person with a plus, in the current text colour. */
+function AddPersonIcon(): ReactNode {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <circle cx="9" cy="8" r="4" />
+      <path d="M1 20c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5v1H1z" />
+      <path d="M19 7h2v3h3v2h-3v3h-2v-3h-3v-2h3z" />
+    </svg>
   );
 }
 
