@@ -3,7 +3,7 @@
  * waiting-for-players banner. They keep no room state: the page rebuilds them with
  * the newest room state and hears their taps through callbacks.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Avatar } from '../home/avatar/avatar';
 import { userAvatarUrl } from '../home/avatar/avatar_urls';
@@ -21,6 +21,7 @@ import { textStyle } from '../ui_kit/theme';
 import { BundleAvatar } from './bundle_avatar';
 import type { StoreItem } from './store_definition';
 import { playersBannerLook, type ShareType } from './waiting_room_logic';
+import './waiting_room_components.css';
 
 const panelColor: Argb = 0xff1c1c1e;
 
@@ -351,8 +352,6 @@ function SegmentedRing(props: { readonly filled: number }): ReactNode {
 export function WaitingRoomWaitingForPlayers(props: { readonly players: number }): ReactNode {
   const { t } = useTranslation();
   const look = playersBannerLook(props.players);
-  // A new look restarts the animation.
-  const [key] = useState(() => look.animation);
   return (
     <div style={{ padding: '12px 24px 0 24px' }}>
       <DefaultContainer
@@ -373,7 +372,8 @@ export function WaitingRoomWaitingForPlayers(props: { readonly players: number }
           <div style={{ position: 'relative', width: 80, height: 80 }}>
             <SegmentedRing filled={Math.min(props.players, 3)} />
             <LottieAnimation
-              key={key + look.animation}
+              // A new look restarts the animation.
+              key={look.animation}
               asset={look.animation}
               width={80}
               height={80}
