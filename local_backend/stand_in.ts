@@ -1,3 +1,4 @@
+import { withdrawRoomRights } from './chat/channels';
 import { GameServer } from './game/game_server';
 import { DEFAULT_SERVICES_HOST } from './http/service_origin';
 import type { LogSink } from './log';
@@ -46,6 +47,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       push: (userIds, message) => core.pushTo(userIds, message),
       log: (line) => options.log(line),
       imageStored: (path) => core.store.images.has(path),
+      playerRemoved: (roomKey, userId) => withdrawRoomRights(core.db, roomKey, userId),
     },
   });
   let gamePort: number;

@@ -86,3 +86,12 @@ export class ChatWriter {
     this.post(type, channel, { type: 'tag', subtype, player: 'system', message, data });
   }
 }
+
+/**
+ * A player removed from a room loses its chat at once: the read right and every live
+ * query on it. (Configuring the chat and storing the room's pictures are refused from
+ * then on because the room no longer lists the player.)
+ */
+export function withdrawRoomRights(db: DatabaseService, roomKey: string, userId: string): void {
+  db.revoke(userId, channelTypeOf(roomKey), roomKey);
+}

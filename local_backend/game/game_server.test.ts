@@ -121,18 +121,21 @@ let server: GameServer;
 let port: number;
 let pushes: { users: string[]; data: Record<string, string> }[];
 let groups: Map<string, string[]>;
+let removals: string[];
 const clients: Client[] = [];
 
 async function start(
   options: { pingIntervalMs?: number; seed?: number; imageStored?: (path: string) => boolean } = {},
 ) {
   pushes = [];
+  removals = [];
   groups = new Map();
   const hooks: GameServerHooks = {
     groupMembers: (id) => groups.get(id) ?? null,
     push: (users, message) => pushes.push({ users, data: message.data }),
     log: () => undefined,
     imageStored: options.imageStored,
+    playerRemoved: (room, user) => removals.push(`${room}:${user}`),
   };
   server = new GameServer({
     port: 0,
@@ -488,6 +491,9 @@ describe('the lobby and the room commands', () => {
     host.send('remove', { room, user: 'ben' });
     expect(await ben.take((m) => m.type === 'kicked')).toEqual({ type: 'kicked', room });
     await cid.take((m) => m.type === 'joined' && (game(m).players as unknown[]).length === 2);
+    // The room's rights go with the seat: the services no longer count Ben in.
+    expect(removals).toEqual([`${room}:ben`]);
+    expect(server.roomPlayers(room)).toEqual(['ann', 'cid']);
     await ben.quiet(100, (m) => m.type !== 'joined' && m.type !== 'state');
     ben.send('reaction', { emotions: { laugh: 1 } });
     await ben.error('incorrect_message');

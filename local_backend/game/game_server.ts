@@ -47,6 +47,8 @@ export interface GameServerHooks {
   log(line: string): void;
   /** Whether the image service holds an upload at this path ("answers/…/x.jpg"). */
   imageStored?(path: string): boolean;
+  /** The host removed a player: the room's chat rights are withdrawn at once. */
+  playerRemoved?(roomKey: string, userId: string): void;
 }
 
 export interface GameServerOptions {
@@ -330,6 +332,7 @@ export class GameServer {
         if (!room) throw new GameError('room_not_found');
         if (c.user === null) throw new BadMessage('the connection speaks for nobody');
         room.remove(c.user, m.user);
+        this.hooks.playerRemoved?.(room.key, m.user);
         return;
       }
       default: {

@@ -114,6 +114,8 @@ export class Room {
 
   private readonly seats = new Map<string, Seat>();
   private readonly everSeated = new Set<string>();
+  /** Players the host removed: they keep no right on the room's chat or pictures. */
+  private readonly removed = new Set<string>();
   private readonly creatorVersion: string;
   private eventId = 0;
   private plan: PlanItem[] = [];
@@ -160,8 +162,9 @@ export class Room {
     return [...this.seats.keys()];
   }
 
+  /** Everyone who ever sat here, less the players removed since their last seat. */
   get playersEver(): string[] {
-    return [...this.everSeated];
+    return [...this.everSeated].filter((id) => !this.removed.has(id));
   }
 
   ownerName(): string {
@@ -220,6 +223,7 @@ export class Room {
   seatAbsent(user: UserJoin, version: string): void {
     this.seats.set(user.id, { id: user.id, name: user.name, version, points: 0, link: null });
     this.everSeated.add(user.id);
+    this.removed.delete(user.id);
     this.versionCache = null;
   }
 
@@ -230,6 +234,7 @@ export class Room {
       seat = { id: user.id, name: user.name, version, points: 0, link: null };
       this.seats.set(user.id, seat);
       this.everSeated.add(user.id);
+      this.removed.delete(user.id);
     } else {
       if (user.name !== '') seat.name = user.name;
       seat.version = version;
@@ -279,6 +284,7 @@ export class Room {
     const seat = this.seatOf(target);
     seat.link?.send(JSON.stringify({ type: 'kicked', room: this.key }));
     this.unseat(seat);
+    this.removed.add(target);
   }
 
   private unseat(seat: Seat): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withdrawRoomRights } from '../chat/channels';
 import { startTestServices, type TestServices } from '../test_support';
 
 let services: TestServices;
@@ -377,6 +378,40 @@ describe('rooms and chats', () => {
       .all()
       .find((e) => e.kind === 'rest' && e.path === '/v1/chats/1234567/configure');
     expect(logged).toMatchObject({ body: { token: '<redacted>' } });
+  });
+});
+
+describe('a player removed from a room', () => {
+  it('loses the room chat and the room pictures at once', async () => {
+    const ana = await user('Ana');
+    const bo = await user('Bo');
+    services.rooms.rooms.set('1234567', [ana.uid, bo.uid]);
+    const configure = (token: string) =>
+      api('POST', '/v1/chats/1234567/configure', { token, body: { token: 'push-token' } });
+    const upload = (token: string, path: string) =>
+      api('POST', `/v1/images/${path}`, { token, form: imageForm() });
+    expect((await configure(bo.idToken)).status).toBe(200);
+    const cancelled: string[] = [];
+    services.core.db.listen({
+      uid: bo.uid,
+      path: ['chat', '1234567', 'messages'],
+      query: undefined,
+      onSnapshot: () => undefined,
+      onCancel: (error) => cancelled.push(error.code),
+    });
+
+    // What the game server does when the host removes Bo.
+    services.rooms.rooms.set('1234567', [ana.uid]);
+    withdrawRoomRights(services.core.db, '1234567', bo.uid);
+
+    expect(cancelled).toEqual(['permission-denied']);
+    expect(services.core.db.grants.has(bo.uid, 'chat', '1234567')).toBe(false);
+    expect((await configure(bo.idToken)).status).toBe(403);
+    expect((await upload(bo.idToken, `chat_messages/1234567/${bo.uid}_1`)).status).toBe(403);
+    expect((await upload(bo.idToken, `answers/1234567/q1/${bo.uid}_1`)).status).toBe(403);
+    // The others keep theirs.
+    expect((await configure(ana.idToken)).status).toBe(200);
+    expect((await upload(ana.idToken, `chat_messages/1234567/${ana.uid}_1`)).status).toBe(200);
   });
 });
 

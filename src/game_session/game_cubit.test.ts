@@ -462,3 +462,32 @@ describe('GameCubit join timer', () => {
     expect(states[2]).toBeInstanceOf(RejoinState);
   });
 });
+
+describe('GameCubit.removePlayer', () => {
+  it('emits a copy of the room without the player and leaves the shared state untouched', async () => {
+    const { server, cubit, states } = await setUp();
+    server.receive(gameEvent('joined', gameJson('pending', pendingData(['u3']))));
+    const before = cubit.state as JoinState;
+    const playersBefore = before.players;
+    await cubit.removePlayer('ROOM123', 'u3');
+    const after = cubit.state as JoinState;
+    expect(after).not.toBe(before);
+    expect(after.players.map((p) => p.id)).toEqual(['u1', 'u2']);
+    expect(after.readyPlayers).toEqual([]);
+    expect(before.players).toBe(playersBefore);
+    expect(before.players.map((p) => p.id)).toEqual(['u1', 'u2', 'u3']);
+    expect(before.readyPlayers).toEqual(['u3']);
+    expect(states).toHaveLength(2);
+  });
+
+  it.each([
+    ['another room', 'OTHER', 'u3'],
+    ['a player not in the room', 'ROOM123', 'nobody'],
+  ])('emits nothing for %s, but still sends the request', async (_name, room, id) => {
+    const { server, cubit, states } = await setUp();
+    server.receive(gameEvent('joined', gameJson('pending', pendingData())));
+    await cubit.removePlayer(room, id);
+    expect(states).toHaveLength(1);
+    expect(server.messages.at(-1)).toMatchObject({ type: 'remove', room, user: id });
+  });
+});

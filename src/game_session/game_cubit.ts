@@ -183,8 +183,35 @@ export class GameCubit extends Cubit<GameState> {
     return Promise.resolve();
   }
 
+  /**
+   * Asks the server to remove a player. The lobby shows the room without the player
+   * at once: a new room state is emitted (the current one is shared with every
+   * screen and never changed); the server's next room state replaces it.
+   */
   removePlayer(roomKey: string, playerId: string): Promise<void> {
     this.server.removePlayer(new RemovePlayerRequest(roomKey, playerId));
+    const current = this.state;
+    if (
+      current instanceof JoinState &&
+      current.room === roomKey &&
+      current.players.some((p) => p.id === playerId)
+    ) {
+      this.emit(
+        new JoinState(
+          current.players.filter((p) => p.id !== playerId),
+          current.rounds,
+          current.owner,
+          current.room,
+          current.categoriesConfig,
+          current.settings,
+          current.language,
+          current.readyPlayers.filter((id) => id !== playerId),
+          current.isCreator,
+          current.groupId,
+          current.version,
+        ),
+      );
+    }
     return Promise.resolve();
   }
 

@@ -51,4 +51,10 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('GameSwitcherRoute', () =>
     import('../lobby/join_route_pages').then((m) => m.GameSwitcherRoutePage),
   );
+  later('WaitingRoomRoute', () =>
+    import('../lobby/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
+  );
+  later('PlayersRemovalModalRoute', () =>
+    import('../lobby/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
+  );
 }

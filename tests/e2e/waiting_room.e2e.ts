@@ -1,0 +1,118 @@
+import type { Browser, Page } from '@playwright/test';
+import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
+import type { HomeTestHooks } from '../../src/home/home_test_hooks';
+import {
+  expect,
+  settled,
+  storeName,
+  test,
+  uploadAvatar,
+  watchConsoleErrors,
+  type StandIn,
+} from './fixtures';
+
+type TestWindow = Window & {
+  __testHooks?: { game?: GameSessionTestHooks; home?: HomeTestHooks };
+};
+
+const stackOf = (page: Page) =>
+  page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
+
+async function player(browser: Browser, standIn: StandIn, name: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await storeName(context, name);
+  const page = await context.newPage();
+  const errors = watchConsoleErrors(page);
+  await page.goto(standIn.appUrl());
+  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.game)))
+    .toBe(true);
+  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
+  await uploadAvatar(page, standIn, id);
+  return { page, id, errors };
+}
+
+function waitForState(page: Page, kind: string): Promise<unknown> {
+  return page.waitForFunction(
+    (kind) => (window as TestWindow).__testHooks!.game!.states().some((s) => s.kind === kind),
+    kind,
+  );
+}
+
+async function joinByCode(page: Page, room: string) {
+  await page.getByTestId('welcome-join').click();
+  await expect(page.getByTestId('join-game-input-0')).toBeFocused();
+  await page.keyboard.type(room);
+  await page.getByTestId('join-game-button').click();
+  await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
+  await settled(page, 'WaitingRoomRoute');
+}
+
+/** The names in the players grid of the page's waiting room. */
+const namesIn = (page: Page) =>
+  page
+    .locator('[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]')
+    .allInnerTexts();
+
+test('host and friend meet in the waiting room; the host removes the friend, then starts', async ({
+  browser,
+  standIn,
+}) => {
+  const host = await player(browser, standIn, 'Ana');
+  const friend = await player(browser, standIn, 'Bo');
+
+  // The host creates a room; the invitation screen opens over the waiting room.
+  await host.page.getByTestId('welcome-create').click();
+  const setup = host.page.locator('[data-route="NewGameRoute"]');
+  await setup.getByTestId('bundle-row-classic').click();
+  await setup.getByTestId('bundle-row-party').click();
+  await setup.getByTestId('createButton').click();
+  await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
+  await host.page.evaluate(() => history.back());
+  await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute']);
+  const roomText = host.page.getByTestId('waiting-room-id-row');
+  await expect(roomText).toBeVisible();
+  const room = (await (
+    await host.page.waitForFunction(
+      () =>
+        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+          ?.room ?? false,
+    )
+  ).jsonValue()) as string;
+  await expect(roomText).toContainText(room);
+  // Alone, the host has no start button.
+  await expect(host.page.getByTestId('waiting-room-start')).toHaveCount(0);
+
+  // The friend joins; both see both.
+  await joinByCode(friend.page, room);
+  await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
+  await expect.poll(() => namesIn(friend.page)).toEqual(['Ana', 'Bo']);
+  await expect(friend.page.getByTestId('waiting-room-remove-0')).toHaveCount(0);
+  await expect(friend.page.getByTestId('waiting-room-settings-row')).toHaveCount(0);
+  await expect(host.page.getByTestId('waiting-room-start')).toBeVisible();
+  await host.page.screenshot({ path: '/tmp/shots/wroom_host.png' });
+  await friend.page.screenshot({ path: '/tmp/shots/wroom_friend.png' });
+
+  // The host removes the friend, who lands on the home screen.
+  await expect(host.page.getByTestId('waiting-room-remove-0')).toHaveCount(0);
+  await host.page.getByTestId('waiting-room-remove-1').click();
+  await expect.poll(() => namesIn(host.page)).toEqual(['Ana']);
+  await expect.poll(() => stackOf(friend.page)).toEqual(['WelcomeRoute']);
+  await expect(friend.page.getByTestId('welcome-page')).toBeVisible();
+
+  // The friend comes back by code; the host starts and confirms; the first question arrives.
+  await joinByCode(friend.page, room);
+  await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
+  await host.page.getByTestId('waiting-room-start').click();
+  const sheet = host.page.locator('[data-route="ConfirmGameSetupRoute"]');
+  await expect(sheet).toHaveAttribute('data-phase', 'settled');
+  await sheet.getByTestId('confirm-game-setup-start').click();
+  await waitForState(host.page, 'QuestionState');
+  await waitForState(friend.page, 'QuestionState');
+  await expect.poll(() => stackOf(host.page)).toEqual(['GameRoute']);
+  await expect.poll(() => stackOf(friend.page)).toEqual(['GameRoute']);
+
+  expect(host.errors).toEqual([]);
+  expect(friend.errors).toEqual([]);
+});
