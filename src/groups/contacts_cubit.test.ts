@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalContacts } from '../platform/local/local_contacts';
 import type { DeviceContact } from '../platform/ports/contacts';
 import { logger } from '../services/logger';
-import { ContactsCubit, type ContactsState, FetchedContactsState } from './contacts_cubit';
+import type { FetchedContactsState } from './contacts_cubit';
+import { ContactsCubit, type ContactsState } from './contacts_cubit';
 
 const contact = (
   displayName: string | null,

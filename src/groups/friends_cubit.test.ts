@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/user';
 import { logger } from '../services/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
+import type {
+  FetchedFriendsState} from './friends_cubit';
 import {
-  FetchedFriendsState,
   FetchFriendsErrorState,
   FriendsCubit,
   type FriendsState,
