@@ -51,4 +51,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('GameSwitcherRoute', () =>
     import('../lobby/join_route_pages').then((m) => m.GameSwitcherRoutePage),
   );
+  later('InviteToGameRoute', () =>
+    import('../lobby/invite_route_pages').then((m) => m.InviteToGameRoutePage),
+  );
 }
