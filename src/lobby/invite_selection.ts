@@ -9,7 +9,7 @@ export type FriendsSelection = readonly (readonly [User, UserSelectState])[];
 
 /** Only an empty selection is filled, each friend unmarked; a filled one is never refilled. */
 export function fillFriends(current: FriendsSelection, fetched: readonly User[]): FriendsSelection {
-  if (current.length > 0) return current;
+  if (current.length > 0 || fetched.length === 0) return current;
   return fetched.map((user) => [user, 'notSelected'] as const);
 }
 

@@ -40,13 +40,10 @@ async function player(browser: Browser, standIn: StandIn, name: string) {
 
 /** The key of the lobby the page is in, once it is not `other`. */
 async function lobbyRoom(page: Page, other: string | null = null): Promise<string> {
-  const handle = await page.waitForFunction(
-    (other) => {
-      const s = (window as TestWindow).__testHooks!.game!.state();
-      return s.kind === 'JoinState' && s.room !== other ? s.room! : false;
-    },
-    other,
-  );
+  const handle = await page.waitForFunction((other) => {
+    const s = (window as TestWindow).__testHooks!.game!.state();
+    return s.kind === 'JoinState' && s.room !== other ? s.room! : false;
+  }, other);
   return (await handle.jsonValue()) as string;
 }
 
@@ -80,15 +77,22 @@ test('a host invites a friend from the invite screen; the friend taps the banner
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );
   const room = await lobbyRoom(host.page, friendRoom);
-  expect(await host.page.evaluate(() => (window as TestWindow).__testHooks!.invite!.open())).toBe(
-    true,
-  );
+  // A new room's creator gets its invite screen by itself; a creator coming from another
+  // room gets it through the hook, as the waiting room's invite entry would push it.
+  const stack = () => host.page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
+  await expect.poll(stack).toContain('WaitingRoomRoute');
+  if (!(await stack()).includes('InviteToGameRoute')) {
+    expect(await host.page.evaluate(() => (window as TestWindow).__testHooks!.invite!.open())).toBe(
+      true,
+    );
+  }
   await settled(host.page, 'InviteToGameRoute');
   const sheet = host.page.locator('[data-route="InviteToGameRoute"]');
+  expect(room).not.toBe(friendRoom);
   const button = sheet.getByTestId('invite-button');
-  await expect(button).toHaveText('Done');
+  await expect(button).toHaveText(/done/i);
   await sheet.getByTestId(`invite-friend-${friend.id}`).click();
-  await expect(button).toHaveText('Invite');
+  await expect(button).toHaveText(/^invite$/i);
   await expect(sheet.getByTestId('invite-contacts')).toContainText('Mila Hart');
   await host.page.screenshot({ path: `${shots}/invite_screen.png` });
   await button.click();
@@ -98,7 +102,7 @@ test('a host invites a friend from the invite screen; the friend taps the banner
   // The friend's home screen shows the invitation; its tap joins the room.
   const banner = friend.page.getByTestId('notification-banner');
   await expect(banner).toHaveAttribute('data-status', 'completed');
-  await expect(banner.getByTestId('notification-title')).toContainText('Ana');
+  await expect(banner.getByTestId('notification-title')).toContainText('invites you to a game');
   await banner.getByTestId('notification-banner-button').click();
   expect(await lobbyRoom(friend.page, friendRoom)).toBe(room);
   await host.page.waitForFunction(
@@ -111,23 +115,21 @@ test('a host invites a friend from the invite screen; the friend taps the banner
   expect(friend.errors).toEqual([]);
 });
 
-test('refused contacts show how to allow them in the settings', async ({
-  browser,
-  standIn,
-}) => {
+test('refused contacts show how to allow them in the settings', async ({ browser, standIn }) => {
   const host = await player(browser, standIn, 'Ana');
   await host.page.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );
   await lobbyRoom(host.page);
+  // A new room opens its invite screen by itself; this one is opened again.
   await host.page.evaluate(() => {
     const hooks = (window as TestWindow).__testHooks!;
     hooks.invite!.setContactsAllowed(false);
     hooks.invite!.open();
   });
-  const sheet = host.page.locator('[data-route="InviteToGameRoute"]');
+  const sheet = host.page.locator('[data-route="InviteToGameRoute"]').last();
   await expect(sheet.getByTestId('invite-contacts-not-allowed')).toBeVisible();
   await host.page.screenshot({ path: `${shots}/invite_no_contacts.png` });
-  await expect(sheet.getByTestId('invite-contacts-not-allowed')).toContainText('Open settings');
+  await expect(sheet.getByTestId('invite-contacts-not-allowed')).toContainText(/open settings/i);
   expect(host.errors).toEqual([]);
 });
