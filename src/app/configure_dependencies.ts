@@ -41,6 +41,7 @@ import { ShareUtil } from '../home/share/share_util';
 import { registerAds } from '../services/ads/ads_registration';
 import { ImageService } from '../home/image_service';
 import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
+import { registerInvitations } from '../lobby/invite_registration';
 import { registerCamera } from '../home/camera/camera_registration';
 import { registerWelcome } from '../home/welcome_registration';
 import { AppsFlyerService } from '../services/links/apps_flyer_service';
@@ -113,6 +114,7 @@ export function configureDependencies(
     GroupFetchCubit,
     () => new GroupFetchCubit(locator.get(HttpRestRepository), locator.get(GroupListCubit)),
   );
+  registerInvitations(platform, locator);
   registerSessionPorts(locator);
   locator.registerLazySingleton(
     GameplayCubitFactory,

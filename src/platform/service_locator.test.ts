@@ -46,6 +46,15 @@ describe('ServiceLocator', () => {
     expect(() => locator.get(a)).toThrow(/circular/);
   });
 
+  it('makes a service that needs another of the same name (minified classes share names)', () => {
+    const locator = new ServiceLocator();
+    const outer = new Token<string>('y');
+    const inner = new Token<string>('y');
+    locator.registerLazySingleton(inner, () => 'inner');
+    locator.registerLazySingleton(outer, () => `outer of ${locator.get(inner)}`);
+    expect(locator.get(outer)).toBe('outer of inner');
+  });
+
   it('lists every registration by key and instance name, lazy ones unmade', () => {
     const locator = new ServiceLocator();
     const token = new Token<string>('greeting');

@@ -25,7 +25,8 @@ type Entry = { kind: 'instance'; value: unknown } | { kind: 'lazy'; factory: () 
 
 export class ServiceLocator {
   private readonly entries = new Map<ServiceKey<unknown>, Map<string, Entry>>();
-  private readonly making = new Set<string>();
+  /** The entries being made; by entry, as minified class names can repeat. */
+  private readonly making = new Set<object>();
   private readonly waiting = new Map<ServiceKey<unknown>, Map<string, (() => void)[]>>();
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T, instanceName = ''): T {
@@ -79,14 +80,14 @@ export class ServiceLocator {
     const label = `${key.name}${instanceName ? `(${instanceName})` : ''}`;
     if (!entry) throw new Error(`service not registered: ${label}`);
     if (entry.kind === 'instance') return entry.value as T;
-    if (this.making.has(label)) throw new Error(`circular dependency while making ${label}`);
-    this.making.add(label);
+    if (this.making.has(entry)) throw new Error(`circular dependency while making ${label}`);
+    this.making.add(entry);
     try {
       const value = entry.factory();
       this.slot(key).set(instanceName, { kind: 'instance', value });
       return value as T;
     } finally {
-      this.making.delete(label);
+      this.making.delete(entry);
     }
   }
 

@@ -1,7 +1,8 @@
 import { JsonReader } from '../../model/json_reader';
 import { PendingGame } from '../../model/pending_game';
 import { apiUrl } from '../api_url';
-import { HttpServerRequest } from '../http_server_request';
+import { bodyNotRead, HttpServerRequest } from '../http_server_request';
+import { AddFriendsJsonBodyImp } from './friend_requests';
 
 /** The reply of the user's games. */
 export class PendingGamesResponse {
@@ -21,6 +22,21 @@ export class FetchRoomsRequest extends HttpServerRequest<PendingGamesResponse> {
       method: 'GET',
       url: apiUrl`/me/rooms`,
       read: (json) => PendingGamesResponse.fromJson(json),
+    });
+  }
+}
+
+/**
+ * POST "/rooms/{id}/invite": invites the users (and, when given, a group) to the room.
+ * Only the status of the reply counts.
+ */
+export class RoomInviteRequest extends HttpServerRequest<void> {
+  constructor(friendIds: readonly string[], groupId: string | null, roomKey: string) {
+    super({
+      method: 'POST',
+      url: apiUrl`/rooms/${roomKey}/invite`,
+      body: new AddFriendsJsonBodyImp(friendIds, groupId),
+      read: bodyNotRead,
     });
   }
 }

@@ -8,4 +8,6 @@ export interface DeviceContact {
 export interface Contacts {
   requestPermission(): Promise<boolean>;
   getAll(): Promise<DeviceContact[]>;
+  /** Opens the app's page in the system settings, where contacts can be allowed. */
+  openAppSettings(): Promise<boolean>;
 }

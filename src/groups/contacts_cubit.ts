@@ -1,0 +1,94 @@
+import { Cubit } from '../platform/cubit';
+import type { Equatable } from '../platform/equality';
+import type { Analytics } from '../platform/ports/analytics';
+import type { Contacts, DeviceContact } from '../platform/ports/contacts';
+import { logger } from '../services/logger';
+
+const TAG = 'contacts';
+
+/** A device contact as the invitation shows it: a name, at least one phone, maybe a photo. */
+export interface InviteContact {
+  readonly identifier: string;
+  readonly displayName: string;
+  readonly phoneNumbers: readonly string[];
+  readonly photo: Uint8Array | null;
+}
+
+export type ContactsState = LoadingContactsState | FetchedContactsState | NotAllowedState;
+
+/** Initial, and at the start of every read. */
+export class LoadingContactsState implements Equatable {
+  readonly kind = 'LoadingContactsState';
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class FetchedContactsState implements Equatable {
+  readonly kind = 'FetchedContactsState';
+  constructor(readonly contacts: readonly InviteContact[]) {}
+  get props(): readonly unknown[] {
+    return [this.contacts];
+  }
+}
+
+/** The contacts permission was refused. */
+export class NotAllowedState implements Equatable {
+  readonly kind = 'NotAllowedState';
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/**
+ * Reads the address book after asking for the permission. Contacts stay on the device:
+ * they are only listed, searched and used to address an SMS.
+ */
+export class ContactsCubit extends Cubit<ContactsState> {
+  constructor(
+    private readonly contacts: Contacts,
+    private readonly analytics: Pick<Analytics, 'logEvent'>,
+    private readonly isImageValid: (bytes: Uint8Array) => Promise<boolean>,
+  ) {
+    super(new LoadingContactsState());
+  }
+
+  async fetchContacts(): Promise<void> {
+    this.emit(new LoadingContactsState());
+    let allowed = false;
+    try {
+      allowed = await this.contacts.requestPermission();
+    } catch (error) {
+      logger.e(`contacts permission request failed, ${String(error)}`, TAG);
+    }
+    if (!allowed) {
+      logger.i('contacts not allowed', TAG);
+      this.analytics.logEvent('contacts_forbidden');
+      this.emit(new NotAllowedState());
+      return;
+    }
+    let all: DeviceContact[];
+    try {
+      all = await this.contacts.getAll();
+    } catch (error) {
+      // No error state of its own: an unreadable address book lists no one.
+      logger.e(`error reading contacts, ${String(error)}`, TAG);
+      all = [];
+    }
+    const kept = all
+      .filter((c) => c.phoneNumbers.length > 0 && c.displayName !== null && c.displayName !== '')
+      .map((c): InviteContact => ({ ...c, displayName: c.displayName ?? '' }))
+      .sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0));
+    const checked: InviteContact[] = [];
+    for (const contact of kept) {
+      if (contact.photo !== null && !(await this.isImageValid(contact.photo))) {
+        checked.push({ ...contact, photo: null });
+      } else {
+        checked.push(contact);
+      }
+    }
+    logger.i(`returned ${checked.length} contacts`, TAG);
+    this.analytics.logEvent('contacts_allowed');
+    this.emit(new FetchedContactsState(checked));
+  }
+}
