@@ -102,6 +102,9 @@ test('host and friend meet in the waiting room; the host removes the friend, the
   await expect(friend.page.getByTestId('welcome-page')).toBeVisible();
 
   // The friend comes back by code; the host starts and confirms; the first question arrives.
+  // Joins share a 1000 ms throttle that counts from the friend's first join, so a rejoin
+  // sooner than that is dropped as a double tap would be: come back after it.
+  await friend.page.waitForTimeout(1000);
   await joinByCode(friend.page, room);
   await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
   await host.page.getByTestId('waiting-room-start').click();
