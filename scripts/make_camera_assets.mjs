@@ -2,13 +2,7 @@
 // Draws the camera screen's icons (shutter, reverse, gallery, flash, rotate). Run from
 // the repository root:   node scripts/make_camera_assets.mjs
 // Each icon is SVG rendered to PNG at 3× its logical size by the system Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from './find_chromium.mjs';
-
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+import { renderSvgIcons } from './svg_icons.mjs';
 
 // A white ring around a white disc.
 const shutter = `
@@ -46,17 +40,6 @@ const items = [
   ['assets/images/rotate_picture_icon.png', 24, 24, rotate, '0 0 24 24'],
 ];
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, w, h, body, viewBox] of items) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }),
-  );
-}
-await browser.close();
+await renderSvgIcons(
+  items.map(([path, width, height, body, viewBox]) => ({ path, width, height, body, viewBox })),
+);

@@ -3,13 +3,7 @@
 // connection-problem views). Run from the repository root:
 //   node scripts/make_home_assets.mjs
 // Each picture is SVG rendered to PNG at 3× its logical size by the system Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from './find_chromium.mjs';
-
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+import { renderSvgIcons } from './svg_icons.mjs';
 
 // A party hat with confetti: a new game.
 const newGame = `
@@ -53,17 +47,6 @@ const items = [
   ['assets/flavors/galbrin/images/connection_problem.png', 94, 86, connection, '0 0 94 86'],
 ];
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, w, h, body, viewBox] of items) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }),
-  );
-}
-await browser.close();
+await renderSvgIcons(
+  items.map(([path, width, height, body, viewBox]) => ({ path, width, height, body, viewBox })),
+);

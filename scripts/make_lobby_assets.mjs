@@ -4,13 +4,8 @@
 // the repository root:
 //   node scripts/make_lobby_assets.mjs
 // Each icon is white SVG in a 24 × 24 view box, rendered to PNG at 3× by the system Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from './find_chromium.mjs';
+import { renderSvgIcons } from './svg_icons.mjs';
 
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const line = (w = 2.2) =>
   `fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -50,17 +45,4 @@ const icons = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-await page.setViewportSize({ width: 24, height: 24 });
-for (const [path, body] of icons) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 24, height: 24 } }),
-  );
-}
-await browser.close();
+await renderSvgIcons(icons.map(([path, body]) => ({ path, width: 24, height: 24, body })));

@@ -4,13 +4,7 @@
 //   node scripts/make_profile_assets.mjs
 // Each icon is white SVG on transparent, rendered to PNG at 3× its logical size by the
 // system Chromium; the rows draw them on their coloured tiles.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from './find_chromium.mjs';
-
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+import { renderSvgIcons } from './svg_icons.mjs';
 
 // A camera body with its lens.
 const camera = `
@@ -30,17 +24,6 @@ const items = [
   ['assets/images/profile_gallery_icon.png', 24, 24, gallery],
 ];
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, w, h, body] of items) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 24">${body}</svg>`;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }),
-  );
-}
-await browser.close();
+await renderSvgIcons(
+  items.map(([path, width, height, body]) => ({ path, width, height, body, viewBox: '0 0 24 24' })),
+);

@@ -3,13 +3,8 @@
 // top-right arrow of the store tags. Run from the repository root:
 //   node scripts/make_share_assets.mjs
 // Each icon is SVG in a 24 × 24 view box, rendered to PNG at 3× by the system Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from './find_chromium.mjs';
+import { renderSvgIcons } from './svg_icons.mjs';
 
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const line = (color = '#fff', w = 2.2) =>
   `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -44,7 +39,10 @@ const icons = [
   ['assets/images/facebook_color_icon.png', onDisc('#3F6AD8', eff('#fff'))],
   ['assets/images/top_right_arrow.png', `<path d="M7 17 17 7M9 7h8v8" ${line('#fff', 2.8)}/>`],
   // The share row's fixed buttons: save to the gallery, and the system share menu.
-  ['assets/images/download_icon.png', `<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" ${line('#fff', 2.4)}/>`],
+  [
+    'assets/images/download_icon.png',
+    `<path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" ${line('#fff', 2.4)}/>`,
+  ],
   [
     'assets/images/share_icon_big.png',
     `<path d="M12 14.5V3.5M7.5 8 12 3.5 16.5 8" ${line('#fff', 2.4)}/><path d="M8 11H6.5a1.5 1.5 0 0 0-1.5 1.5v6A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-6a1.5 1.5 0 0 0-1.5-1.5H16" ${line('#fff', 2.2)}/>`,
@@ -53,18 +51,8 @@ const icons = [
 // Paths given on the command line draw only those icons.
 const only = process.argv.slice(2);
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-await page.setViewportSize({ width: 24, height: 24 });
-for (const [path, body] of icons) {
-  if (only.length > 0 && !only.includes(path)) continue;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 24, height: 24 } }),
-  );
-}
-await browser.close();
+await renderSvgIcons(
+  icons
+    .filter(([path]) => only.length === 0 || only.includes(path))
+    .map(([path, body]) => ({ path, width: 24, height: 24, body })),
+);
