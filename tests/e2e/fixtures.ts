@@ -236,3 +236,31 @@ export async function settled(page: Page, route: string): Promise<void> {
   // A page of the same route on its way out may still be there for a moment.
   await expect(page.locator(`[data-route="${route}"][data-phase="settled"]`)).toHaveCount(1);
 }
+
+/** What `openSignedIn` needs of the page's test hooks. */
+type StartHooksWindow = Window & {
+  __testHooks?: {
+    game?: { signIn(): Promise<string> };
+    home?: unknown;
+    platform?: { remoteConfig: { fetchAndActivate(): Promise<boolean> } };
+  };
+};
+
+/**
+ * Opens the app and does what the splash screen does before the home screen (sign in,
+ * fetch the remote values); gives the user id.
+ */
+export async function openSignedIn(page: Page, standIn: StandIn): Promise<string> {
+  await page.goto(standIn.appUrl());
+  await page.waitForFunction(() => {
+    const hooks = (window as StartHooksWindow).__testHooks;
+    return hooks?.game !== undefined && hooks.home !== undefined && hooks.platform !== undefined;
+  });
+  const userId = await page.evaluate(() =>
+    (window as StartHooksWindow).__testHooks!.game!.signIn(),
+  );
+  await page.evaluate(() =>
+    (window as StartHooksWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
+  );
+  return userId;
+}

@@ -7,6 +7,7 @@ import {
   watchConsoleErrors,
   type StandIn,
   settled,
+  openSignedIn,
 } from './fixtures';
 
 /** The home hooks of a test build (src/home/home_test_hooks.ts). */
@@ -19,7 +20,6 @@ type TestWindow = Window & {
   __testHooks?: {
     game?: GameSessionTestHooks;
     home?: HomeTestHooks;
-    platform?: { remoteConfig: { fetchAndActivate(): Promise<boolean> } };
   };
 };
 
@@ -28,16 +28,7 @@ const shots = process.env.HOME_SHOTS_DIR ?? '/tmp/shots';
 /** Opens the app, signs in, gives the user id and the console errors seen from now on. */
 async function open(page: Page, standIn: StandIn): Promise<{ userId: string; errors: string[] }> {
   const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await page.waitForFunction(() => {
-    const hooks = (window as TestWindow).__testHooks;
-    return hooks?.game !== undefined && hooks.home !== undefined;
-  });
-  // What the splash screen does before the home screen: sign in, fetch the remote values.
-  const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await page.evaluate(() =>
-    (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
-  );
+  const userId = await openSignedIn(page, standIn);
   return { userId, errors };
 }
 

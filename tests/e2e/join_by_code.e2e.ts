@@ -9,36 +9,22 @@ import {
   storeName,
   uploadAvatar,
   settled,
+  openSignedIn,
 } from './fixtures';
 
 type TestWindow = Window & {
   __testHooks?: {
     game?: GameSessionTestHooks;
     home?: HomeTestHooks;
-    platform?: { remoteConfig: { fetchAndActivate(): Promise<boolean> } };
   };
 };
 
 const shots = process.env.JOIN_SHOTS_DIR ?? '/tmp/shots';
 
-/** Opens the app and signs in as the splash screen would; gives the user id. */
-async function open(page: Page, standIn: StandIn): Promise<string> {
-  await page.goto(standIn.appUrl());
-  await page.waitForFunction(() => {
-    const hooks = (window as TestWindow).__testHooks;
-    return hooks?.game !== undefined && hooks.home !== undefined;
-  });
-  const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await page.evaluate(() =>
-    (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
-  );
-  return userId;
-}
-
 /** A host in a waiting room of their own; gives the host's id and the room's key. */
 async function hostRoom(browser: Browser, standIn: StandIn) {
   const host = await (await browser.newContext()).newPage();
-  const hostId = await open(host, standIn);
+  const hostId = await openSignedIn(host, standIn);
   await host.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );
@@ -56,7 +42,7 @@ async function friendOnJoinScreen(browser: Browser, standIn: StandIn) {
   await storeName(context, 'Bo');
   const friend = await context.newPage();
   const errors = watchConsoleErrors(friend);
-  const friendId = await open(friend, standIn);
+  const friendId = await openSignedIn(friend, standIn);
   await uploadAvatar(friend, standIn, friendId);
   await friend.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(friend, 'WelcomeRoute');
@@ -146,7 +132,7 @@ test('a host with a game not started is asked before setting up another, and goe
   await storeName(context, 'Ana');
   const host = await context.newPage();
   const errors = watchConsoleErrors(host);
-  const hostId = await open(host, standIn);
+  const hostId = await openSignedIn(host, standIn);
   await uploadAvatar(host, standIn, hostId);
   await host.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { PlatformServices } from '../../src/platform/platform_services';
-import { expect, test, watchConsoleErrors, type StandIn, settled } from './fixtures';
+import { expect, test, watchConsoleErrors, type StandIn, settled, openSignedIn } from './fixtures';
 
 type TestWindow = Window & {
   __testHooks?: {
@@ -15,15 +15,7 @@ const shots = process.env.HOME_SHOTS_DIR ?? '/tmp/shots';
 
 async function open(page: Page, standIn: StandIn): Promise<{ userId: string; errors: string[] }> {
   const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await page.waitForFunction(() => {
-    const hooks = (window as TestWindow).__testHooks;
-    return hooks?.game !== undefined && hooks.home !== undefined && hooks.platform !== undefined;
-  });
-  const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await page.evaluate(() =>
-    (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
-  );
+  const userId = await openSignedIn(page, standIn);
   await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(page, 'WelcomeRoute');
   return { userId, errors };

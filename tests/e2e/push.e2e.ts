@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import { expect, test, watchConsoleErrors, type StandIn, givePlayerProfile } from './fixtures';
+import { expect, test, watchConsoleErrors, givePlayerProfile, openSignedIn } from './fixtures';
 
 interface HomeTestHooks {
   showWelcome(): void;
@@ -12,35 +11,17 @@ type TestWindow = Window & {
     game?: GameSessionTestHooks;
     home?: HomeTestHooks;
     logBuffer?: () => string[];
-    platform?: {
-      auth: { getIdToken(): Promise<string | null> };
-      remoteConfig: { fetchAndActivate(): Promise<boolean> };
-    };
   };
 };
 
 const shots = process.env.PUSH_SHOTS_DIR ?? '/tmp/shots';
-
-/** Opens the app against the stand-in and signs in as the splash screen would; gives the user id. */
-async function open(page: Page, standIn: StandIn): Promise<string> {
-  await page.goto(standIn.appUrl());
-  await page.waitForFunction(() => {
-    const hooks = (window as TestWindow).__testHooks;
-    return hooks?.game !== undefined && hooks.home !== undefined;
-  });
-  const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await page.evaluate(() =>
-    (window as TestWindow).__testHooks!.platform!.remoteConfig.fetchAndActivate(),
-  );
-  return userId;
-}
 
 test('a push on the home screen shows a banner, and its tap joins the room', async ({
   browser,
   standIn,
 }) => {
   const host = await (await browser.newContext()).newPage();
-  const hostId = await open(host, standIn);
+  const hostId = await openSignedIn(host, standIn);
   await host.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );
@@ -56,7 +37,7 @@ test('a push on the home screen shows a banner, and its tap joins the room', asy
   await guestContext.addInitScript(() => localStorage.setItem('prefs.username', '"Bo"'));
   const guest = await guestContext.newPage();
   const errors = watchConsoleErrors(guest);
-  const guestId = await open(guest, standIn);
+  const guestId = await openSignedIn(guest, standIn);
   await givePlayerProfile(guest, standIn, guestId, 'Bo');
   await guest.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await expect(guest.locator('[data-route="WelcomeRoute"]')).toHaveAttribute(
@@ -96,7 +77,7 @@ test("the user's own push and a data-only push show no banner; others go by them
   page,
   standIn,
 }) => {
-  const userId = await open(page, standIn);
+  const userId = await openSignedIn(page, standIn);
   await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   const logged = (text: string) =>
     page.waitForFunction(
