@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import type { Argb } from '../../ui_kit/extensions/hex_color';
+
+// Contract only: the owner of this file replaces the body with the full component.
+export function SegmentedCircleWidget(_props: {
+  readonly color: Argb;
+  readonly filled: number;
+}): ReactNode {
+  return <div data-testid="segmented-circle" />;
+}
