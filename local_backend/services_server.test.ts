@@ -204,6 +204,14 @@ describe('control API', () => {
     ).toEqual({ sent: true });
     expect(services.rooms.frames).toEqual([{ user: ana.uid, frame: '{"type":"hello"}' }]);
 
+    expect((await control('/game/deal', { kinds: ['one_of', 'or_or'], maxRounds: 3 })).status).toBe(
+      200,
+    );
+    expect(services.rooms.dealings).toEqual([{ kinds: ['one_of', 'or_or'], maxRounds: 3 }]);
+    for (const bad of [{ kinds: ['nope'] }, { kinds: [] }, { maxRounds: 0 }, { maxRounds: 1.5 }]) {
+      expect((await control('/game/deal', bad)).status).toBe(400);
+    }
+
     await control('/reset', {});
     expect(services.core.db.read('maintenance/test').value).toBe(false);
     expect(services.core.db.read('chat').value).toBeNull();

@@ -27,6 +27,8 @@ import type { RestApi } from './rest/rest_api';
 import type { RestStore } from './rest/store';
 import type { DatabaseService } from './rtdb/database_service';
 import type { RtdbSocketServer } from './rtdb/rtdb_socket';
+import type { Dealing } from './game/game_server';
+import { QUESTION_KINDS, type QuestionKind } from './game/protocol';
 
 /** What the control API needs of the game server, beside its rooms. */
 export interface GameControl extends RoomDirectory {
@@ -34,6 +36,7 @@ export interface GameControl extends RoomDirectory {
   sendFrame(userId: string, frame: string): boolean;
   dropUser(userId: string, code?: number, reason?: string): boolean;
   received(): readonly unknown[];
+  setDealing(dealing: Dealing | null): void;
 }
 
 export interface ServicesParts {
@@ -398,6 +401,25 @@ export class ServicesServer {
         sendJson(res, 200, { sent });
         return;
       }
+      case '/game/deal': {
+        // Rooms created from now on deal these kinds in this order (until a reset).
+        const body = objectBody(raw);
+        const kinds = body.kinds === undefined ? undefined : dealtKinds(body.kinds);
+        const maxRounds = body.maxRounds;
+        if (
+          maxRounds !== undefined &&
+          !(
+            Number.isInteger(maxRounds) &&
+            (maxRounds as number) >= 1 &&
+            (maxRounds as number) <= 60
+          )
+        ) {
+          throw new HttpError(400, '"maxRounds" must be a whole number from 1 to 60');
+        }
+        p.game.setDealing({ kinds, maxRounds: maxRounds as number | undefined });
+        sendJson(res, 200, { dealing: { kinds: kinds ?? null, maxRounds: maxRounds ?? null } });
+        return;
+      }
       case '/game/close': {
         const body = objectBody(raw);
         const code = typeof body.code === 'number' ? body.code : undefined;
@@ -427,4 +449,15 @@ export class ServicesServer {
         throw notFound('no such control endpoint');
     }
   }
+}
+
+function dealtKinds(value: unknown): QuestionKind[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 60) {
+    throw new HttpError(400, '"kinds" must be a list of 1 to 60 question kinds');
+  }
+  return value.map((k) => {
+    const kind = QUESTION_KINDS.find((q) => q === k);
+    if (kind === undefined) throw new HttpError(400, `unknown question kind ${String(k)}`);
+    return kind;
+  });
 }

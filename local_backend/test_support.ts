@@ -36,6 +36,10 @@ export class FakeRooms implements GameControl {
   received(): readonly unknown[] {
     return [];
   }
+  readonly dealings: unknown[] = [];
+  setDealing(dealing: unknown): void {
+    this.dealings.push(dealing);
+  }
 }
 
 export interface TestServices {

@@ -385,6 +385,19 @@ describe('a whole game', () => {
     ).toBe(true);
   });
 
+  it('deals the sequence a test set for new rooms, until a reset', async () => {
+    server.setDealing({ kinds: ['or_or', 'one_of'] });
+    const first = await lobby(['ann', 'ben']);
+    first.host.send('ready', { language: 'english', flags: [] });
+    const q1 = await first.host.state('question', 1);
+    expect([data(q1).type, game(q1).max_rounds]).toEqual(['or_or', 2]);
+
+    server.reset();
+    const second = await lobby(['cid', 'dan']);
+    second.host.send('ready', { language: 'english', flags: [] });
+    expect(game(await second.host.state('question', 1)).max_rounds).toBe(6);
+  });
+
   it('deals a default game of six rounds in a mix of kinds', async () => {
     const { host, everyone } = await lobby(
       ['ann', 'ben', 'cid', 'dan'],

@@ -63,6 +63,12 @@ export interface GameServerOptions {
   readonly random?: () => number;
 }
 
+/** What new rooms deal: a fixed sequence of kinds, and the number of rounds. */
+export interface Dealing {
+  readonly kinds?: readonly QuestionKind[];
+  readonly maxRounds?: number;
+}
+
 const KEY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const KEY_LENGTH = 7;
 const MAX_WAITING_ROOMS = 10;
@@ -104,7 +110,10 @@ export class GameServer {
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private customCounter = 0;
 
+  private dealing: Dealing;
+
   constructor(private readonly options: GameServerOptions) {
+    this.dealing = { kinds: options.kinds, maxRounds: options.maxRounds };
     this.hooks = options.hooks;
     this.port = options.port;
     this.host = options.host ?? '127.0.0.1';
@@ -168,7 +177,16 @@ export class GameServer {
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /**
+   * What rooms created from now on deal (a test's fixed sequence of kinds, the number
+   * of rounds); null goes back to the options the server was started with.
+   */
+  setDealing(dealing: Dealing | null): void {
+    this.dealing = dealing ?? { kinds: this.options.kinds, maxRounds: this.options.maxRounds };
+  }
+
   reset(): void {
+    this.setDealing(null);
     for (const room of this.rooms.values()) room.close();
     this.rooms.clear();
     for (const c of this.connections) c.room = null;
@@ -383,8 +401,8 @@ export class GameServer {
         categories: m.categories,
         language: m.language,
         flags: m.flags,
-        kinds: m.kinds ?? this.options.kinds ?? null,
-        maxRounds: this.options.maxRounds ?? 6,
+        kinds: m.kinds ?? this.dealing.kinds ?? null,
+        maxRounds: this.dealing.maxRounds ?? 6,
         madeByPlayer: true,
       },
       this.services,
@@ -438,7 +456,7 @@ export class GameServer {
         language: from.language,
         flags: from.flags,
         kinds: from.kinds,
-        maxRounds: this.options.maxRounds ?? 6,
+        maxRounds: this.dealing.maxRounds ?? 6,
         madeByPlayer: false,
       },
       this.services,

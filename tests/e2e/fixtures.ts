@@ -25,6 +25,8 @@ export interface StandInControl {
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   gameFrame(user: string, frame: string): Promise<void>;
   gameClose(user: string, code?: number, reason?: string): Promise<void>;
+  /** Rooms created from now on deal these kinds in order (rounds = their number), until a reset. */
+  deal(kinds: readonly string[], maxRounds?: number): Promise<void>;
   log(): Promise<StandInLog>;
 }
 
@@ -110,6 +112,7 @@ function controlApi(servicesUrl: string): StandInControl {
     remoteConfig: (values) => post('/remote-config', values),
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
+    deal: (kinds, maxRounds) => post('/game/deal', { kinds, maxRounds }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);
       return (await response.json()) as StandInLog;
