@@ -1,0 +1,361 @@
+// Play benchmark: how soon a new question's board paints after its "state" frame
+// arrives on the game socket, how smooth the board's entrance is, and how smooth the
+// ranking table's re-sort after a round is.
+//   npm run bench:play [-- --rounds 8]
+// Headless Chromium at 412 × 915 with a 4× CPU slow-down plays as the host of a room
+// with two simulated players (Node clients of the stand-in's game server) over the
+// pick-answer kinds. Every figure is also given as a ratio to a baseline measured in
+// the same page and run: the frame latency of a bare DOM change made when a timer
+// fires, and the frame interval of the page while nothing moves.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { WebSocket } from 'ws';
+import { answerFor } from '../local_backend/game/sim_player';
+import {
+  chromiumPath,
+  percentile,
+  printTable,
+  serve,
+  startStandIn,
+  viteBuild,
+  type StandInProcess,
+} from './bench_support';
+
+type Json = Readonly<Record<string, unknown>>;
+
+const roundsArg = process.argv.indexOf('--rounds');
+const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 8);
+const KINDS = ['one_of', 'or_or', 'best_of_one_user', 'imagine_one_user'];
+const TARGETS = { paintMs: 50, frameMs: 20 };
+const VERSION = '3.90.0';
+
+const obj = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+
+// --- page instrumentation -------------------------------------------------------------
+
+/**
+ * Runs in the page before the app: notes when each "state" frame of a new question
+ * arrives, watches for that question's board (`data-question-id`) to be in the DOM at
+ * a frame, and takes the paint as the first task after that frame. It also records
+ * frame intervals on request.
+ */
+function instrument(): void {
+  interface Sample {
+    id: string;
+    received: number;
+    painted?: number;
+    frames: number[];
+  }
+  const samples: Sample[] = [];
+  const seen = new Set<string>();
+  const afterPaint = (then: (t: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const recordFrames = (ms: number, into: number[]) =>
+    new Promise<void>((resolve) => {
+      let last = -1;
+      let end = -1;
+      const step = (t: number) => {
+        if (last >= 0) into.push(t - last);
+        else end = t + ms;
+        last = t;
+        if (t < end || end < 0) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+  const watch = (sample: Sample) => {
+    const check = () => {
+      if (document.querySelector(`[data-question-id="${CSS.escape(sample.id)}"]`)) {
+        afterPaint((t) => {
+          sample.painted = t;
+          void recordFrames(1000, sample.frames);
+        });
+      } else if (performance.now() - sample.received < 10_000) {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  };
+  const Native = window.WebSocket;
+  class WatchedSocket extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      // Added before the app's own handler, so it sees the frame first.
+      this.addEventListener('message', (event: MessageEvent) => {
+        const text = typeof event.data === 'string' ? event.data : '';
+        if (!text.startsWith('{"type":"state"')) return;
+        const received = performance.now();
+        const game = (JSON.parse(text) as { game?: { state?: string; data?: { id?: string } } })
+          .game;
+        const id = game?.data?.id;
+        if (game?.state !== 'question' || !id || seen.has(id)) return;
+        seen.add(id);
+        const sample: Sample = { id, received, frames: [] };
+        samples.push(sample);
+        watch(sample);
+      });
+    }
+  }
+  window.WebSocket = WatchedSocket;
+  (window as unknown as { __bench: unknown }).__bench = {
+    samples,
+    frames: async (ms: number) => {
+      const into: number[] = [];
+      await recordFrames(ms, into);
+      return into;
+    },
+    /** The latency of a bare DOM change made by a timer, to its paint. */
+    bareChange: async (count: number) => {
+      const box = document.body.appendChild(document.createElement('div'));
+      box.style.cssText = 'position:fixed;left:0;top:0;color:#fff;pointer-events:none';
+      const latencies: number[] = [];
+      for (let i = 0; i < count; i++) {
+        latencies.push(
+          await new Promise<number>((resolve) =>
+            setTimeout(() => {
+              const start = performance.now();
+              box.textContent = `bench ${i}`;
+              requestAnimationFrame(() => afterPaint((t) => resolve(t - start)));
+            }, 37),
+          ),
+        );
+      }
+      box.remove();
+      return latencies;
+    },
+  };
+}
+
+interface PageSample {
+  readonly id: string;
+  readonly received: number;
+  readonly painted?: number;
+  readonly frames: readonly number[];
+}
+
+// --- the simulated players ------------------------------------------------------------
+
+/** A player of the stand-in's game server that answers every question and moves on. */
+class SimPlayer {
+  private readonly socket: WebSocket;
+  private readonly answered = new Set<string>();
+  private readonly continued = new Set<number>();
+
+  constructor(
+    port: number,
+    readonly id: string,
+    private readonly room: string,
+  ) {
+    this.socket = new WebSocket(`ws://127.0.0.1:${port}`);
+    this.socket.on('message', (raw: Buffer) => this.onMessage(JSON.parse(raw.toString()) as Json));
+  }
+
+  private send(type: string, fields: Json = {}): void {
+    this.socket.send(JSON.stringify({ version: VERSION, flavor: 'galbrin', type, ...fields }));
+  }
+
+  private onMessage(m: Json): void {
+    if (m.type === 'hello') {
+      this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+      return;
+    }
+    if (m.type !== 'state') return;
+    const game = obj(m.game);
+    const data = obj(game.data);
+    const id = typeof data.id === 'string' ? data.id : '';
+    if (game.state === 'question' && id && !this.answered.has(id)) {
+      this.answered.add(id);
+      const answer = answerFor(game, this.id);
+      if (answer !== undefined) {
+        setTimeout(() => this.send('answer', { question: id, answer }), 50);
+      }
+    }
+    const round = Number(game.round);
+    if (game.state === 'question_result' && !this.continued.has(round)) {
+      this.continued.add(round);
+      setTimeout(() => this.send('continue'), 50);
+    }
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+// --- the host's page ------------------------------------------------------------------
+
+type TestWindow = Window & {
+  __testHooks?: {
+    game?: {
+      signIn(): Promise<string>;
+      createRoom(categories: readonly string[], language: string, name: string): Promise<void>;
+      states(): { kind: string; room?: string }[];
+      cubit(): {
+        state: { kind: string; data?: { id: string; type: string; rawQuestion: string } };
+        sendAnswer(answer: unknown, questionId: string): void;
+      };
+    };
+  };
+  __bench?: {
+    samples: PageSample[];
+    frames(ms: number): Promise<number[]>;
+    bareChange(count: number): Promise<number[]>;
+  };
+};
+
+async function control(standIn: StandInProcess, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${standIn.servicesUrl}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+}
+
+/** Answers the current question as its board's first choice would. */
+async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const cubit = (window as TestWindow).__testHooks!.game!.cubit();
+    const data = cubit.state.data!;
+    const first =
+      data.type === 'or_or'
+        ? (/<([^>]+)>/.exec(data.rawQuestion)?.[1] ?? '').trim().toUpperCase()
+        : undefined;
+    const button = document.querySelector<HTMLElement>(
+      `[data-question-id="${CSS.escape(id)}"] [data-testid^="pick-answer-"]`,
+    );
+    if (button) button.click();
+    else cubit.sendAnswer(first ?? '', id);
+  }, questionId);
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-play-'));
+  const cleanups: (() => unknown)[] = [() => rmSync(work, { recursive: true, force: true })];
+  try {
+    console.log('building the app…');
+    const app = await viteBuild(join(work, 'app'), {});
+    const standIn = await startStandIn({ control: true });
+    cleanups.push(() => standIn.stop());
+    const kinds = Array.from({ length: ROUNDS }, (_, i) => KINDS[i % KINDS.length]!);
+    await control(standIn, '/game/deal', { kinds });
+    const appServer = await serve(app.dir, true);
+    cleanups.push(() => appServer.server.close());
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(`${appServer.url}/${standIn.query}`);
+    await page.waitForFunction(() => Boolean((window as TestWindow).__testHooks?.game), null, {
+      timeout: 60_000,
+    });
+    await page.evaluate(async () => {
+      const hooks = (window as TestWindow).__testHooks!.game!;
+      await hooks.signIn();
+      await hooks.createRoom(['CLASSIC'], 'english', 'Host');
+    });
+    const room = (await (
+      await page.waitForFunction(
+        () =>
+          (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+            ?.room ?? false,
+      )
+    ).jsonValue()) as string;
+    const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
+    cleanups.push(() => sims.forEach((s) => s.close()));
+
+    // The host starts the game from the waiting room, as a user would.
+    await page.getByTestId('waiting-room-start').click({ timeout: 30_000 });
+    const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
+    await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
+    await page.waitForTimeout(600);
+    await sheet.getByTestId('confirm-game-setup-start').click();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const resorts: number[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      const sample = (await (
+        await page.waitForFunction(
+          (n) => {
+            const s = (window as TestWindow).__bench!.samples[n - 1];
+            return s?.painted !== undefined && s.frames.length > 0 ? s : false;
+          },
+          round,
+          { timeout: 30_000, polling: 100 },
+        )
+      ).jsonValue()) as PageSample;
+      // Let the entrance play out (it is being recorded), then answer.
+      await page.waitForTimeout(1200);
+      await answerFirstChoice(page, sample.id);
+      // The result board: its "next" button leads to the ranking table, whose rows
+      // re-sort; record the frames while they move, then go on to the next question.
+      const next = page.getByTestId('question-result-next');
+      await next.waitFor({ timeout: 30_000 });
+      if (round < ROUNDS) {
+        await page.waitForTimeout(700);
+        await next.click();
+        const frames = page.evaluate(() => (window as TestWindow).__bench!.frames(1600));
+        resorts.push(...(await frames));
+        await page.getByTestId('question-result-continue').click({ timeout: 10_000 });
+      }
+      process.stdout.write(`round ${round}/${ROUNDS}\r`);
+    }
+
+    const idle = await page.evaluate(() => (window as TestWindow).__bench!.frames(1500));
+    const bare = await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20));
+    const samples = await page.evaluate(() => (window as TestWindow).__bench!.samples);
+    const paints = samples
+      .filter((s) => s.painted !== undefined)
+      .map((s) => s.painted! - s.received);
+    const entrance = samples.flatMap((s) => s.frames);
+
+    const p95 = (values: readonly number[]) => percentile(values, 95);
+    const idleP95 = p95(idle);
+    const bareP95 = p95(bare);
+    const row = (name: string, values: readonly number[], base: number, target: number) => {
+      const value = p95(values);
+      return [
+        name,
+        `${value.toFixed(1)} ms (n=${values.length})`,
+        `${(value / base).toFixed(2)}× baseline ${base.toFixed(1)} ms`,
+        `≤ ${target} ms`,
+        value <= target ? 'ok' : 'MISSED',
+      ];
+    };
+    console.log(
+      `\n95th percentiles, 412 × 915, CPU slowed 4×, ${ROUNDS} rounds of ${KINDS.join(', ')}\n`,
+    );
+    printTable([
+      ['measure', 'figure', 'ratio', 'target', 'result'],
+      row('"state" frame → new board painted', paints, bareP95, TARGETS.paintMs),
+      row('frame time, board entrance', entrance, idleP95, TARGETS.frameMs),
+      row('frame time, ranking re-sort', resorts, idleP95, TARGETS.frameMs),
+    ]);
+    console.log(
+      `\nbaselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
+    );
+  } finally {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // keep cleaning up
+      }
+    }
+  }
+}
+
+await main();
