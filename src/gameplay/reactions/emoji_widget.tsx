@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { textStyle } from '../../ui_kit/theme';
+
+export interface EmojiWidgetProps {
+  readonly emoji: string;
+  readonly boxHeight: number;
+  readonly fontSize: number;
+}
+
+/** An emoji character in the title style at a font size, in a box of a fixed height. */
+export function EmojiWidget(props: EmojiWidgetProps): ReactNode {
+  return (
+    <div
+      style={{
+        height: props.boxHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...textStyle('titleLarge'),
+        fontSize: props.fontSize,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.emoji}
+    </div>
+  );
+}
