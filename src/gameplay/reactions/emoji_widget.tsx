@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { textStyle } from '../../ui_kit/theme';
+import { fontFamily, textStyle } from '../../ui_kit/theme';
+
+// The colour emoji fonts of the devices come first, so no monochrome text font draws them.
+const emojiFamily = `"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", ${fontFamily}`;
 
 export interface EmojiWidgetProps {
   readonly emoji: string;
@@ -17,6 +20,7 @@ export function EmojiWidget(props: EmojiWidgetProps): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         ...textStyle('titleLarge'),
+        fontFamily: emojiFamily,
         fontSize: props.fontSize,
         lineHeight: 1,
         whiteSpace: 'nowrap',
