@@ -15,6 +15,7 @@ const sections = [
   'settings',
   'gestures',
   'sharing',
+  'reactions',
   'ads',
 ];
 

@@ -82,6 +82,7 @@ import {
   type GalleryPlatform,
   useGalleryRouter,
 } from './gallery_services';
+import { ReactionsSection } from './gallery_reactions_section';
 import { AdsSection, SharingSection } from './gallery_sharing_section';
 
 const noop = () => undefined;
@@ -693,6 +694,7 @@ const sections = [
   'settings',
   'gestures',
   'sharing',
+  'reactions',
   'ads',
 ] as const;
 type SectionName = (typeof sections)[number];
@@ -809,6 +811,7 @@ export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
               <GesturesSection onOpenSheet={() => setSheetOpen(true)} onOpenDialog={openDialog} />
             ) : null}
             {show('sharing') ? <SharingSection /> : null}
+            {show('reactions') ? <ReactionsSection /> : null}
             {show('ads') ? <AdsSection ads={props.platform.ads} /> : null}
           </div>
           {sheetOpen ? (
