@@ -7,12 +7,12 @@ import {
   FinishState,
   type GameState,
   QuestionResultState,
-  QuestionState,
+  type QuestionState,
   questionStateOf,
 } from '../game_session/game_state';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
 import { Game } from '../model/game';
-import { QuestionData, QuestionResultData } from '../model/game_data';
+import { type QuestionData, QuestionResultData } from '../model/game_data';
 import { Language } from '../model/language';
 import { Rounds } from '../model/rounds';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
@@ -67,13 +67,13 @@ function question(
   return questionStateOf(game, game.data as QuestionData);
 }
 
-function actions(): BoardActions & Record<keyof BoardActions, ReturnType<typeof vi.fn>> {
+function actions() {
   return {
-    answer: vi.fn(),
-    photoAnswer: vi.fn(() => Promise.resolve()),
-    reportContinue: vi.fn(),
-    rejoin: vi.fn(),
-    onShare: vi.fn(),
+    answer: vi.fn<BoardActions['answer']>(),
+    photoAnswer: vi.fn<BoardActions['photoAnswer']>(() => Promise.resolve()),
+    reportContinue: vi.fn<BoardActions['reportContinue']>(),
+    rejoin: vi.fn<BoardActions['rejoin']>(),
+    onShare: vi.fn<BoardActions['onShare']>(),
   };
 }
 
@@ -99,8 +99,8 @@ function setUp(first: GameState) {
 }
 
 const rounds = new Rounds(1, 6);
-const players = [player('u2'), player('u1'), player('u3')].map((p) =>
-  Game.fromJson(gameJson('question', questionData(), { players: [p] })).players[0]!,
+const players = [player('u2'), player('u1'), player('u3')].map(
+  (p) => Game.fromJson(gameJson('question', questionData(), { players: [p] })).players[0]!,
 );
 
 function resultState(ready: string[]): QuestionResultState {
@@ -229,7 +229,10 @@ describe('board switch', () => {
 describe('players of one_user and duel', () => {
   it.each([
     [['u3', 'stranger'], ['u3']],
-    [['u2', 'u1'], ['u2', 'u1']],
+    [
+      ['u2', 'u1'],
+      ['u2', 'u1'],
+    ],
     [undefined, ['u2', 'u1', 'u3']],
   ])('addons %j list %j', (addons, expected) => {
     const state = question('one_user', addons === undefined ? {} : { addons });

@@ -4,7 +4,7 @@
  * A question's board is made once and kept under the question id, so the states that
  * follow for the same question (another player answered) keep its input.
  */
-import { Fragment, useReducer, useRef, type ReactNode } from 'react';
+import { Fragment, useReducer, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import {
@@ -46,12 +46,12 @@ export type AnswerPicture = CanvasImageSource & { readonly width: number; readon
 /** What the boards' callbacks do; the game screen gives them. */
 export interface BoardActions {
   /** Sends a board's answer to its question (`answerWrapper`). */
-  answer(answer: unknown, questionId: string): void;
+  readonly answer: (answer: unknown, questionId: string) => void;
   /** Uploads a picture answer and sends its reference. */
-  photoAnswer(picture: AnswerPicture, questionId: string): Promise<void>;
-  reportContinue(): void;
-  rejoin(): void;
-  onShare(): void;
+  readonly photoAnswer: (picture: AnswerPicture, questionId: string) => Promise<void>;
+  readonly reportContinue: () => void;
+  readonly rejoin: () => void;
+  readonly onShare: () => void;
 }
 
 export interface BoardSwitchProps {
@@ -135,8 +135,7 @@ export interface BoardInputs<K extends QuestionType> {
 
 /** A kind's board, or the judge's waiting board (which is never kept). */
 export type BoardChoice =
-  | { readonly kind: 'board'; readonly element: ReactNode }
-  | { readonly kind: 'judgeWaits' };
+  { readonly kind: 'board'; readonly element: ReactNode } | { readonly kind: 'judgeWaits' };
 
 const board = (element: ReactNode): BoardChoice => ({ kind: 'board', element });
 const judgeWaits: BoardChoice = { kind: 'judgeWaits' };
@@ -260,13 +259,8 @@ export const boards: { readonly [K in QuestionType]: BoardEntry<K> } = {
   draw_one_user: (i) => board(picturesVote(i)),
   draw: (i) => board(unbuilt('DrawQuestion', i.reading.image?.toLowerCase() ?? null)(i)),
   imagine: (i) =>
-    board(
-      i.imageStep(i.reading.image?.toLowerCase() ?? '', () =>
-        unbuilt('KeyboardQuestion')(i),
-      ),
-    ),
-  cards: (i) =>
-    i.reading.judge === i.me ? judgeWaits : board(unbuilt('CardsQuestion')(i)),
+    board(i.imageStep(i.reading.image?.toLowerCase() ?? '', () => unbuilt('KeyboardQuestion')(i))),
+  cards: (i) => (i.reading.judge === i.me ? judgeWaits : board(unbuilt('CardsQuestion')(i))),
   best_of_cards: (i) =>
     i.reading.judge !== null && i.reading.judge !== i.me
       ? judgeWaits
@@ -297,9 +291,10 @@ interface Shown {
 /** The board for the current game state (`_adoptGameScreen`). */
 export function BoardSwitch(props: BoardSwitchProps): ReactNode {
   const { t } = useTranslation();
-  const cache = useRef(new Map<string, ReactNode>());
+  // Lives as long as the screen; entries are added and replaced, never removed.
+  const [cache] = useState(() => new Map<string, ReactNode>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = adoptGameScreen(props, cache.current, t, rebuild);
+  const shown = adoptGameScreen(props, cache, t, rebuild);
   return <Fragment key={shown.key}>{shown.element}</Fragment>;
 }
 

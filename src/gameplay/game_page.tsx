@@ -37,7 +37,9 @@ export interface GamePageServices {
   readonly makeCubit: (controller: GameplayHeaderController, initial: InGameState) => GameplayCubit;
   readonly session: AnswerSession;
   readonly myId: string;
-  readonly closeDialog: { showCloseDialog(entryPointRoute: readonly RouteEntry[], roomKey: string): void };
+  readonly closeDialog: {
+    showCloseDialog(entryPointRoute: readonly RouteEntry[], roomKey: string): void;
+  };
   readonly loading: { showLoading(): void; hideLoading(): void };
   readonly errorDialog: { showErrorDialog(message: string): void };
   readonly translate: (key: string) => string;
@@ -70,16 +72,16 @@ export class GameScreenActions implements BoardActions {
   ) {}
 
   /** `answerWrapper`: sends what the board produced, unchanged. */
-  answer(answer: unknown, questionId: string): void {
+  readonly answer = (answer: unknown, questionId: string): void => {
     logger.i('user wants to send answer to question', TAG);
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();
     }
     void this.services.session.sendAnswer(answer, questionId);
-  }
+  };
 
   /** `_photoUpload`: JPEG at quality 100, uploaded under the loader, then sent. */
-  async photoAnswer(picture: AnswerPicture, questionId: string): Promise<void> {
+  readonly photoAnswer = async (picture: AnswerPicture, questionId: string): Promise<void> => {
     const { session, loading, errorDialog, translate } = this.services;
     loading.showLoading();
     try {
@@ -98,19 +100,19 @@ export class GameScreenActions implements BoardActions {
     } finally {
       loading.hideLoading();
     }
-  }
+  };
 
-  reportContinue(): void {
+  readonly reportContinue = (): void => {
     void this.services.session.reportPlayerWantsToContinue();
-  }
+  };
 
-  rejoin(): void {
+  readonly rejoin = (): void => {
     void this.services.session.rejoin(this.roomKey);
-  }
+  };
 
-  onShare(): void {
+  readonly onShare = (): void => {
     void this.cubit.onShareTap();
-  }
+  };
 }
 
 /** Whether the band of a player-made question shows under the header. */

@@ -84,10 +84,10 @@ describe('PickAnswer', () => {
   });
 
   it.each([
-    [{ emotions: ['laugh'], onShare: () => undefined, emotionsEnabled: true }, true],
-    [{ emotions: ['laugh'], onShare: () => undefined, emotionsEnabled: false }, false],
+    [{ emotions: ['laugh'], onShare: (): void => undefined, emotionsEnabled: true }, true],
+    [{ emotions: ['laugh'], onShare: (): void => undefined, emotionsEnabled: false }, false],
     [{ emotions: ['laugh'], emotionsEnabled: true }, false],
-    [{ emotions: [], onShare: () => undefined, emotionsEnabled: true }, false],
+    [{ emotions: [], onShare: (): void => undefined, emotionsEnabled: true }, false],
   ] as const)('reactions bar for %j: %s', (props, shown) => {
     show(props);
     expect(screen.queryByTestId('emotions-overlay') !== null).toBe(shown);

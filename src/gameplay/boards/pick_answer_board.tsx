@@ -82,7 +82,9 @@ export function PickAnswer(props: PickAnswerProps): ReactNode {
       <AnimatedBoard
         spacing={gap}
         padding={{ left: 24, right: 24 }}
-        header={<HintHeader hint={props.hint} topSpacing={24} player={props.subjectPlayer ?? null} />}
+        header={
+          <HintHeader hint={props.hint} topSpacing={24} player={props.subjectPlayer ?? null} />
+        }
         body={
           <ScrollWithLine testId="pick-answer-list">
             {emojiLayout ? (

@@ -27,7 +27,11 @@ describe('question readings', () => {
     ],
     ['one_of', { data: 'A|B', addons: 'u2' }, { options: ['A', 'B'], subjectId: 'u2' }],
     ['one_of', { data: 'A' }, { options: ['A'], subjectId: null }],
-    ['or_or', { question: 'Tea <hot drink> or <ice cream>?' }, { tags: ['HOT DRINK', 'ICE CREAM'] }],
+    [
+      'or_or',
+      { question: 'Tea <hot drink> or <ice cream>?' },
+      { tags: ['HOT DRINK', 'ICE CREAM'] },
+    ],
     ['best_of_one_user', { addons: { answers: { k: 'v' } } }, { answers: { k: 'v' }, image: null }],
     ['draw_one_user', { addons: { u2: 'pic' } }, { pictures: { u2: 'pic' }, image: null }],
     ['imagine', {}, { image: null }],

@@ -135,7 +135,7 @@ function textMap(value: unknown, record: string): TextMap {
 }
 
 function shown(value: unknown): string {
-  return value === undefined ? 'missing' : (JSON.stringify(value)?.slice(0, 60) ?? String(value));
+  return value === undefined ? 'missing' : (JSON.stringify(value)?.slice(0, 60) ?? 'not JSON');
 }
 
 function imageOf(data: QuestionData): ImageReading {
@@ -161,7 +161,10 @@ function readPlayerChoice(q: QuestionState): PlayerChoiceReading {
 
 function readAnswers(q: QuestionState): AnswersReading {
   const r = addonsReader(q.data);
-  return { answers: textMap(r.raw('answers'), `addons of ${q.data.type}.answers`), image: q.data.data };
+  return {
+    answers: textMap(r.raw('answers'), `addons of ${q.data.type}.answers`),
+    image: q.data.data,
+  };
 }
 
 function readPictures(q: QuestionState): PicturesReading {
