@@ -784,6 +784,7 @@ describe('connections', () => {
     await ann.take((m) => m.type === 'usage' && typeof m.usage === 'object');
     await new Promise((r) => setTimeout(r, 150));
     expect(ann.pings).toBeGreaterThanOrEqual(2);
+    await ann.take((m) => m.type === 'ping');
 
     expect(server.sendFrame('ann', '{"type":"raw"}')).toBe(false);
     ann.send('create', {

@@ -2,7 +2,8 @@
 //
 // A connection has no login; it speaks for the user named in its last "create"
 // or "join" and for that user's room. It gets "hello" and the usage figures on
-// connect, a ping every `pingIntervalMs` (a connection that misses a pong by the
+// connect, a ping every `pingIntervalMs` with a text keep-alive {"type": "ping"}
+// beside it (a connection that misses a pong by the
 // next ping is dropped), and a close echoed with the client's own code and
 // reason. Every refused message gets an "error" message with its code.
 //
@@ -69,6 +70,8 @@ export interface Dealing {
   readonly maxRounds?: number;
 }
 
+/** The text frame sent with every ping. */
+const KEEP_ALIVE = JSON.stringify({ type: 'ping' });
 const KEY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const KEY_LENGTH = 7;
 const MAX_WAITING_ROOMS = 10;
@@ -283,6 +286,9 @@ export class GameServer {
       }
       c.alive = false;
       c.socket.ping();
+      // Browsers never see ping frames: a text keep-alive lets the app tell a quiet
+      // room from a dead connection.
+      if (c.socket.readyState === WebSocket.OPEN) c.socket.send(KEEP_ALIVE);
     }
     for (const room of [...this.rooms.values()])
       if (!this.isLive(room)) this.rooms.delete(room.key);

@@ -26,6 +26,16 @@ const TAG = 'socket';
 export const connectTimeoutMs = 10_000;
 
 /**
+ * How long an open connection may stay silent before it counts as lost. The server
+ * sends a keep-alive frame every 5 s; a browser cannot send pings of its own, so a
+ * half-open connection only shows as the silence after them.
+ */
+export const silenceTimeoutMs = 15_000;
+
+/** The server's keep-alive frame, which carries nothing for the app. */
+const keepAliveType = 'ping';
+
+/**
  * What the connection needs of a websocket: the browser's `WebSocket` and the `ws`
  * package's both fit. The handlers are typed loosely because the two libraries type
  * their events differently; the code reads them as `unknown`.
@@ -94,6 +104,9 @@ class Connection {
   private closing = false;
   private readonly endWaiters: (() => void)[] = [];
   private readonly handshakeTimer: ReturnType<typeof setTimeout>;
+  /** Runs once the server has shown that it sends keep-alive frames. */
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private watchingSilence = false;
 
   constructor(
     private readonly socket: WebSocketLike,
@@ -101,7 +114,9 @@ class Connection {
   ) {
     socket.onopen = () => this.onOpen();
     socket.onmessage = (event: { data: unknown }) => {
-      if (!this.ended) this.listener.frame(event.data);
+      if (this.ended) return;
+      if (this.watchingSilence) this.restartSilenceTimer();
+      this.listener.frame(event.data);
     };
     socket.onerror = (event: unknown) => {
       if (!this.ended) this.listener.error(describeError(event));
@@ -125,6 +140,28 @@ class Connection {
       return;
     }
     this.write(text);
+  }
+
+  /**
+   * The server sends keep-alive frames on this connection: from now on a silence of
+   * `silenceTimeoutMs` ends it like a lost connection. (Without keep-alives a quiet
+   * question could not be told from a dead connection, so nothing is watched.)
+   */
+  watchSilence(): void {
+    if (this.ended || this.watchingSilence) return;
+    this.watchingSilence = true;
+    this.restartSilenceTimer();
+  }
+
+  private restartSilenceTimer(): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      if (this.ended) return;
+      this.listener.error(`nothing from the server for ${silenceTimeoutMs / 1000} s`);
+      this.finish(null);
+      this.closeSocket();
+    }, silenceTimeoutMs);
   }
 
   /** A close was asked for: nothing written now would reach the server. */
@@ -189,6 +226,8 @@ class Connection {
     if (this.ended) return;
     this.ended = true;
     clearTimeout(this.handshakeTimer);
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
     this.pending.length = 0;
     if (!this.dropped) this.listener.end(reason);
     for (const resolve of this.endWaiters.splice(0)) resolve();
@@ -199,7 +238,8 @@ class Connection {
  * The one connection to the game server. Every inbound frame becomes one server event
  * on a stream shared by all listeners, which outlives every connection. A lost
  * connection is reported once as a `DisconnectEvent`; the next send opens a new one.
- * Keep-alive pings come from the server (a browser cannot send ping frames).
+ * Keep-alive pings come from the server (a browser cannot send ping frames); once
+ * they arrive, a connection that falls silent for 15 s is reported lost.
  */
 export class ServerRepository implements IServerRepository {
   private readonly eventsStream = new EventStream<ServerEvent>();
@@ -313,10 +353,14 @@ export class ServerRepository implements IServerRepository {
       this.onError('a frame that is not text');
       return;
     }
-    logger.i(data, TAG);
     let event: ServerEvent;
     try {
       const json = asJsonObject(parseJson(data), 'message');
+      if (json.type === keepAliveType) {
+        this.channel?.watchSilence();
+        return;
+      }
+      logger.i(data, TAG);
       if (json.type === 'hello') return;
       event = readServerEvent(json);
     } catch (error) {

@@ -34,8 +34,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   bindAppRoutePages();
-  // The home screen under the dialogs needs the app's services; a blank page stands in.
+  // The home and game screens under the dialogs need the app's services; blank pages stand in.
   bindRoutePage('WelcomeRoute', () => null);
+  bindRoutePage('GameRoute', () => null);
   // The dialog page is in a chunk of its own.
   await preloadRoutePage('InfoAlertRoute');
 });

@@ -57,6 +57,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('PlayersRemovalModalRoute', () =>
     import('../lobby/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
   );
+  later('GameRoute', () => import('../gameplay/gameplay_route_pages').then((m) => m.GameRoutePage));
   later('InviteToGameRoute', () =>
     import('../lobby/invite_route_pages').then((m) => m.InviteToGameRoutePage),
   );

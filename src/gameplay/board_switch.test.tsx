@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CustomQuestionState,
+  DisconnectState,
+  FinishState,
+  type GameState,
+  QuestionResultState,
+  type QuestionState,
+  questionStateOf,
+} from '../game_session/game_state';
+import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
+import { Game } from '../model/game';
+import { type QuestionData, QuestionResultData } from '../model/game_data';
+import { Language } from '../model/language';
+import { Rounds } from '../model/rounds';
+import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { FakeRemoteConfig } from '../testing/fake_remote_config';
+import { gameJson, player, questionData } from '../testing/game_fixtures';
+import { BoardSwitch, extractPlayersForDuelAndOneUser, type BoardActions } from './board_switch';
+import { readQuestion } from './questions/question_kinds';
+
+vi.mock('./unbuilt_board', async () => {
+  const { useState: useLocalState } = await import('react');
+  // A stand-in that keeps its own state, so a test sees whether the instance survived.
+  return {
+    UnbuiltBoard: (props: { kind: string; next?: { title: string; onTap: () => void } | null }) => {
+      const [taps, setTaps] = useLocalState(0);
+      return (
+        <div data-testid="unbuilt-board" data-kind={props.kind}>
+          <button type="button" data-testid="unbuilt-counter" onClick={() => setTaps(taps + 1)}>
+            {taps}
+          </button>
+          {props.next ? (
+            <button type="button" data-testid="unbuilt-board-next" onClick={props.next.onTap}>
+              {props.next.title}
+            </button>
+          ) : null}
+        </div>
+      );
+    },
+  };
+});
+
+const ME = 'u1';
+
+/** A tap as the app's buttons hear it. */
+function tap(element: HTMLElement) {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+}
+
+beforeEach(() => {
+  RemoteConfigHelper.attach(new FakeRemoteConfig());
+  RemoteConfigHelper.setDefaults();
+});
+
+function question(
+  type: string,
+  fields: Record<string, unknown> = {},
+  overrides: Record<string, unknown> = {},
+): QuestionState {
+  const game = Game.fromJson(
+    gameJson('question', { ...questionData(`q:bundle1:${type}`, type), ...fields }, overrides),
+  );
+  return questionStateOf(game, game.data as QuestionData);
+}
+
+function actions() {
+  return {
+    answer: vi.fn<BoardActions['answer']>(),
+    photoAnswer: vi.fn<BoardActions['photoAnswer']>(() => Promise.resolve()),
+    reportContinue: vi.fn<BoardActions['reportContinue']>(),
+    rejoin: vi.fn<BoardActions['rejoin']>(),
+    onShare: vi.fn<BoardActions['onShare']>(),
+  };
+}
+
+function setUp(first: GameState) {
+  const acts = actions();
+  const controller = new GameplayHeaderController();
+  let show: (state: GameState) => void = () => undefined;
+  function Host() {
+    const [state, setState] = useState(first);
+    show = setState;
+    return (
+      <BoardSwitch
+        state={state}
+        myId={ME}
+        controller={controller}
+        entryPointRoute={[]}
+        actions={acts}
+      />
+    );
+  }
+  render(<Host />);
+  return { acts, show: (s: GameState) => act(() => show(s)) };
+}
+
+const rounds = new Rounds(1, 6);
+const players = [player('u2'), player('u1'), player('u3')].map(
+  (p) => Game.fromJson(gameJson('question', questionData(), { players: [p] })).players[0]!,
+);
+
+function resultState(ready: string[]): QuestionResultState {
+  const data = QuestionResultData.fromJson({
+    id: 'q:bundle1:1',
+    question: 'Who?',
+    ready_players: ready,
+    winners: {},
+    type: 'one_of',
+    answers: {},
+    is_custom: false,
+    emotions: [],
+    is_anonymous: false,
+    is_single_judge: false,
+  });
+  return new QuestionResultState(players, rounds, 'u1', 'ROOM123', data, ready, false, false);
+}
+
+describe('board switch', () => {
+  it('keeps the board of a question across its states and builds a new one for the next id', () => {
+    const { show } = setUp(question('text'));
+    fireEvent.click(screen.getByTestId('unbuilt-counter'));
+    fireEvent.click(screen.getByTestId('unbuilt-counter'));
+    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+
+    show(question('text', { answers: { u2: 'mine' } }));
+    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+
+    show(question('text', { id: 'q:bundle1:next' }));
+    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('0');
+  });
+
+  it('shows the waiting board once the user has answered, even over a kept board', () => {
+    const { show } = setUp(question('one_of', { data: 'A|B', addons: 'u2' }));
+    expect(screen.getByTestId('pick-answer')).toBeTruthy();
+    show(question('one_of', { data: 'A|B', addons: 'u2', answers: { u1: 'A' } }));
+    expect(screen.getByTestId('awaiting-others')).toBeTruthy();
+    expect(screen.queryByTestId('pick-answer')).toBeNull();
+  });
+
+  it.each([
+    ['cards', { addons: { judge: ME } }, { user_data: { answers: { c1: 'card' } } }, true],
+    ['cards', { addons: { judge: 'u2' } }, { user_data: { answers: { c1: 'card' } } }, false],
+    ['best_of_cards', { addons: { judge: 'u2', answers: { u2: 'x' } } }, {}, true],
+    ['best_of_cards', { addons: { judge: ME, answers: { u2: 'x' } } }, {}, false],
+    ['best_of_cards', { addons: { answers: { u2: 'x' } } }, {}, false],
+  ])('%s with %j (room %j): the judge waits = %s', (type, fields, overrides, waits) => {
+    setUp(question(type, fields, overrides));
+    expect(screen.queryByTestId('awaiting-others') !== null).toBe(waits);
+  });
+
+  it('maps results, the custom question step, the finish and the disconnect to their boards', () => {
+    const { acts, show } = setUp(resultState([]));
+    fireEvent.click(screen.getByTestId('question-result'));
+    expect(acts.reportContinue).toHaveBeenCalledTimes(1);
+
+    show(resultState([ME]));
+    expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
+
+    show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [], Language.english));
+    expect(screen.getByTestId('unbuilt-board').dataset.kind).toBe('custom_question');
+    show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [ME], Language.english));
+    expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
+
+    show(new DisconnectState());
+    fireEvent.click(screen.getByTestId('problem-view'));
+    expect(acts.rejoin).toHaveBeenCalledTimes(1);
+
+    show(new FinishState(players, rounds, 'u1', 'ROOM123', 'NEXT123', [], false));
+    expect(screen.getByTestId('finish-winner')).toBeTruthy();
+  });
+
+  it('sends what the pick-answer board produced as the answer to its own question', () => {
+    const { acts } = setUp(question('one_of', { data: 'Tea|Coffee', addons: 'u2' }));
+    tap(screen.getByTestId('pick-answer-Coffee'));
+    expect(acts.answer).toHaveBeenCalledWith('Coffee', 'q:bundle1:one_of');
+  });
+
+  it('sends {subject: answer key} for an assign_one answer form, without the own answer', () => {
+    const { acts } = setUp(
+      question('assign_one', {
+        addons: {
+          answers: { u1: 'mine', u2: 'theirs', u3: 'other' },
+          assign_to: { u1: 'u3', u2: 'u1', u3: 'u2' },
+          form: 'answer',
+        },
+      }),
+    );
+    expect(screen.queryByTestId('pick-answer-u1')).toBeNull();
+    tap(screen.getByTestId('pick-answer-u2'));
+    expect(acts.answer).toHaveBeenCalledWith({ u3: 'u2' }, 'q:bundle1:assign_one');
+  });
+
+  it('shows the picture step first and then keeps the board that follows it', () => {
+    const { show } = setUp(question('imagine', { data: 'HTTP://X/Pic.PNG' }));
+    const next = screen.getByTestId('unbuilt-board-next');
+    expect(next.textContent).toBe('gameboards.imagine.next');
+    fireEvent.click(next);
+    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
+    show(question('imagine', { data: 'HTTP://X/Pic.PNG', answers: { u2: 'x' } }));
+    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
+  });
+
+  it('shows the connection problem for a question whose payload does not read', () => {
+    const { acts } = setUp(question('one_of', { addons: 'u2' }));
+    fireEvent.click(screen.getByTestId('problem-view'));
+    expect(acts.rejoin).toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, 'gameboards.predictAnswerTwoPlayers'],
+    [3, 'gameboards.predictAnswer'],
+  ])('with %i players the vote hint is %s', (count, hint) => {
+    const ids = ['u1', 'u2', 'u3'].slice(0, count);
+    setUp(
+      question(
+        'best_of_one_user',
+        { addons: { answers: { a: 'A' } } },
+        { players: ids.map((id) => player(id)) },
+      ),
+    );
+    expect(screen.getByTestId('hint-header').textContent).toBe(hint);
+  });
+});
+
+describe('players of one_user and duel', () => {
+  it.each([
+    [['u3', 'stranger'], ['u3']],
+    [
+      ['u2', 'u1'],
+      ['u2', 'u1'],
+    ],
+    [undefined, ['u2', 'u1', 'u3']],
+  ])('addons %j list %j', (addons, expected) => {
+    const state = question('one_user', addons === undefined ? {} : { addons });
+    const typed = readQuestion(state);
+    if (typed.kind !== 'one_user') throw new Error('wrong kind');
+    expect(extractPlayersForDuelAndOneUser(state, typed.reading).map((p) => p.id)).toEqual(
+      expected,
+    );
+  });
+});
