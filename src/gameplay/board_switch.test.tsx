@@ -1,3 +1,8 @@
+import {
+  gameplayTestServices,
+  type GameplayTestServices,
+  WithGameplayServices,
+} from '../testing/gameplay_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +25,11 @@ import { FakeRemoteConfig } from '../testing/fake_remote_config';
 import { gameJson, player, questionData } from '../testing/game_fixtures';
 import { BoardSwitch, extractPlayersForDuelAndOneUser, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
+
+let services: GameplayTestServices;
+beforeEach(async () => {
+  services = await gameplayTestServices();
+});
 
 vi.mock('./unbuilt_board', async () => {
   const { useState: useLocalState } = await import('react');
@@ -94,7 +104,11 @@ function setUp(first: GameState) {
       />
     );
   }
-  render(<Host />);
+  render(
+    <WithGameplayServices services={services}>
+      <Host />
+    </WithGameplayServices>,
+  );
   return { acts, show: (s: GameState) => act(() => show(s)) };
 }
 

@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../model/user';
+import {
+  gameplayTestServices,
+  type GameplayTestServices,
+  WithGameplayServices,
+} from '../../testing/gameplay_services';
 import { PickAnswer, type PickAnswerOption, type PickAnswerProps } from './pick_answer_board';
+
+let services: GameplayTestServices;
+beforeEach(async () => {
+  services = await gameplayTestServices();
+});
 
 function tap(element: HTMLElement) {
   fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
@@ -13,15 +23,17 @@ const opts = (...texts: string[]): PickAnswerOption[] =>
 
 function show(props: Partial<PickAnswerProps> = {}) {
   render(
-    <PickAnswer
-      hint="hint"
-      question="Which one?"
-      answers={opts('Tea', 'Coffee')}
-      color={0xff502c9d}
-      emotions={[]}
-      emotionsEnabled
-      {...props}
-    />,
+    <WithGameplayServices services={services}>
+      <PickAnswer
+        hint="hint"
+        question="Which one?"
+        answers={opts('Tea', 'Coffee')}
+        color={0xff502c9d}
+        emotions={[]}
+        emotionsEnabled
+        {...props}
+      />
+    </WithGameplayServices>,
   );
 }
 
