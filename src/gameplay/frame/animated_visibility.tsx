@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Curves, runTween, type TweenHandle } from '../../ui_kit/gestures/tween';
+import { Curves, runTween } from '../../ui_kit/gestures/tween';
 
 export interface AnimatedVisibilityProps {
   readonly visible: boolean;
@@ -41,9 +41,8 @@ export function AnimatedVisibility(props: AnimatedVisibilityProps): ReactNode {
   useEffect(() => {
     const from = live.current;
     if (from.opacity === target && from.size === target) return;
-    let handle: TweenHandle | null = null;
     // Each value animates from where it is, so a flip in mid-way turns back smoothly.
-    handle = runTween(visibilityDurationMs, Curves.linear, (t) => {
+    const handle = runTween(visibilityDurationMs, Curves.linear, (t) => {
       const next: Look = {
         opacity: from.opacity + (target - from.opacity) * t,
         size: from.size + (target - from.size) * Curves.easeOut(t),
@@ -52,7 +51,7 @@ export function AnimatedVisibility(props: AnimatedVisibilityProps): ReactNode {
       live.current = next;
       setLook(next);
     });
-    return () => handle?.cancel();
+    return () => handle.cancel();
   }, [target]);
 
   const settledOpen = !look.running && look.size === 1;
