@@ -1,7 +1,12 @@
+import { createElement } from 'react';
+import { RoundsBar } from '../gameplay/headers/rounds_bar';
 import type { HeaderSlots } from '../ui_kit/headers/header_slots';
 
 /**
- * The app's parts of the game headers. The room chat button and the rounds bar are
- * filled in here once their components exist; until then those places stay empty.
+ * The app's parts of the game headers. The room chat button is filled in here once
+ * its component exists; until then that place stays empty.
  */
-export const appHeaderSlots: HeaderSlots = {};
+export const appHeaderSlots: HeaderSlots = {
+  roundsBar: ({ maxRounds, currentRound }) =>
+    createElement(RoundsBar, { segments: maxRounds, filled: currentRound }),
+};

@@ -1,4 +1,5 @@
 import type { QuestionType } from '../model/question_type';
+import { QuestionResultState, QuestionState, type GameState } from './game_state';
 import type { Argb } from '../ui_kit/extensions/hex_color';
 
 /** The nine colours card rounds (and the waiting board) pick from. */
@@ -55,4 +56,17 @@ export function mapQuestionToColor(roomKey: string, round: number, type: Questio
     return questionPalette[index] ?? questionPalette[0]!;
   }
   return fixedColors[type];
+}
+
+/**
+ * The judge of a card question or its result: the player id under "judge" in the
+ * question's addons. Other states and question kinds have no judge.
+ */
+export function judgeIdFromGameState(state: GameState): string | null {
+  if (!(state instanceof QuestionState) && !(state instanceof QuestionResultState)) return null;
+  const { type, addons } = state.data;
+  if (type !== 'cards' && type !== 'best_of_cards') return null;
+  if (typeof addons !== 'object' || addons === null || Array.isArray(addons)) return null;
+  const judge = (addons as Readonly<Record<string, unknown>>)['judge'];
+  return typeof judge === 'string' ? judge : null;
 }

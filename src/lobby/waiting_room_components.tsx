@@ -9,6 +9,7 @@ import { Avatar } from '../home/avatar/avatar';
 import { userAvatarUrl } from '../home/avatar/avatar_urls';
 import type { JoinState } from '../game_session/game_state';
 import type { Player } from '../model/user';
+import { SegmentedCircleWidget } from '../gameplay/headers/segmented_circle_widget';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { LottieAnimation } from '../ui_kit/animation/lottie_animation';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
@@ -330,25 +331,6 @@ function AddPersonIcon(): ReactNode {
   );
 }
 
-/** The three-segment ring: the first `filled` segments green. */
-function SegmentedRing(props: { readonly filled: number }): ReactNode {
-  const green = '#5db77c';
-  const grey = '#e4dfe1';
-  const seg = (i: number) => (i < props.filled ? green : grey);
-  return (
-    <div
-      style={{
-        width: 80,
-        height: 80,
-        borderRadius: '50%',
-        background: `conic-gradient(${seg(0)} 0 118deg, transparent 118deg 120deg, ${seg(1)} 120deg 238deg, transparent 238deg 240deg, ${seg(2)} 240deg 358deg, transparent 358deg)`,
-        WebkitMask: 'radial-gradient(circle, transparent 34px, #000 35px)',
-        mask: 'radial-gradient(circle, transparent 34px, #000 35px)',
-      }}
-    />
-  );
-}
-
 export function WaitingRoomWaitingForPlayers(props: { readonly players: number }): ReactNode {
   const { t } = useTranslation();
   const look = playersBannerLook(props.players);
@@ -370,7 +352,7 @@ export function WaitingRoomWaitingForPlayers(props: { readonly players: number }
         >
           <span style={{ ...textStyle('titleLarge'), color: '#fff' }}>{t(look.textKey)}</span>
           <div style={{ position: 'relative', width: 80, height: 80 }}>
-            <SegmentedRing filled={Math.min(props.players, 3)} />
+            <SegmentedCircleWidget color={0xff5db77c} filled={props.players} />
             <LottieAnimation
               // A new look restarts the animation.
               key={look.animation}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { bounceInOut, cssEasing } from '../frame/board_curves';
 
 export interface RoundsBarProps {
   /** The game's maximum rounds. */
@@ -10,7 +11,33 @@ export interface RoundsBarProps {
   readonly emptyColor?: Argb;
 }
 
-// Contract only: the owner of this file replaces the body with the full component.
-export function RoundsBar(_props: RoundsBarProps): ReactNode {
-  return <div data-testid="rounds-bar" />;
+export const RoundsBarViewConfig = {
+  highlightColor: 0xffffffff as Argb,
+  backgroundColor: 0x80ffffff as Argb,
+} as const;
+
+const colourChange = `background-color 500ms ${cssEasing(bounceInOut)}`;
+
+/** One segment per round under the game header; the rounds played so far are lit. */
+export function RoundsBar(props: RoundsBarProps): ReactNode {
+  const filled = props.filledColor ?? RoundsBarViewConfig.highlightColor;
+  const empty = props.emptyColor ?? RoundsBarViewConfig.backgroundColor;
+  const count = Math.max(0, Math.floor(props.segments));
+  return (
+    <div data-testid="rounds-bar" style={{ display: 'flex', height: 6 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          key={i}
+          data-filled={i < props.filled}
+          style={{
+            flex: '1 1 0',
+            margin: '0 2px',
+            borderRadius: 3,
+            background: cssColor(i < props.filled ? filled : empty),
+            transition: colourChange,
+          }}
+        />
+      ))}
+    </div>
+  );
 }
