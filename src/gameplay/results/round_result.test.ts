@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../model/json_reader';
-import { QuestionType } from '../../model/question_type';
+import type { QuestionType } from '../../model/question_type';
 import {
   hasRoundStage,
   readRoundResult,
@@ -101,7 +101,10 @@ describe('roundResultOf', () => {
       'one_of, two players who both gave the correct answer',
       input('one_of', { me: 'x', b: 'x' }, 'x'),
       ctx(2),
-      { header: { key: 'bothAgree', tagColor: C.winningTagColor }, body: { kind: 'items', items: ['x'] } },
+      {
+        header: { key: 'bothAgree', tagColor: C.winningTagColor },
+        body: { kind: 'items', items: ['x'] },
+      },
     ],
     [
       'one_of, three players: the correct answer wins even if nobody gave it',
@@ -127,7 +130,10 @@ describe('roundResultOf', () => {
     ],
     [
       'draw_one_user with two winning pictures counts 2',
-      input('draw_one_user', { me: 'a', b: 'b', c: 'a', d: 'b' }, ['a', 'b'], { a: 'u/a', b: 'u/b' }),
+      input('draw_one_user', { me: 'a', b: 'b', c: 'a', d: 'b' }, ['a', 'b'], {
+        a: 'u/a',
+        b: 'u/b',
+      }),
       ctx(4),
       {
         itemKind: 'image',
@@ -171,7 +177,10 @@ describe('roundResultOf', () => {
       'assign with one matching key',
       input('assign', { me: 'x', b: 'y', c: 'z' }, null, { me: { b: 'b', c: 'me' } }),
       ctx(3),
-      { header: { key: 'assignOneCorrect', tagColor: C.winningTagColor }, body: { kind: 'items', items: ['b'] } },
+      {
+        header: { key: 'assignOneCorrect', tagColor: C.winningTagColor },
+        body: { kind: 'items', items: ['b'] },
+      },
     ],
     [
       'drag_or_or, two players whose assignments do not match: every answer below',
@@ -205,7 +214,13 @@ describe('roundResultOf', () => {
       'best_of_cards with a winning card',
       input('best_of_cards', { me: 'b', b: 'c', c: 'b' }, ['b'], { b: 'a hat', c: 'a dog' }),
       ctx(3),
-      { itemKind: 'card', header: null, gain: null, body: { kind: 'items', items: ['b'] }, others: null },
+      {
+        itemKind: 'card',
+        header: null,
+        gain: null,
+        body: { kind: 'items', items: ['b'] },
+        others: null,
+      },
     ],
     [
       'best_of_cards where every card won counts as no winner',

@@ -207,7 +207,13 @@ const readDragOrOr: KindRule['read'] = (data, ctx) => {
       if (first) joined[first[0]] = first[1];
     }
     const correct = sameMaps(answers, joined);
-    return { winners: correct ? Object.keys(answers) : [], correct, all, answers, addons: noAddons };
+    return {
+      winners: correct ? Object.keys(answers) : [],
+      correct,
+      all,
+      answers,
+      addons: noAddons,
+    };
   }
   const own = ownAddons(data.addons, ctx.myId, 'addons');
   const winners = Object.keys(answers).filter((id) => own[id] === answers[id]);
@@ -306,9 +312,7 @@ function assignedPresenter(failKey: 'assignOneFail' | 'noPoints'): Presenter {
         ? { kind: 'items', items: outcome.winners }
         : { kind: 'message', text: 'allIncorrect' },
     others:
-      players === 2 && !outcome.correct
-        ? nonEmpty(Object.keys(outcome.answers))
-        : nonEmpty(others),
+      players === 2 && !outcome.correct ? nonEmpty(Object.keys(outcome.answers)) : nonEmpty(others),
   });
 }
 
@@ -316,9 +320,7 @@ const cardPresenter: Presenter = (outcome) => ({
   itemKind: 'card',
   header: null,
   body:
-    outcome.winners.length > 0
-      ? { kind: 'items', items: outcome.winners }
-      : { kind: 'failedCard' },
+    outcome.winners.length > 0 ? { kind: 'items', items: outcome.winners } : { kind: 'failedCard' },
   others: null,
 });
 
