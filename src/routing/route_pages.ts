@@ -61,4 +61,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('InviteToGameRoute', () =>
     import('../lobby/invite_route_pages').then((m) => m.InviteToGameRoutePage),
   );
+  later('ResultsModalRoute', () =>
+    import('../gameplay/results/results_modal_page').then((m) => m.ResultsModalRoutePage),
+  );
 }
