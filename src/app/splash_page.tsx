@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -113,12 +112,11 @@ export function SplashPage() {
   const { t, i18n } = useTranslation();
   setupLocale(i18n.language);
 
-  useLayoutEffect(() => {
-    calculateDeviceMetrics(window.innerWidth, safeAreaBottomInset());
-  }, []);
-
   useEffect(() => {
     performance.mark('splash-rendered');
+    // Measuring the safe area lays the page out; once the page is on screen that costs
+    // little, during the first commit it would hold up the first frame.
+    calculateDeviceMetrics(window.innerWidth, safeAreaBottomInset());
     // The launch screen goes once this page is on screen (it sits under the app).
     const frame = requestAnimationFrame(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove());
     controller.start();

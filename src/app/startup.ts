@@ -55,9 +55,8 @@ function prefetchTranslations(): TranslationLoader {
 /**
  * The start-up sequence: each step finishes before the next starts. Only what the
  * root view and the splash screen need is in the start-up chunk; the rest of the
- * service locator (step 6) is registered from its own chunk, which loads while the
- * later steps run and is registered in the commit of the first render, before any
- * other page can be reached.
+ * service locator (step 6) is registered from its own chunk, which loads once the
+ * splash screen is painted; every other page waits for it.
  */
 export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
@@ -70,6 +69,11 @@ export async function runApp(
     crashReporting: platform.crashReporting,
     shouldBuffer: () => isTestBuild() || LocalStorage.isLoggingEnabled,
   });
+  // The camera list of step 11 is asked for now: the answer comes from the device,
+  // not from this thread, and arrives while steps 2 to 10 run. Step 11 takes it in turn.
+  const cameras = platform.camera.listCameras();
+  // A failure is reported by step 11, not as an unhandled rejection.
+  cameras.catch(() => undefined);
 
   // 2. Package information.
   const info = await platform.packageInfo.read();
@@ -95,8 +99,9 @@ export async function runApp(
   );
 
   // 6 to 8. The services of the root view and the splash screen, the router and the
-  // screenshot controller; the chunk of the other services starts loading now.
-  const laterModule = import('./register_app_services');
+  // screenshot controller. The chunk of the other services loads once the splash
+  // screen is painted: fetching, compiling and running its thirty-odd modules here
+  // would hold up the first frame on a slow phone.
   const later = promiseWithResolvers<UiServices>();
   registerStartServices(platform, getIt, later.promise);
 
@@ -108,7 +113,7 @@ export async function runApp(
 
   // 11. Cameras.
   try {
-    runValues.cameras = await platform.camera.listCameras();
+    runValues.cameras = await cameras;
   } catch {
     logger.e('unable to fetch available cameras', TAG);
     runValues.cameras = [];
@@ -123,7 +128,7 @@ export async function runApp(
 
   if (isTestBuild()) exposeTestHooks(platform);
 
-  // 14. The root view; the rest of step 6 right after its first render.
+  // 14. The root view; the rest of step 6 once its first frame is painted.
   if (!container) throw new Error('no element to render the app into');
   const firstRender = promiseWithResolvers<void>();
   createRoot(container).render(
@@ -135,7 +140,9 @@ export async function runApp(
   );
   try {
     await firstRender.promise;
-    afterNextPaint(() => verifyLocale());
+    await nextPaint();
+    const laterModule = import('./register_app_services');
+    verifyLocale();
     const { registerLaterServices } = await laterModule;
     const uiServices = registerLaterServices(platform);
     if (isTestBuild()) {
@@ -153,9 +160,9 @@ export async function runApp(
   }
 }
 
-/** Runs the work in a task of its own once the next frame is painted. */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/** Settles in a task of its own once the next frame is painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function promiseWithResolvers<T>(): {
