@@ -90,9 +90,9 @@ describe('InviteController', () => {
     vi.spyOn(title, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 600, 400, 40));
 
     fireEvent.focus(screen.getByTestId('search-field').querySelector('textarea')!);
-    act(() => vi.advanceTimersByTime(349));
+    void act(() => vi.advanceTimersByTime(349));
     expect(scroller.scrollTop).toBe(20);
-    act(() => vi.advanceTimersByTime(1 + 150));
+    void act(() => vi.advanceTimersByTime(1 + 150));
     // The title was 600 below the area's top.
     expect(scroller.scrollTop).toBe(620);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContactsState, InviteContact } from '../groups/contacts_cubit';
 import type { FriendsState } from '../groups/friends_cubit';
@@ -271,13 +271,10 @@ export function InviteController(props: InviteControllerProps): ReactNode {
   );
 }
 
-function Heading(props: {
-  text: string;
-  elementRef?: RefObject<HTMLDivElement | null>;
-}): ReactNode {
+function Heading({ text, ref }: { text: string; ref?: Ref<HTMLDivElement> }): ReactNode {
   return (
-    <div ref={props.elementRef} style={{ ...textStyle('headlineMedium'), padding: '20px 0 16px' }}>
-      {props.text}
+    <div ref={ref} style={{ ...textStyle('headlineMedium'), padding: '20px 0 16px' }}>
+      {text}
     </div>
   );
 }
@@ -294,10 +291,13 @@ function AppIcon(props: { app: ShareApp }): ReactNode {
   );
 }
 
-function ContactList(props: {
+function ContactList({
+  titleRef,
+  ...props
+}: {
   sources: InviteSources;
   searchFocus: FocusNode;
-  titleRef: RefObject<HTMLDivElement | null>;
+  titleRef: Ref<HTMLDivElement>;
   onContact: (phoneNumber: string) => void;
 }): ReactNode {
   const { t } = useTranslation();
@@ -328,7 +328,7 @@ function ContactList(props: {
   };
 
   if (state.kind === 'LoadingContactsState') return <LoadingIndicator size={50} />;
-  const title = <Heading text={t('invite.contacts.title')} elementRef={props.titleRef} />;
+  const title = <Heading text={t('invite.contacts.title')} ref={titleRef} />;
   if (state.kind === 'NotAllowedState') {
     return (
       <section data-testid="invite-contacts-not-allowed">
