@@ -12,6 +12,8 @@ export interface HomeTestHooks {
   showWelcome(): void;
   /** The route names of the stack, bottom first. */
   stack(): string[];
+  /** The paths of the stack's routes, bottom first ("/game/ABC1234/play"). */
+  paths(): string[];
 }
 
 /** Adds `home` to `window.__testHooks` in a test build; does nothing in any other. */
@@ -20,6 +22,7 @@ export function installHomeTestHooks(locator: ServiceLocator = getIt): void {
   const hooks: HomeTestHooks = {
     showWelcome: () => locator.get(AppRouter).replaceAll([WelcomeRoute]),
     stack: () => locator.get(AppRouter).stack.map((entry) => entry.name),
+    paths: () => locator.get(AppRouter).stack.map((entry) => entry.path),
   };
   const w = window as unknown as { __testHooks?: Record<string, unknown> };
   (w.__testHooks ??= {}).home = hooks;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContactsState, InviteContact } from '../groups/contacts_cubit';
 import type { FriendsState } from '../groups/friends_cubit';
@@ -16,7 +16,6 @@ import { ErrorPanel } from '../ui_kit/containers/error_panel';
 import { SectionHeaderWithSelectAll } from '../ui_kit/containers/section_header';
 import { cornerRadii, elementOrderFor } from '../ui_kit/extensions/element_order';
 import { cssColor } from '../ui_kit/extensions/hex_color';
-import { GameCheckbox } from '../ui_kit/indicators/badges';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
 import { UserRow } from '../ui_kit/indicators/user_row';
 import { SearchField } from '../ui_kit/inputs/search_field';
@@ -33,6 +32,14 @@ import {
   toggleAll,
   toggleFriend,
 } from './invite_selection';
+import {
+  animateScrollTo,
+  bounceIn,
+  focusKeyboardVisibility,
+  InviteKeyboardReaction,
+  type KeyboardVisibility,
+} from './invite_keyboard';
+import { UsersCheckboxList } from './users_checkbox_list';
 
 /** What the invitation content reads: the friends, the contacts and the user's groups. */
 export interface InviteSources {
@@ -58,6 +65,8 @@ export interface InviteControllerProps {
   readonly groupId: string | null;
   readonly isHost: boolean;
   readonly bottomSpace: number;
+  /** The on-screen keyboard; by default it follows the focus of the contacts search. */
+  readonly keyboard?: KeyboardVisibility;
 }
 
 const TAG = 'invite controller';
@@ -71,6 +80,29 @@ export function InviteController(props: InviteControllerProps): ReactNode {
   const [lockedGroup] = useState(props.groupId);
   const [chosenGroup, setChosenGroup] = useState(props.groupId);
   const [searchFocus] = useState(() => new FocusNode());
+  const [keyboard] = useState(() => props.keyboard ?? focusKeyboardVisibility(searchFocus));
+  const [, setKeyboardBuild] = useState(0);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const contactsTitle = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let stopScroll: () => void = () => undefined;
+    const reaction = new InviteKeyboardReaction(keyboard, {
+      rebuild: () => setKeyboardBuild((n) => n + 1),
+      scrollToContactsTitle: () => {
+        const [area, title] = [scroller.current, contactsTitle.current];
+        if (area === null || title === null) return false;
+        stopScroll();
+        stopScroll = animateScrollTo(area, title, 100, bounceIn);
+        return true;
+      },
+    });
+    reaction.start();
+    return () => {
+      reaction.dispose();
+      stopScroll();
+    };
+  }, [keyboard]);
 
   const fetchFriends = () => void sources.friends.fetchFriends(props.alreadyInvited);
   useEffect(() => {
@@ -110,6 +142,7 @@ export function InviteController(props: InviteControllerProps): ReactNode {
   const groups = shownGroups(sources.groups.myGroups, lockedGroup);
   return (
     <div
+      ref={scroller}
       data-testid="invite-controller"
       style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}
       onTouchMove={() => searchFocus.unfocus()}
@@ -216,33 +249,34 @@ export function InviteController(props: InviteControllerProps): ReactNode {
               onTap={() => change(toggleAll(listed))}
             />
           </div>
-          {listed.map(([user, state], i) => (
-            <HighlightButton
-              key={`${user.id}-${i}`}
-              testId={`invite-friend-${user.id}`}
-              onTap={() => change(toggleFriend(listed, user))}
-              child={
-                <UserRow
-                  user={user}
-                  avatarUrl={user.avatar}
-                  order={elementOrderFor(i, listed.length)}
-                  trailing={
-                    <GameCheckbox checked={state === 'selected'} checkedColor={0xffffffff} />
-                  }
-                />
-              }
-            />
-          ))}
+          <UsersCheckboxList
+            users={new Map(listed)}
+            rowTestIdPrefix="invite-friend"
+            scrollable={false}
+            onTap={(user) => change(toggleFriend(listed, user))}
+          />
         </section>
       ) : null}
-      <ContactList sources={sources} searchFocus={searchFocus} onContact={props.onContact} />
-      <div style={{ height: props.bottomSpace }} />
+      <ContactList
+        sources={sources}
+        searchFocus={searchFocus}
+        titleRef={contactsTitle}
+        onContact={props.onContact}
+      />
+      <div
+        data-testid="invite-end-space"
+        style={{ height: keyboard.height() + props.bottomSpace }}
+      />
     </div>
   );
 }
 
-function Heading(props: { text: string }): ReactNode {
-  return <div style={{ ...textStyle('headlineMedium'), padding: '20px 0 16px' }}>{props.text}</div>;
+function Heading({ text, ref }: { text: string; ref?: Ref<HTMLDivElement> }): ReactNode {
+  return (
+    <div ref={ref} style={{ ...textStyle('headlineMedium'), padding: '20px 0 16px' }}>
+      {text}
+    </div>
+  );
 }
 
 function AppIcon(props: { app: ShareApp }): ReactNode {
@@ -257,9 +291,13 @@ function AppIcon(props: { app: ShareApp }): ReactNode {
   );
 }
 
-function ContactList(props: {
+function ContactList({
+  titleRef,
+  ...props
+}: {
   sources: InviteSources;
   searchFocus: FocusNode;
+  titleRef: Ref<HTMLDivElement>;
   onContact: (phoneNumber: string) => void;
 }): ReactNode {
   const { t } = useTranslation();
@@ -290,7 +328,7 @@ function ContactList(props: {
   };
 
   if (state.kind === 'LoadingContactsState') return <LoadingIndicator size={50} />;
-  const title = <Heading text={t('invite.contacts.title')} />;
+  const title = <Heading text={t('invite.contacts.title')} ref={titleRef} />;
   if (state.kind === 'NotAllowedState') {
     return (
       <section data-testid="invite-contacts-not-allowed">

@@ -1,8 +1,7 @@
 import type { InviteContact } from '../groups/contacts_cubit';
 import type { Group } from '../groups/group';
 import type { User } from '../model/user';
-
-export type UserSelectState = 'selected' | 'notSelected';
+import type { UserSelectState } from './users_checkbox_list';
 
 /** The listed friends with their marks, in the order they were listed. */
 export type FriendsSelection = readonly (readonly [User, UserSelectState])[];

@@ -92,6 +92,8 @@ const tap = async (testId: string) => {
     const element = screen.getByTestId(testId);
     fireEvent.pointerDown(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
     fireEvent.pointerUp(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
+    // A browser follows the release with a click.
+    fireEvent.click(element);
     await Promise.resolve();
   });
 };

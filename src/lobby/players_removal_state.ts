@@ -1,9 +1,8 @@
 /** The removal modal's choice: one row state per user, at most one selected. */
 import type { User } from '../model/user';
+import type { UserSelectState, UserSelection } from './users_checkbox_list';
 
-export type UserSelectState = 'selected' | 'notSelected' | 'other';
-
-export type UserSelection = ReadonlyMap<User, UserSelectState>;
+export type { UserSelectState, UserSelection } from './users_checkbox_list';
 
 /** Every listed user but the signed-in one, in list order, none selected. */
 export function initialRemovalSelection(users: readonly User[], myId: string): UserSelection {
