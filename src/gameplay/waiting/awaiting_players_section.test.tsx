@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayersRemovalModalRouteArgs } from '../../routing/routes';
 import {
@@ -186,4 +187,12 @@ describe('RemovePlayerButton in the waiting list', () => {
     elapse(readyPlayerLeaveDelayMs);
     expect(hint()).toBeNull();
   });
+});
+
+it('still lets ready players leave after a remount of the same view (StrictMode)', () => {
+  const services = waitingBoardServices('me');
+  services.server.receive(questionEvent({ players: ['me', 'u2', 'u3'], answered: ['u2'] }));
+  render(<StrictMode>{services.wrap(<AwaitingPlayersSection title="Wait" />)}</StrictMode>);
+  elapse(readyPlayerLeaveDelayMs + rowExitMs);
+  expect(listed()).toEqual(['u3']);
 });

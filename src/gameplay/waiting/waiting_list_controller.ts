@@ -86,6 +86,8 @@ export class WaitingListController {
   private exiting: ExitingRow[] = [];
   private nextExitId = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The removal runs still waiting, by timer: `stop` keeps them for the next `start`. */
+  private readonly waitingRuns = new Map<ReturnType<typeof setTimeout>, readonly string[]>();
   private readonly listeners = new Set<() => void>();
   /** Ready ids of the states taken while stopped, scheduled by `start`. */
   private pending: (readonly string[])[] = [];
@@ -146,6 +148,8 @@ export class WaitingListController {
   /** Cancels every timer; rows on their way out are gone at once. */
   stop(): void {
     this.running = false;
+    this.pending.push(...this.waitingRuns.values());
+    this.waitingRuns.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.exiting.length > 0) {
@@ -155,15 +159,20 @@ export class WaitingListController {
   }
 
   private scheduleRemoval(ready: readonly string[]): void {
-    this.after(readyPlayerLeaveDelayMs, () => this.removeReady(ready));
+    const timer = this.after(readyPlayerLeaveDelayMs, () => {
+      this.waitingRuns.delete(timer);
+      this.removeReady(ready);
+    });
+    this.waitingRuns.set(timer, ready);
   }
 
-  private after(ms: number, run: () => void): void {
+  private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   // The waits run as timers and each run is synchronous, so runs never overlap: each
