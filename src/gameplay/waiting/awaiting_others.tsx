@@ -1,6 +1,21 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useOptionalService, useService } from '../../app/service_context';
+import { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionState } from '../../game_session/game_state';
+import { AdBannerSlot } from '../../services/ads/ad_banner';
+import { BannerAds } from '../../services/ads/banner_ads';
+import { LocalStorage } from '../../services/local_storage';
+import { RemoteConfigHelper } from '../../services/remote_config_helper';
+import { SessionCubit } from '../../services/session_cubit';
 import type { Argb } from '../../ui_kit/extensions/hex_color';
+import { AnimatedBoard } from '../frame/animated_board';
+import { useBannerSpacing } from '../frame/banner_board';
+import { QuestionHeader } from '../headers/question_header';
+import { AwaitingPlayersSection } from './awaiting_players_section';
+import { judgeIdFromGameState, questionIndexOf } from './question_judge';
+import { RateQuestionBanner } from './rate_question_banner';
+import { WaitingBanner } from './waiting_banner';
 
 export interface AwaitingOthersProps {
   /** Sanitised question text. */
@@ -12,7 +27,90 @@ export interface AwaitingOthersProps {
   readonly state: QuestionState;
 }
 
-// Contract only: the owner of this file replaces the body with the full component.
+/** The hint above the waiting list: card rounds tell the judge and the others apart. */
+function headerTitleKey(state: QuestionState, myId: string): string {
+  const judge = judgeIdFromGameState(state);
+  if (judge === null) return 'gameboards.awaitingOthers.waitForOtherPlayers';
+  if (judge === myId) return 'gameboards.awaitingOthers.judge.waitingForPlayers';
+  return state.data.type === 'best_of_cards'
+    ? 'gameboards.awaitingOthers.judge.waitFor'
+    : 'gameboards.awaitingOthers.waitForOtherPlayers';
+}
+
+/**
+ * After answering: the question stays on screen, the question may be rated once per
+ * device, and the list shows who is still answering.
+ */
 export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
-  return <div data-testid="awaiting-others">{props.question}</div>;
+  const { t } = useTranslation();
+  const game = useService(GameCubit);
+  const myId = useService(SessionCubit).getUserUuid();
+  const bannerAds = useOptionalService(BannerAds);
+  useBannerSpacing();
+  const index = questionIndexOf(props.questionId);
+  // The stored list is read once; a rating adds to it and stores it whole.
+  const [ratedQuestions, setRatedQuestions] = useState<readonly string[]>(
+    () => LocalStorage.ratedQuestions,
+  );
+  // Fixed while this board stays: after rating, the banner keeps its rated look.
+  const [rated] = useState(() => ratedQuestions.includes(index));
+
+  const rateQuestion = (liked: boolean) => {
+    const list = [...ratedQuestions, index];
+    setRatedQuestions(list);
+    // The server counts 0 as a like and 1 as a dislike.
+    void game.rateQuestion(props.questionId, liked ? 0 : 1);
+    void LocalStorage.setRatedQuestions(list);
+  };
+
+  const showRating = !rated && props.ratingOffered && RemoteConfigHelper.isQuestionsRatingEnabled;
+  const topChild = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <WaitingBanner />
+      {showRating ? (
+        <>
+          <div style={{ height: 24 }} />
+          <RateQuestionBanner onRate={rateQuestion} />
+        </>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="awaiting-others"
+      style={{
+        position: 'relative',
+        overflow: 'visible',
+        display: 'flex',
+        flex: '1 1 auto',
+        minHeight: 0,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
+          width: '100%',
+        }}
+      >
+        <QuestionHeader
+          color={props.color}
+          question={props.question}
+          compact={false}
+          image={props.image}
+        />
+        <AnimatedBoard
+          header={topChild}
+          body={<AwaitingPlayersSection title={t(headerTitleKey(props.state, myId))} />}
+          expand
+          spacing={20}
+          padding={{ left: 24, right: 24 }}
+        />
+      </div>
+      {bannerAds ? <AdBannerSlot placement="waitingBoard" ads={bannerAds} /> : null}
+    </div>
+  );
 }

@@ -1,0 +1,50 @@
+import { useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useService } from '../../app/service_context';
+import type { Player } from '../../model/user';
+import { RouterContext } from '../../routing/route_context';
+import { PlayersRemovalModalRoute } from '../../routing/routes';
+import { SessionCubit } from '../../services/session_cubit';
+import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
+import { useUiServices } from '../../ui_kit/ui_services';
+import { textStyle } from '../../ui_kit/theme';
+
+export interface RemovePlayerButtonProps {
+  readonly players: readonly Player[];
+  readonly roomId: string;
+  /** The host's user id. */
+  readonly ownerId: string;
+}
+
+/** Removing needs a host and a room that stays playable: three or more others listed. */
+export function canRemovePlayers(
+  myId: string,
+  ownerId: string,
+  players: readonly Player[],
+): boolean {
+  return ownerId === myId && players.length >= 3;
+}
+
+/** The host's way into the players-removal modal; nothing for anyone else. */
+export function RemovePlayerButton(props: RemovePlayerButtonProps): ReactNode {
+  const { t } = useTranslation();
+  const myId = useService(SessionCubit).getUserUuid();
+  const ui = useUiServices();
+  const router = useContext(RouterContext) ?? ui.router;
+  if (!canRemovePlayers(myId, props.ownerId, props.players)) return null;
+  return (
+    <HighlightButton
+      testId="remove-player-button"
+      onTap={() =>
+        void router?.push(
+          new PlayersRemovalModalRoute({ playersList: props.players, roomId: props.roomId }),
+        )
+      }
+      child={
+        <span style={{ ...textStyle('bodyLarge'), whiteSpace: 'nowrap' }}>
+          {t('gameplay.removePlayer.buttons.hint')}
+        </span>
+      }
+    />
+  );
+}

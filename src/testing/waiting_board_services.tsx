@@ -1,0 +1,111 @@
+/** The app-wide services the waiting boards read, over a real game session and a fake server. */
+import type { ReactNode } from 'react';
+import { ServiceProvider } from '../app/service_context';
+import { GameCubit } from '../game_session/game_cubit';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { ServiceLocator } from '../platform/service_locator';
+import { AppRouter } from '../routing/app_router';
+import { RouterContext } from '../routing/route_context';
+import { WelcomeRoute } from '../routing/routes';
+import { LocalStorage } from '../services/local_storage';
+import { SessionCubit } from '../services/session_cubit';
+import { FakeServer } from './fake_game_server';
+import { gameEvent, gameJson, questionData } from './game_fixtures';
+
+export interface WaitingBoardServices {
+  readonly server: FakeServer;
+  readonly game: GameCubit;
+  readonly router: AppRouter;
+  readonly locator: ServiceLocator;
+  /** Wraps a view in the services and the router. */
+  wrap(view: ReactNode): ReactNode;
+}
+
+/** The signed-in user's id as the boards read it; nothing else of the session is used. */
+function sessionWithId(myId: string): SessionCubit {
+  return { getUserUuid: () => myId } as unknown as SessionCubit;
+}
+
+export function waitingBoardServices(myId = 'me'): WaitingBoardServices {
+  const server = new FakeServer();
+  const game = new GameCubit(
+    server,
+    { getUserUuid: () => myId, getUserPushToken: () => Promise.resolve(null) },
+    { fetchRooms: () => Promise.resolve() },
+    new RecordingAnalytics(),
+    () => Promise.resolve(null),
+    LocalStorage,
+  );
+  const locator = new ServiceLocator();
+  locator.registerSingleton(GameCubit, game);
+  locator.registerSingleton(SessionCubit, sessionWithId(myId));
+  const router = new AppRouter(WelcomeRoute);
+  return {
+    server,
+    game,
+    router,
+    locator,
+    wrap: (view) => (
+      <ServiceProvider locator={locator}>
+        <RouterContext.Provider value={router}>{view}</RouterContext.Provider>
+      </ServiceProvider>
+    ),
+  };
+}
+
+/** A player of the room snapshot. */
+export const roomPlayer = (id: string) => ({ id, name: id, connected: true, points: 0 });
+
+/** A "state" event of an open question: its kind, who answered, its addons and players. */
+export function questionEvent(options: {
+  readonly id?: string;
+  readonly type?: string;
+  readonly answered?: readonly string[];
+  readonly addons?: unknown;
+  readonly players: readonly string[];
+  readonly owner?: string;
+}): Record<string, unknown> {
+  const data = {
+    ...questionData(options.id ?? 'q:bundle1:17-a', options.type ?? 'one_user'),
+    answers: Object.fromEntries((options.answered ?? []).map((id) => [id, 'answer'])),
+    ...(options.addons !== undefined ? { addons: options.addons } : {}),
+  };
+  return gameEvent(
+    'state',
+    gameJson('question', data, {
+      players: options.players.map(roomPlayer),
+      owner: options.owner ?? options.players[0] ?? 'u1',
+    }),
+  );
+}
+
+/** A "state" event of a result: who has moved on already. */
+export function resultEvent(options: {
+  readonly ready: readonly string[];
+  readonly players: readonly string[];
+  readonly owner?: string;
+}): Record<string, unknown> {
+  return gameEvent(
+    'state',
+    gameJson(
+      'question_result',
+      {
+        id: 'q:bundle1:17',
+        question: 'Who would win?',
+        ready_players: options.ready,
+        winners: {},
+        type: 'one_user',
+        correct_answer: null,
+        answers: {},
+        is_custom: false,
+        emotions: [],
+        is_anonymous: false,
+        is_single_judge: false,
+      },
+      {
+        players: options.players.map(roomPlayer),
+        owner: options.owner ?? options.players[0] ?? 'u1',
+      },
+    ),
+  );
+}
