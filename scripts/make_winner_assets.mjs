@@ -51,7 +51,12 @@ const tearsSmile = `
 await renderSvgIcons([
   { path: 'assets/images/reflector_stripe.png', width: 67, height: 281, body: stripe },
   { path: 'assets/images/discord_logo.png', width: 110, height: 100, body: community },
-  { path: 'assets/images/tears_smile_face_big_icon.png', width: 110, height: 110, body: tearsSmile },
+  {
+    path: 'assets/images/tears_smile_face_big_icon.png',
+    width: 110,
+    height: 110,
+    body: tearsSmile,
+  },
 ]);
 
 // --- confetti -------------------------------------------------------------------
@@ -125,9 +130,7 @@ function piece(index) {
       p: {
         a: 1,
         k: position.map((k, i) =>
-          i === position.length - 1
-            ? k
-            : { ...k, i: { x: 1, y: 1 }, o: { x: 0, y: 0 } },
+          i === position.length - 1 ? k : { ...k, i: { x: 1, y: 1 }, o: { x: 0, y: 0 } },
         ),
       },
       a: { a: 0, k: [0, 0, 0] },

@@ -206,7 +206,9 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
             >
               {text}
             </div>
-            <div style={{ height: 24 + (fewerThanThree ? (height * 0.27) / 2 : 0), flexShrink: 0 }} />
+            <div
+              style={{ height: 24 + (fewerThanThree ? (height * 0.27) / 2 : 0), flexShrink: 0 }}
+            />
             <GameButton
               testId="finish-play-again"
               title={t('finish.playAgain')}
