@@ -44,6 +44,7 @@ import { BundlesUsageCubit } from '../lobby/bundles_usage_cubit';
 import { registerInvitations } from '../lobby/invite_registration';
 import { registerCamera } from '../home/camera/camera_registration';
 import { registerWelcome } from '../home/welcome_registration';
+import { registerPrompters } from '../home/prompters/prompters_registration';
 import { AppsFlyerService } from '../services/links/apps_flyer_service';
 import { registerLinks } from '../services/links/register_links';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
@@ -121,6 +122,7 @@ export function configureDependencies(
     () => new GameplayCubitFactory(() => gameplayDependencies(platform, locator)),
   );
   registerWelcome(platform, locator);
+  registerPrompters(platform, locator);
   registerCamera(locator);
   // Made at once: from here on the game session follows the server's events.
   locator.registerSingleton(

@@ -18,6 +18,7 @@ import { logger } from '../services/logger';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import type { AfterGamePrompts } from '../home/prompters/after_game_prompts';
 import { PLAYERS_BANNER_HIDE_MS, CONTENT_MISSING_DELAY_MS } from './waiting_room_logic';
 import { WaitingRoomPage } from './waiting_room_page';
 
@@ -47,6 +48,8 @@ interface Options {
   readonly ready?: string[];
   readonly myId?: string;
   readonly bannerEnabled?: boolean;
+  readonly prompts?: AfterGamePrompts;
+  readonly afterFinishedTwoPlayerGame?: boolean;
 }
 
 /** The waiting room of ROOM123 (host "u1") over a real session and a fake server. */
@@ -88,6 +91,9 @@ async function showRoom(options: Options = {}) {
         bannerEnabled={options.bannerEnabled ?? true}
         maxPlayers={12}
         catalogue={[]}
+        isNextGameAfterFinish={options.afterFinishedTwoPlayerGame}
+        wasTwoPlayersGame={options.afterFinishedTwoPlayerGame}
+        prompts={options.prompts}
       />
     );
   }
@@ -274,5 +280,26 @@ describe('WaitingRoomPage players', () => {
     const host = await showRoom();
     act(() => void host.router.maybePop());
     expect(host.leave.showCloseDialog).toHaveBeenCalled();
+  });
+});
+
+describe('WaitingRoomPage after a finished game', () => {
+  it('asks the survey, then the two-player hint, 200 ms after opening; the hint shares the room', async () => {
+    const asked: string[] = [];
+    const prompts: AfterGamePrompts = {
+      showNpsIfNeeded: () => (asked.push('nps'), Promise.resolve(false)),
+      showInfoDialogForTwoPlayersGame: (onShare) => {
+        asked.push('two');
+        onShare('afterGameOnly2Players');
+        return Promise.resolve(true);
+      },
+    };
+    const { names, analytics } = await showRoom({ prompts, afterFinishedTwoPlayerGame: true });
+    await elapse(199);
+    expect(asked).toEqual([]);
+    await elapse(1);
+    expect(asked).toEqual(['nps', 'two']);
+    expect(names()).toContain('InviteToGameRoute');
+    expect(analytics.events.map((e) => e.name)).toContain('share_game_only_2_players');
   });
 });

@@ -22,6 +22,11 @@ import {
   WaitingRoomRoute,
   WelcomeRoute,
 } from '../routing/routes';
+import {
+  AFTER_GAME_PROMPTS_DELAY_MS,
+  askAfterGamePrompts,
+  type AfterGamePrompts,
+} from '../home/prompters/after_game_prompts';
 import { logger } from '../services/logger';
 import type { LeaveGameDialog } from '../ui_kit/ui_services';
 import { GameButton, symmetric } from '../ui_kit/buttons/game_button';
@@ -76,6 +81,12 @@ export interface WaitingRoomPageProps {
   readonly maxPlayers: number;
   /** The bundle catalogue, deprecated entries included; empty without one. */
   readonly catalogue: readonly StoreItem[];
+  /** Joined from the finished game's play-again. */
+  readonly isNextGameAfterFinish?: boolean;
+  /** That finished game had two players. */
+  readonly wasTwoPlayersGame?: boolean;
+  /** The survey and two-player prompts; none asks nothing. */
+  readonly prompts?: AfterGamePrompts | null;
 }
 
 export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
@@ -85,6 +96,8 @@ export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
   const [showBanner, setShowBanner] = useState(props.initialState.players.length < 3);
   const lastRef = useRef(props.initialState);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The prompts' share runs later, with the room as it is then.
+  const shareRef = useRef<(type: ShareType) => void>(() => undefined);
 
   const later = (ms: number, run: () => void) => {
     const id = setTimeout(() => {
@@ -115,6 +128,18 @@ export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
       } else logger.i('app went to background', TAG);
     };
     document.addEventListener('visibilitychange', onVisibility);
+    const prompts = props.prompts;
+    if (prompts) {
+      later(AFTER_GAME_PROMPTS_DELAY_MS, () => {
+        const room = {
+          isNextGameAfterFinish: props.isNextGameAfterFinish ?? false,
+          wasTwoPlayersGame: props.wasTwoPlayersGame ?? false,
+        };
+        askAfterGamePrompts(prompts, room, (type) => shareRef.current(type)).catch(
+          (error: unknown) => logger.e(`unable to show a prompt, ${String(error)}`, TAG),
+        );
+      });
+    }
     return () => {
       logger.d('waiting room screen disposed', TAG);
       document.removeEventListener('visibilitychange', onVisibility);
@@ -184,6 +209,10 @@ export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
       }),
     );
   };
+
+  useEffect(() => {
+    shareRef.current = share;
+  });
 
   const removePlayer = (index: number) => {
     const player = lastState.players[index];

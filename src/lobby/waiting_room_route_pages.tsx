@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useService } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { AttributionServiceToken, RoomNotificationsToken } from '../game_session/session_ports';
+import { Prompters } from '../home/prompters/prompters';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
@@ -22,6 +23,7 @@ export function WaitingRoomRoutePage(props: RoutePageProps<'WaitingRoomRoute'>):
   const notifications = useService(RoomNotificationsToken);
   const attribution = useService(AttributionServiceToken);
   const user = useService(SessionCubit);
+  const prompters = useService(Prompters);
   const router = useRouter();
   // Read once, when the screen opens.
   const [config] = useState(() => ({
@@ -43,6 +45,9 @@ export function WaitingRoomRoutePage(props: RoutePageProps<'WaitingRoomRoute'>):
       leaveDialog={closeDialog}
       showContentMissing={(c) => errorDialog.showContentMissingDialog(c)}
       notifications={notifications}
+      isNextGameAfterFinish={props.isNextGameAfterFinish}
+      wasTwoPlayersGame={props.wasTwoPlayersGame}
+      prompts={prompters}
       {...config}
     />
   );
