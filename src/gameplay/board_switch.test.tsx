@@ -167,8 +167,14 @@ describe('board switch', () => {
   });
 
   it('maps results, the custom question step, the finish and the disconnect to their boards', () => {
+    vi.useFakeTimers();
     const { acts, show } = setUp(resultState([]));
-    fireEvent.click(screen.getByTestId('question-result'));
+    expect(screen.getByTestId('question-result')).toBeTruthy();
+    // Three players: "next" leads to the ranking first, then its button goes on.
+    act(() => void vi.advanceTimersByTime(600));
+    tap(screen.getByTestId('result-button'));
+    act(() => void vi.advanceTimersByTime(1500));
+    tap(screen.getByTestId('result-button'));
     expect(acts.reportContinue).toHaveBeenCalledTimes(1);
 
     show(resultState([ME]));
@@ -180,11 +186,12 @@ describe('board switch', () => {
     expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
 
     show(new DisconnectState());
-    fireEvent.click(screen.getByTestId('problem-view'));
+    tap(screen.getByTestId('problem-refresh'));
     expect(acts.rejoin).toHaveBeenCalledTimes(1);
 
     show(new FinishState(players, rounds, 'u1', 'ROOM123', 'NEXT123', [], false));
     expect(screen.getByTestId('finish-winner')).toBeTruthy();
+    vi.useRealTimers();
   });
 
   it('sends what the pick-answer board produced as the answer to its own question', () => {
@@ -220,7 +227,7 @@ describe('board switch', () => {
 
   it('shows the connection problem for a question whose payload does not read', () => {
     const { acts } = setUp(question('one_of', { addons: 'u2' }));
-    fireEvent.click(screen.getByTestId('problem-view'));
+    tap(screen.getByTestId('problem-refresh'));
     expect(acts.rejoin).toHaveBeenCalled();
   });
 

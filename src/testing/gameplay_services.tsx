@@ -3,27 +3,62 @@
  * draw whole boards (the board switch, a board with its reactions bar).
  */
 import type { ReactNode } from 'react';
-import { ServiceProvider } from '../app/service_context';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
-import { ServiceLocator } from '../platform/service_locator';
-import { LocalStorageStore } from '../services/local_storage';
+import { JoinAction } from '../game_session/join_action';
+import { Prompters } from '../home/prompters/prompters';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { type PlatformServices, PlatformServicesToken } from '../platform/platform_services';
+import type { ServiceLocator } from '../platform/service_locator';
+import { CloseDialog } from '../routing/close_dialog';
+import { GameScreenAds } from '../services/ads/game_screen_ads';
+import { LocalStorage, LocalStorageStore } from '../services/local_storage';
 import { SoundPlugin } from '../services/notifications/sound_plugin';
-import { RemoteConfigValues } from '../services/remote_config_helper';
-import { FakeServer } from './fake_game_server';
+import { RemoteConfigHelper, RemoteConfigValues } from '../services/remote_config_helper';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryStore } from './memory_store';
+import { waitingBoardServices, type WaitingBoardServices } from './waiting_board_services';
 
-export interface GameplayTestServices {
-  readonly locator: ServiceLocator;
-  readonly server: FakeServer;
+export interface GameplayTestServices extends WaitingBoardServices {
   readonly remoteConfig: FakeRemoteConfig;
   readonly preferences: LocalStorageStore;
   /** Paths of the sounds played. */
   readonly played: string[];
+  /** What the winner board's actions were asked to do, in order. */
+  readonly winnerCalls: string[];
+}
+
+/**
+ * The winner board's services as stand-ins that only note their calls (the prompts show
+ * nothing), so a test can draw the board without the rest of the app.
+ */
+function registerWinnerStandIns(locator: ServiceLocator, calls: string[]): void {
+  const note =
+    <T,>(name: string, value: T) =>
+    () => {
+      calls.push(name);
+      return value;
+    };
+  locator.registerSingleton(JoinAction, {
+    joinRoom: note('joinRoom', Promise.resolve()),
+  } as unknown as JoinAction);
+  locator.registerSingleton(CloseDialog, {
+    navigateToPreviousStack: note('navigateToPreviousStack', undefined),
+  } as unknown as CloseDialog);
+  locator.registerSingleton(GameScreenAds, {
+    beforeLeavingFinishedGame: note('beforeLeavingFinishedGame', undefined),
+  } as unknown as GameScreenAds);
+  locator.registerSingleton(Prompters, {
+    showRateDialogIfNeeded: note('showRateDialogIfNeeded', Promise.resolve(false)),
+    showDiscordDialogIfNeeded: note('showDiscordDialogIfNeeded', Promise.resolve(false)),
+  } as unknown as Prompters);
+  locator.registerSingleton(PlatformServicesToken, {
+    analytics: new RecordingAnalytics(),
+  } as unknown as PlatformServices);
 }
 
 export async function gameplayTestServices(myId = 'me'): Promise<GameplayTestServices> {
-  const server = new FakeServer();
+  const base = waitingBoardServices(myId);
+  const { server, locator } = base;
   const played: string[] = [];
   const remoteConfig = new FakeRemoteConfig();
   const config = new RemoteConfigValues();
@@ -31,7 +66,6 @@ export async function gameplayTestServices(myId = 'me'): Promise<GameplayTestSer
   config.setDefaults();
   const preferences = new LocalStorageStore();
   await preferences.loadStorageToMemory(new MemoryStore());
-  const locator = new ServiceLocator();
   locator.registerSingleton(
     EmotionsCubit,
     new EmotionsCubit(
@@ -51,7 +85,15 @@ export async function gameplayTestServices(myId = 'me'): Promise<GameplayTestSer
   );
   locator.registerSingleton(RemoteConfigValues, config);
   locator.registerSingleton(LocalStorageStore, preferences);
-  return { locator, server, remoteConfig, preferences, played };
+  // The boards that read the process-wide helpers see the same instances.
+  // `use` here is the helpers' own setter, not React's hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  RemoteConfigHelper.use(config);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  LocalStorage.use(preferences);
+  const winnerCalls: string[] = [];
+  registerWinnerStandIns(locator, winnerCalls);
+  return { ...base, remoteConfig, preferences, played, winnerCalls };
 }
 
 /** Draws the children over the given services. */
@@ -59,5 +101,5 @@ export function WithGameplayServices(props: {
   readonly services: GameplayTestServices;
   readonly children: ReactNode;
 }): ReactNode {
-  return <ServiceProvider locator={props.services.locator}>{props.children}</ServiceProvider>;
+  return props.services.wrap(props.children);
 }

@@ -4,6 +4,11 @@ import { QuestionResultData } from '../../model/game_data';
 import { Emotion } from '../../model/emotion';
 import type { QuestionType } from '../../model/question_type';
 import { Player } from '../../model/user';
+import {
+  gameplayTestServices,
+  type GameplayTestServices,
+  WithGameplayServices,
+} from '../../testing/gameplay_services';
 import { QuestionResult, resultZoomDelayMs, stageChangeMs } from './question_result_board';
 
 const players = (n: number) =>
@@ -33,23 +38,27 @@ function tap(element: HTMLElement) {
 function show(type: QuestionType, count: number) {
   const onNext = vi.fn();
   render(
-    <QuestionResult
-      color={0xff442956}
-      data={result(type)}
-      players={players(count)}
-      onNext={onNext}
-      onShare={() => undefined}
-      isAnonymous={false}
-      isSingleJudge={false}
-      myId="me"
-    />,
+    <WithGameplayServices services={services}>
+      <QuestionResult
+        color={0xff442956}
+        data={result(type)}
+        players={players(count)}
+        onNext={onNext}
+        onShare={() => undefined}
+        isAnonymous={false}
+        isSingleJudge={false}
+        myId="me"
+      />
+    </WithGameplayServices>,
   );
   const button = () => screen.getByTestId('result-button');
   const stage = () => screen.getByTestId('question-result').dataset.stage;
   return { onNext, button, stage };
 }
 
-beforeEach(() => {
+let services: GameplayTestServices;
+beforeEach(async () => {
+  services = await gameplayTestServices();
   vi.useFakeTimers();
 });
 afterEach(() => {
