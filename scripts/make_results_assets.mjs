@@ -21,13 +21,6 @@ await renderSvgIcons([
     body: '<path d="M6 9 .5.5h11z" fill="#ED5452" stroke="#ED5452" stroke-linejoin="round"/>',
   },
   {
-    path: 'assets/images/star_icon.png',
-    width: 12,
-    height: 12,
-    viewBox: '0 0 24 24',
-    body: star('#fff'),
-  },
-  {
     path: 'assets/flavors/sorbel/images/white_star_icon.png',
     width: 24,
     height: 24,

@@ -13,7 +13,8 @@ import { AnimatedBoard } from '../frame/animated_board';
 import { useBannerSpacing } from '../frame/banner_board';
 import { QuestionHeader } from '../headers/question_header';
 import { AwaitingPlayersSection } from './awaiting_players_section';
-import { judgeIdFromGameState, questionIndexOf } from './question_judge';
+import { judgeIdFromGameState } from '../../game_session/question_color';
+import { questionIndexOf } from './question_judge';
 import { RateQuestionBanner } from './rate_question_banner';
 import { WaitingBanner } from './waiting_banner';
 

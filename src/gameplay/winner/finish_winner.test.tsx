@@ -72,7 +72,7 @@ describe('FinishWinnerView', () => {
     show([p('a', 7), p(ME, 4)]);
     expect(winnerKey()).toBe('finish.twoPlayers.galbrin.seventyPercentage');
     expect(screen.getByTestId('finish-card').style.height).toBe(`${SCREEN.height}px`);
-    expect(screen.queryByTestId('finish-final-table')).toBeNull();
+    expect(screen.queryByTestId('game-table')).toBeNull();
     expect(screen.queryByTestId('finish-share')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('FinishWinnerView', () => {
     show([p('a', 5), p('b', 5), p(ME, 5), p('c', 1)]);
     expect(avatars()).toEqual([ME]);
     expect(screen.getByTestId('finish-winners-badge').textContent).toBe('+2');
-    expect(screen.getAllByTestId('finish-final-row')).toHaveLength(4);
+    expect(screen.getAllByTestId(/^result-row-/)).toHaveLength(4);
   });
 
   it('anonymous game: hidden winners and hidden players in the table, the user shown', () => {
@@ -98,8 +98,8 @@ describe('FinishWinnerView', () => {
     expect(winnerKey()).toBe('finish.anonymous.lost');
     const winners = screen.getByTestId('finish-winners');
     expect(within(winners).getAllByTestId('anonymous-avatar')).toHaveLength(2);
-    expect(screen.getAllByTestId('finish-final-bar')).toHaveLength(4);
-    expect(screen.getByTestId('finish-final-table').textContent).toContain('name me');
+    expect(screen.getAllByTestId('hidden-name')).toHaveLength(4);
+    expect(screen.getByTestId('game-table').textContent).toContain('name me');
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { GameScreenAds } from '../../services/ads/game_screen_ads';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../services/logger';
 import { SessionCubit } from '../../services/session_cubit';
+import { GamePlayersTableSummary } from '../results/ranking_tables';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
 import { Assets } from '../../ui_kit/asset_image';
 import { GameButton } from '../../ui_kit/buttons/game_button';
@@ -26,7 +27,6 @@ import { heightForText } from '../../ui_kit/extensions/text_measure';
 import { safeAreaInset, useScreenSize } from '../../ui_kit/screen_metrics';
 import { textStyle } from '../../ui_kit/theme';
 import { useBannerSpacing } from '../frame/banner_board';
-import { FinalTable } from './final_table';
 import {
   approximateTitlesHeight,
   summarizeFinish,
@@ -239,7 +239,7 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
         </div>
         {players.length > 2 ? (
           <>
-            <FinalTable
+            <GamePlayersTableSummary
               players={summary.sortedPlayers}
               points={summary.points}
               isAnonymous={props.isAnonymous}
