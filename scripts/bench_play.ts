@@ -27,7 +27,8 @@ type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 8);
-const KINDS = ['one_of', 'or_or', 'best_of_one_user', 'imagine_one_user'];
+// The pick-answer kinds that need no earlier round.
+const KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
 const VERSION = '3.90.0';
 
@@ -197,7 +198,10 @@ type TestWindow = Window & {
       createRoom(categories: readonly string[], language: string, name: string): Promise<void>;
       states(): { kind: string; room?: string }[];
       cubit(): {
-        state: { kind: string; data?: { id: string; type: string; rawQuestion: string } };
+        state: {
+          kind: string;
+          data?: { id: string; type: string; rawQuestion: string; data: string | null };
+        };
         sendAnswer(answer: unknown, questionId: string): void;
       };
     };
@@ -218,20 +222,16 @@ async function control(standIn: StandInProcess, path: string, body: unknown): Pr
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
 }
 
-/** Answers the current question as its board's first choice would. */
+/** Answers the current question with its first choice, as a tap on its first button would. */
 async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
   await page.evaluate((id) => {
     const cubit = (window as TestWindow).__testHooks!.game!.cubit();
     const data = cubit.state.data!;
-    const first =
+    const answer =
       data.type === 'or_or'
         ? (/<([^>]+)>/.exec(data.rawQuestion)?.[1] ?? '').trim().toUpperCase()
-        : undefined;
-    const button = document.querySelector<HTMLElement>(
-      `[data-question-id="${CSS.escape(id)}"] [data-testid^="pick-answer-"]`,
-    );
-    if (button) button.click();
-    else cubit.sendAnswer(first ?? '', id);
+        : (data.data ?? '').split('|')[0]!;
+    cubit.sendAnswer(answer, id);
   }, questionId);
 }
 
@@ -302,14 +302,15 @@ async function main(): Promise<void> {
       await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
-      const next = page.getByTestId('question-result-next');
-      await next.waitFor({ timeout: 30_000 });
+      // One floating button: "next" on the round stage, then the next question.
+      const button = page.getByTestId('result-button');
+      await button.waitFor({ timeout: 30_000 });
       if (round < ROUNDS) {
         await page.waitForTimeout(700);
-        await next.click();
+        await button.click();
         const frames = page.evaluate(() => (window as TestWindow).__bench!.frames(1600));
         resorts.push(...(await frames));
-        await page.getByTestId('question-result-continue').click({ timeout: 10_000 });
+        await button.click({ timeout: 10_000 });
       }
       process.stdout.write(`round ${round}/${ROUNDS}\r`);
     }
