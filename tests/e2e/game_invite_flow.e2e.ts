@@ -1,60 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import type { InviteTestHooks } from '../../src/lobby/invite_test_hooks';
-import {
-  expect,
-  givePlayerProfile,
-  settled,
-  storeName,
-  test,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
-
-type TestWindow = Window & {
-  __testHooks?: {
-    game?: GameSessionTestHooks;
-    home?: HomeTestHooks;
-    invite?: InviteTestHooks;
-    logBuffer?: () => string[];
-    platform?: { auth: { getIdToken(): Promise<string | null> } };
-  };
-};
-
-async function player(browser: Browser, standIn: StandIn, name: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeName(context, name);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.invite)))
-    .toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await givePlayerProfile(page, standIn, id, name);
-  return { page, id, errors };
-}
-
-/** The route names of the page's stack; none while the app is still starting. */
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack() ?? []);
-
-/** The key of the lobby the page is in, once it is not `other`. */
-async function lobbyRoom(page: Page, other: string | null = null): Promise<string> {
-  const handle = await page.waitForFunction((other) => {
-    const s = (window as TestWindow).__testHooks!.game!.state();
-    return s.kind === 'JoinState' && s.room !== other ? s.room! : false;
-  }, other);
-  return (await handle.jsonValue()) as string;
-}
-
-/** The names in the players grid of the page's waiting room. */
-const namesIn = (page: Page) =>
-  page
-    .locator('[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]')
-    .allInnerTexts();
+import type { Page } from '@playwright/test';
+import { expect, settled, test, type StandIn } from './fixtures';
+import { type TestWindow, lobbyRoom, namesIn, openPlayer, stackOf } from './players';
 
 /** Sends a message to the room's chat as the page's user; gives the function's status. */
 function sendToRoomChat(page: Page, standIn: StandIn, room: string): Promise<number> {
@@ -90,9 +36,9 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
   browser,
   standIn,
 }) => {
-  const host = await player(browser, standIn, 'Ana');
-  const friend = await player(browser, standIn, 'Bo');
-  const guest = await player(browser, standIn, 'Cy');
+  const host = await openPlayer(browser, standIn, 'Ana');
+  const friend = await openPlayer(browser, standIn, 'Bo');
+  const guest = await openPlayer(browser, standIn, 'Cy');
 
   // Host and friend become friends by sharing a room first: the friend's.
   await friend.page.evaluate(() =>

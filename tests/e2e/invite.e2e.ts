@@ -1,58 +1,14 @@
-import type { Browser, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import type { InviteTestHooks } from '../../src/lobby/invite_test_hooks';
-import {
-  expect,
-  settled,
-  storeName,
-  test,
-  uploadAvatar,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
-
-type TestWindow = Window & {
-  __testHooks?: {
-    game?: GameSessionTestHooks;
-    home?: HomeTestHooks;
-    invite?: InviteTestHooks;
-    logBuffer?: () => string[];
-  };
-};
+import { expect, settled, test } from './fixtures';
+import { type TestWindow, lobbyRoom, openPlayer } from './players';
 
 const shots = process.env.INVITE_SHOTS_DIR ?? '/tmp/shots';
-
-async function player(browser: Browser, standIn: StandIn, name: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeName(context, name);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.invite)))
-    .toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await uploadAvatar(page, standIn, id);
-  return { page, id, errors };
-}
-
-/** The key of the lobby the page is in, once it is not `other`. */
-async function lobbyRoom(page: Page, other: string | null = null): Promise<string> {
-  const handle = await page.waitForFunction((other) => {
-    const s = (window as TestWindow).__testHooks!.game!.state();
-    return s.kind === 'JoinState' && s.room !== other ? s.room! : false;
-  }, other);
-  return (await handle.jsonValue()) as string;
-}
 
 test('a host invites a friend from the invite screen; the friend taps the banner and joins', async ({
   browser,
   standIn,
 }) => {
-  const host = await player(browser, standIn, 'Ana');
-  const friend = await player(browser, standIn, 'Bo');
+  const host = await openPlayer(browser, standIn, 'Ana');
+  const friend = await openPlayer(browser, standIn, 'Bo');
 
   // They become friends by sharing a room: the friend's, which the host joins.
   await friend.page.evaluate(() =>
@@ -116,7 +72,7 @@ test('a host invites a friend from the invite screen; the friend taps the banner
 });
 
 test('refused contacts show how to allow them in the settings', async ({ browser, standIn }) => {
-  const host = await player(browser, standIn, 'Ana');
+  const host = await openPlayer(browser, standIn, 'Ana');
   await host.page.evaluate(() =>
     (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Ana'),
   );

@@ -1,37 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import {
-  expect,
-  settled,
-  storeName,
-  test,
-  uploadAvatar,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
-
-type TestWindow = Window & {
-  __testHooks?: { game?: GameSessionTestHooks; home?: HomeTestHooks };
-};
-
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
-
-async function player(browser: Browser, standIn: StandIn, name: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeName(context, name);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.game)))
-    .toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await uploadAvatar(page, standIn, id);
-  return { page, id, errors };
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type TestWindow, joinByCode, namesIn, openPlayer, stackOf } from './players';
 
 function waitForState(page: Page, kind: string): Promise<unknown> {
   return page.waitForFunction(
@@ -40,27 +9,12 @@ function waitForState(page: Page, kind: string): Promise<unknown> {
   );
 }
 
-async function joinByCode(page: Page, room: string) {
-  await page.getByTestId('welcome-join').click();
-  await expect(page.getByTestId('join-game-input-0')).toBeFocused();
-  await page.keyboard.type(room);
-  await page.getByTestId('join-game-button').click();
-  await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
-  await settled(page, 'WaitingRoomRoute');
-}
-
-/** The names in the players grid of the page's waiting room. */
-const namesIn = (page: Page) =>
-  page
-    .locator('[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]')
-    .allInnerTexts();
-
 test('host and friend meet in the waiting room; the host removes the friend, then starts', async ({
   browser,
   standIn,
 }) => {
-  const host = await player(browser, standIn, 'Ana');
-  const friend = await player(browser, standIn, 'Bo');
+  const host = await openPlayer(browser, standIn, 'Ana');
+  const friend = await openPlayer(browser, standIn, 'Bo');
 
   // The host creates a room; the invitation screen opens over the waiting room.
   await host.page.getByTestId('welcome-create').click();
