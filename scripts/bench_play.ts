@@ -7,7 +7,7 @@
 // pick-answer kinds. Every figure is also given as a ratio to a baseline measured in
 // the same page and run: the frame latency of a bare DOM change made when a timer
 // fires, and the frame interval of the page while nothing moves.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -193,6 +193,7 @@ class SimPlayer {
 
 type TestWindow = Window & {
   __testHooks?: {
+    home?: { stack(): string[] };
     game?: {
       signIn(): Promise<string>;
       createRoom(categories: readonly string[], language: string, name: string): Promise<void>;
@@ -240,7 +241,8 @@ async function main(): Promise<void> {
   const cleanups: (() => unknown)[] = [() => rmSync(work, { recursive: true, force: true })];
   try {
     console.log('building the app…');
-    const app = await viteBuild(join(work, 'app'), {});
+    const PROFILE = process.argv.includes('--profile');
+    const app = await viteBuild(join(work, 'app'), {}, undefined, !PROFILE);
     const standIn = await startStandIn({ control: true });
     cleanups.push(() => standIn.stop());
     const kinds = Array.from({ length: ROUNDS }, (_, i) => KINDS[i % KINDS.length]!);
@@ -254,12 +256,15 @@ async function main(): Promise<void> {
     });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // tsx marks function names with a helper the page does not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(`${appServer.url}/${standIn.query}`);
     await page.waitForFunction(() => Boolean((window as TestWindow).__testHooks?.game), null, {
       timeout: 60_000,
     });
+    await page.getByTestId('welcome-page').waitFor({ timeout: 60_000 });
     await page.evaluate(async () => {
       const hooks = (window as TestWindow).__testHooks!.game!;
       await hooks.signIn();
@@ -275,8 +280,20 @@ async function main(): Promise<void> {
     const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
     cleanups.push(() => sims.forEach((s) => s.close()));
 
-    // The host starts the game from the waiting room, as a user would.
-    await page.getByTestId('waiting-room-start').click({ timeout: 30_000 });
+    // The host closes the invitation screen if it opened over the new room (nobody
+    // picked, its button goes on), and starts the game once both players are in.
+    const names = page.locator(
+      '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
+    );
+    for (let tries = 0; ; tries++) {
+      const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
+      if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === 3) break;
+      if (tries > 300) throw new Error(`the waiting room did not fill: ${stack?.join()}`);
+      const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
+      if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
+      await page.waitForTimeout(100);
+    }
+    await page.getByTestId('waiting-room-start').click();
     const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
     await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
     await page.waitForTimeout(600);
@@ -299,6 +316,11 @@ async function main(): Promise<void> {
       ).jsonValue()) as PageSample;
       // Let the entrance play out (it is being recorded), then answer.
       await page.waitForTimeout(1200);
+      if (PROFILE && round === 3) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
@@ -312,6 +334,11 @@ async function main(): Promise<void> {
         resorts.push(...(await frames));
         await button.click({ timeout: 10_000 });
       }
+      if (PROFILE && round === 3) {
+        await page.waitForTimeout(3000);
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
+      }
       process.stdout.write(`round ${round}/${ROUNDS}\r`);
     }
 
@@ -322,6 +349,9 @@ async function main(): Promise<void> {
       .filter((s) => s.painted !== undefined)
       .map((s) => s.painted! - s.received);
     const entrance = samples.flatMap((s) => s.frames);
+    if (process.argv.includes('--verbose')) {
+      console.log(`\npaint latencies (ms): ${paints.map((p) => p.toFixed(0)).join(', ')}`);
+    }
 
     const p95 = (values: readonly number[]) => percentile(values, 95);
     const idleP95 = p95(idle);

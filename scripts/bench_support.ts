@@ -37,6 +37,7 @@ export async function viteBuild(
   outDir: string,
   env: Record<string, string>,
   input?: string,
+  minify = true,
 ): Promise<BuiltApp> {
   const saved = { ...process.env };
   Object.assign(process.env, env);
@@ -49,6 +50,7 @@ export async function viteBuild(
         outDir,
         emptyOutDir: true,
         sourcemap: false,
+        minify,
         ...(input ? { rollupOptions: { input } } : {}),
       },
     });
