@@ -43,15 +43,22 @@ export function configureStartDependencies(
         platform.crashReporting,
         platform.analytics,
         platform.push,
-        // The share utility is made only when the sign-in asks for the other editions.
+        // The share utility is made only when the sign-in asks for the other editions;
+        // it comes with the later services, so the sign-in waits for it when it is early.
         {
           crossInstallations: {
             checkIfDravoAlreadyInstalled: () =>
-              locator.get(CrossInstallationsToken).checkIfDravoAlreadyInstalled(),
+              locator
+                .getWhenRegistered(CrossInstallationsToken)
+                .then((c) => c.checkIfDravoAlreadyInstalled()),
             checkIfGalbrinAlreadyInstalled: () =>
-              locator.get(CrossInstallationsToken).checkIfGalbrinAlreadyInstalled(),
+              locator
+                .getWhenRegistered(CrossInstallationsToken)
+                .then((c) => c.checkIfGalbrinAlreadyInstalled()),
             checkIfSorbelAlreadyInstalled: () =>
-              locator.get(CrossInstallationsToken).checkIfSorbelAlreadyInstalled(),
+              locator
+                .getWhenRegistered(CrossInstallationsToken)
+                .then((c) => c.checkIfSorbelAlreadyInstalled()),
           },
         },
       ),
