@@ -85,12 +85,12 @@ describe('AwaitingOthers: the rating offer', () => {
     expect(banner() !== null).toBe(shown);
   });
 
-  it('likes once: sends "rate" 0, stores the index, dims the other button and plays the hearts', async () => {
+  it('likes once: sends "rate" 1, stores the index, dims the other button and plays the hearts', async () => {
     const services = await showBoard({ rated: ['3'] });
     tap(screen.getByTestId('rate-like'));
 
     expect(services.server.messages.filter((m) => m.type === 'rate')).toMatchObject([
-      { rate: 0, question: 'q:bundle1:17-b2', user: 'me' },
+      { rate: 1, question: 'q:bundle1:17-b2', user: 'me' },
     ]);
     expect(LocalStorage.ratedQuestions).toEqual(['3', '17']);
     expect(screen.getByTestId('rate-like-slot').style.opacity).toBe('1');
@@ -109,10 +109,10 @@ describe('AwaitingOthers: the rating offer', () => {
     expect(banner()).not.toBeNull();
   });
 
-  it('a dislike sends "rate" 1 and shows no hearts', async () => {
+  it('a dislike sends "rate" 0 and shows no hearts', async () => {
     const services = await showBoard();
     tap(screen.getByTestId('rate-dislike'));
-    expect(services.server.messages.filter((m) => m.type === 'rate')).toMatchObject([{ rate: 1 }]);
+    expect(services.server.messages.filter((m) => m.type === 'rate')).toMatchObject([{ rate: 0 }]);
     expect(screen.getByTestId('rate-like-slot').style.opacity).toBe('0.3');
     expect(screen.queryByTestId('hearts-animation')).toBeNull();
   });

@@ -59,8 +59,8 @@ export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
   const rateQuestion = (liked: boolean) => {
     const list = [...ratedQuestions, index];
     setRatedQuestions(list);
-    // The server counts 0 as a like and 1 as a dislike.
-    void game.rateQuestion(props.questionId, liked ? 0 : 1);
+    // On the wire a like is 1 and anything else 0.
+    void game.rateQuestion(props.questionId, liked ? 1 : 0);
     void LocalStorage.setRatedQuestions(list);
   };
 
