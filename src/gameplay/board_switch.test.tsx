@@ -200,6 +200,22 @@ describe('board switch', () => {
     expect(acts.answer).toHaveBeenCalledWith('Coffee', 'q:bundle1:one_of');
   });
 
+  it("marks a question's board with its id, and only answer buttons match the buttons' prefix", () => {
+    const { show } = setUp(question('one_of', { data: 'Tea|Coffee', addons: 'u2' }));
+    const marked = () => document.querySelector('[data-question-id="q:bundle1:one_of"]');
+    const buttons = () =>
+      [...(marked()?.querySelectorAll<HTMLElement>('[data-testid^="pick-answer-"]') ?? [])]
+        .map((el) => el.dataset.testid)
+        .filter((id) => !id?.endsWith('-body'));
+    expect(buttons()).toEqual(['pick-answer-Tea', 'pick-answer-Coffee']);
+    // The marker takes no part in the layout.
+    expect((marked() as HTMLElement).style.display).toBe('contents');
+
+    show(question('one_of', { data: 'Tea|Coffee', addons: 'u2', answers: { u1: 'Tea' } }));
+    expect(screen.getByTestId('awaiting-others')).toBeTruthy();
+    expect(marked()).toBeNull();
+  });
+
   it('sends {subject: answer key} for an assign_one answer form, without the own answer', () => {
     const { acts } = setUp(
       question('assign_one', {

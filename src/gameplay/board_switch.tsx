@@ -286,6 +286,8 @@ interface Shown {
   /** The slot's identity: the question id for a kept board, the board's kind otherwise. */
   readonly key: string;
   readonly element: ReactNode;
+  /** Set for a question's own board: its element carries the question id. */
+  readonly questionId?: string;
 }
 
 /** The board for the current game state (`_adoptGameScreen`). */
@@ -295,7 +297,13 @@ export function BoardSwitch(props: BoardSwitchProps): ReactNode {
   const [cache] = useState(() => new Map<string, ReactNode>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = adoptGameScreen(props, cache, t, rebuild);
-  return <Fragment key={shown.key}>{shown.element}</Fragment>;
+  if (shown.questionId === undefined) return <Fragment key={shown.key}>{shown.element}</Fragment>;
+  // Marks the board of a question for whoever looks for it; takes no part in the layout.
+  return (
+    <div key={shown.key} data-question-id={shown.questionId} style={{ display: 'contents' }}>
+      {shown.element}
+    </div>
+  );
 }
 
 function adoptGameScreen(
@@ -331,7 +339,7 @@ function adoptGameScreen(
     }
     const key = `question:${data.id}`;
     const cached = cache.get(data.id);
-    if (cached !== undefined) return { key, element: cached };
+    if (cached !== undefined) return { key, element: cached, questionId: data.id };
 
     let typed: TypedQuestion;
     try {
@@ -373,7 +381,7 @@ function adoptGameScreen(
     );
     if (choice.kind === 'judgeWaits') return waiting(false, null);
     cache.set(data.id, choice.element);
-    return { key, element: choice.element };
+    return { key, element: choice.element, questionId: data.id };
   }
 
   if (state instanceof QuestionResultState) {

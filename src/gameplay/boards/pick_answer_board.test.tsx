@@ -45,15 +45,15 @@ describe('PickAnswer', () => {
     [opts('🍕 🍔', '🌮', '🍣', '🍩 '), 2, false],
   ])('emoji answers %j: %i rows and a last single button = %s', (answers, rows, single) => {
     show({ answers });
-    expect(screen.queryAllByTestId('pick-answer-emoji-row')).toHaveLength(rows);
-    expect(screen.queryByTestId('pick-answer-emoji-single') !== null).toBe(single);
+    expect(screen.queryAllByTestId('answer-emoji-row')).toHaveLength(rows);
+    expect(screen.queryByTestId('answer-emoji-single') !== null).toBe(single);
     const body = screen.getByTestId('pick-answer-k0-body');
     expect(body.style.height).toBe('70px');
   });
 
   it('lays out a set with a letter among the emoji as a plain list, in the given order', () => {
     show({ answers: opts('🍕', 'a🍔', 'Tea') });
-    expect(screen.queryAllByTestId('pick-answer-emoji-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId('answer-emoji-row')).toHaveLength(0);
     const titles = screen.getAllByRole('button').map((b) => b.textContent);
     expect(titles).toEqual(['🍕', 'A🍔', 'TEA']);
   });

@@ -86,7 +86,7 @@ export function PickAnswer(props: PickAnswerProps): ReactNode {
           <HintHeader hint={props.hint} topSpacing={24} player={props.subjectPlayer ?? null} />
         }
         body={
-          <ScrollWithLine testId="pick-answer-list">
+          <ScrollWithLine testId="answer-list">
             {emojiLayout ? (
               <EmojiAnswers answers={answers} bottom={bottomReserve} onTap={onAnswerPressed} />
             ) : (
@@ -97,7 +97,7 @@ export function PickAnswer(props: PickAnswerProps): ReactNode {
       />
       {showEmojiBanner ? (
         <div
-          data-testid="pick-answer-reactions"
+          data-testid="answer-reactions"
           style={{ position: 'absolute', left: 0, right: 0, bottom: bannerSpacing }}
         >
           <AnimatedEmotionsOverlay emotions={emotions} onShare={onShare} mode="gameplay" />
@@ -136,7 +136,7 @@ function EmojiAnswers(props: AnswerListProps): ReactNode {
     rowViews.push(
       <div
         key={left.key}
-        data-testid="pick-answer-emoji-row"
+        data-testid="answer-emoji-row"
         style={{ display: 'flex', marginTop: i === 0 ? 0 : gap }}
       >
         <div style={{ flex: '1 1 0', paddingRight: gap / 2, minWidth: 0 }}>
@@ -153,7 +153,7 @@ function EmojiAnswers(props: AnswerListProps): ReactNode {
       {rowViews}
       {last ? (
         <div
-          data-testid="pick-answer-emoji-single"
+          data-testid="answer-emoji-single"
           style={{ marginTop: rows > 0 ? gap : 0, width: '100%' }}
         >
           <PickAnswerButton answer={last} emoji onTap={props.onTap} />
