@@ -81,20 +81,22 @@ export function RateQuestionBanner(props: RateQuestionBannerProps): ReactNode {
                 child={
                   <DefaultContainer order={ElementOrder.onlyOne} padding={{}} color={0xff1c1c1e}>
                     <div style={{ display: 'flex', alignItems: 'center' }}>
-                      <div
-                        style={{
-                          boxSizing: 'border-box',
-                          width: 40,
-                          height: 40,
-                          padding: 8,
-                          flexShrink: 0,
-                          borderRadius: '50%',
-                          background: cssColor(0x23ffffff),
-                        }}
-                      >
-                        <AssetImage asset={choice.image} width={24} height={24} />
+                      {/* The icon's circle sits 8 px inside the button on every side. */}
+                      <div style={{ padding: 8, flexShrink: 0 }}>
+                        <div
+                          style={{
+                            width: 40,
+                            height: 40,
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                            borderRadius: '50%',
+                            background: cssColor(0x23ffffff),
+                          }}
+                        >
+                          <AssetImage asset={choice.image} width={24} height={24} />
+                        </div>
                       </div>
-                      <div style={{ width: 12, flexShrink: 0 }} />
                       <div
                         style={{
                           ...textStyle('titleLarge'),

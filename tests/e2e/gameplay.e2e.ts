@@ -1,0 +1,248 @@
+// Three players play pick-answer questions by taps: the answer buttons, the waiting
+// list that empties as players answer, reactions flying between screens, and a player
+// whose connection drops mid-question coming back to the same question.
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from '@playwright/test';
+import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
+import type { HomeTestHooks } from '../../src/home/home_test_hooks';
+import {
+  expect,
+  settled,
+  storeName,
+  test,
+  uploadAvatar,
+  watchConsoleErrors,
+  type StandIn,
+} from './fixtures';
+
+const SHOTS = '/tmp/shots';
+
+type TestWindow = Window & {
+  __testHooks?: { game?: GameSessionTestHooks; home?: HomeTestHooks };
+};
+
+interface Player {
+  readonly page: Page;
+  readonly id: string;
+  readonly name: string;
+  readonly errors: string[];
+}
+
+async function player(browser: Browser, standIn: StandIn, name: string): Promise<Player> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await storeName(context, name);
+  const page = await context.newPage();
+  const errors = watchConsoleErrors(page);
+  await page.goto(standIn.appUrl());
+  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.game)))
+    .toBe(true);
+  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
+  await uploadAvatar(page, standIn, id);
+  return { page, id, name, errors };
+}
+
+const stackOf = (page: Page) =>
+  page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack() ?? []);
+
+async function joinByCode(page: Page, room: string): Promise<void> {
+  await page.getByTestId('welcome-join').click();
+  await expect(page.getByTestId('join-game-input-0')).toBeFocused();
+  await page.keyboard.type(room);
+  await page.getByTestId('join-game-button').click();
+  await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
+  await settled(page, 'WaitingRoomRoute');
+}
+
+/** What the page's game session holds of the current question, once there is a new one. */
+interface CurrentQuestion {
+  readonly id: string;
+  readonly type: string;
+  readonly emotions: readonly string[];
+}
+
+async function questionOn(page: Page, notId: string | null = null): Promise<CurrentQuestion> {
+  const handle = await page.waitForFunction((notId) => {
+    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
+      kind: string;
+      data?: { id: string; type: string; emotions: string[] };
+    };
+    if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
+    return { id: state.data.id, type: state.data.type, emotions: [...state.data.emotions] };
+  }, notId);
+  return (await handle.jsonValue()) as CurrentQuestion;
+}
+
+/** The points of every player, as the page's game session has them. */
+const pointsOn = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
+      players?: { id: string; points: number }[];
+    };
+    return Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
+  });
+
+/** The board of the question, as the game screen marks it. */
+const boardOf = (page: Page, questionId: string): Locator =>
+  page.locator(`[data-route="GameRoute"] [data-question-id="${questionId}"]`);
+
+/** The waiting list's row of a player on the page's waiting board. */
+const waitingRow = (page: Page, playerId: string): Locator =>
+  page.getByTestId('awaiting-others').getByTestId(`waiting-row-${playerId}`);
+
+/**
+ * Taps the first answer of the question's pick-answer board; the waiting board follows
+ * (the last player to answer may go straight on to the result).
+ */
+async function answerFirst(page: Page, questionId: string, last = false): Promise<void> {
+  const board = boardOf(page, questionId);
+  const first = board
+    .getByTestId('pick-answer')
+    .locator('[data-testid^="pick-answer-"][role="button"]');
+  await expect(first.first()).toBeVisible();
+  await first.first().click();
+  const next = page.getByTestId('awaiting-others');
+  await expect(last ? next.or(page.getByTestId('question-result')) : next).toBeVisible();
+}
+
+/**
+ * Goes through the result board to the board that waits for the next question (the
+ * last player to go on may land on the next question at once).
+ */
+async function continueFromResult(page: Page, last = false): Promise<void> {
+  const button = page.getByTestId('result-button');
+  const waiting = last
+    ? page.getByTestId('awaiting-next-question').or(page.getByTestId('pick-answer'))
+    : page.getByTestId('awaiting-next-question');
+  await expect(button).toBeVisible({ timeout: 10_000 });
+  // With three players the first tap shows the ranking, whose button goes on.
+  await expect(async () => {
+    if (await button.isVisible()) await button.click({ timeout: 1_000 });
+    await expect(waiting).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test('three players answer by taps, watch the waiting list, react and survive a dropped connection', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  mkdirSync(SHOTS, { recursive: true });
+  await standIn.control.deal(['one_of', 'or_or', 'one_of']);
+  const ana = await player(browser, standIn, 'Ana');
+  const bo = await player(browser, standIn, 'Bo');
+  const cy = await player(browser, standIn, 'Cy');
+  const everyone = [ana, bo, cy];
+
+  // Ana opens a room by taps; Bo and Cy join by its code; Ana starts.
+  await ana.page.getByTestId('welcome-create').click();
+  const setup = ana.page.locator('[data-route="NewGameRoute"]');
+  await setup.getByTestId('bundle-row-classic').click();
+  await setup.getByTestId('createButton').click();
+  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
+  await ana.page.evaluate(() => history.back());
+  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute']);
+  const room = (await (
+    await ana.page.waitForFunction(
+      () =>
+        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+          ?.room ?? false,
+    )
+  ).jsonValue()) as string;
+  await joinByCode(bo.page, room);
+  await joinByCode(cy.page, room);
+  await ana.page.getByTestId('waiting-room-start').click();
+  const confirm = ana.page.locator('[data-route="ConfirmGameSetupRoute"]');
+  await expect(confirm).toHaveAttribute('data-phase', 'settled');
+  await confirm.getByTestId('confirm-game-setup-start').click();
+
+  // Question 1 ("one_of"): every player sees its pick-answer board with the reactions bar.
+  const first = await questionOn(ana.page);
+  expect(first.type).toBe('one_of');
+  for (const p of everyone) {
+    await expect(boardOf(p.page, first.id).getByTestId('pick-answer')).toBeVisible();
+    expect((await questionOn(p.page)).id).toBe(first.id);
+  }
+  const reaction = first.emotions[0]!;
+  const bar = (p: Player) => boardOf(p.page, first.id).getByTestId(`emotions-button-${reaction}`);
+  await expect(bar(ana)).toBeVisible();
+  await ana.page.waitForTimeout(1600); // the bar has risen into place
+  await ana.page.screenshot({ path: `${SHOTS}/play_pick_answer.png` });
+
+  // Bo reacts: it flies at once on Bo's screen and, with the next batch, on Ana's.
+  await expect(bar(bo)).toBeVisible();
+  await bar(bo).click();
+  await expect(bo.page.getByTestId(`emotions-flying-${reaction}`).first()).toBeAttached();
+  const flying = ana.page.locator(
+    `[data-testid="emotions-flying-${reaction}"][data-phase="flying"]`,
+  );
+  await expect(flying.first()).toBeAttached({ timeout: 10_000 });
+  await ana.page.waitForTimeout(60); // on its way up
+  await ana.page.screenshot({ path: `${SHOTS}/play_reactions.png` });
+
+  // Ana answers: her waiting board offers the rating and lists Bo and Cy as still answering.
+  await answerFirst(ana.page, first.id);
+  await expect(ana.page.getByTestId('rate-question-banner')).toBeVisible();
+  await expect(waitingRow(ana.page, bo.id)).toBeVisible();
+  await expect(waitingRow(ana.page, cy.id)).toBeVisible();
+  await expect(waitingRow(ana.page, ana.id)).toHaveCount(0);
+  await ana.page.waitForTimeout(1000); // the board's entrance has ended
+  await ana.page.screenshot({ path: `${SHOTS}/play_awaiting_others.png` });
+
+  // Bo answers: Bo's row shows ready on Ana's list and leaves it about 5 s later.
+  await answerFirst(bo.page, first.id);
+  await expect(waitingRow(ana.page, bo.id).getByTestId('waiting-state')).toHaveAttribute(
+    'data-state',
+    'ready',
+  );
+  await expect(waitingRow(ana.page, bo.id)).toHaveCount(0, { timeout: 12_000 });
+  await expect(waitingRow(ana.page, cy.id).getByTestId('waiting-state')).toHaveAttribute(
+    'data-state',
+    'waiting',
+  );
+  // Bo's own list had Ana (already answered) and Cy; Ana leaves it too.
+  await expect(waitingRow(bo.page, cy.id)).toBeVisible();
+  await expect(waitingRow(bo.page, ana.id)).toHaveCount(0, { timeout: 12_000 });
+
+  await answerFirst(cy.page, first.id, true);
+  await continueFromResult(ana.page);
+  await continueFromResult(bo.page);
+  await ana.page.waitForTimeout(1000);
+  await ana.page.screenshot({ path: `${SHOTS}/play_awaiting_next.png` });
+  await continueFromResult(cy.page, true);
+
+  // Question 2 ("or_or"): Ana answers; Cy's connection drops while Bo and Cy still think.
+  const second = await questionOn(ana.page, first.id);
+  expect(second.type).toBe('or_or');
+  for (const p of everyone) {
+    await expect(boardOf(p.page, second.id).getByTestId('pick-answer')).toBeVisible();
+  }
+  await ana.page.waitForTimeout(1000); // the board's entrance has ended
+  await ana.page.screenshot({ path: `${SHOTS}/play_pick_answer_or_or.png` });
+  await answerFirst(ana.page, second.id);
+  const cyPoints = (await pointsOn(cy.page))[cy.id];
+  expect(typeof cyPoints).toBe('number');
+
+  await standIn.control.gameClose(cy.id);
+  const problem = cy.page.getByTestId('problem-view');
+  const cyBoard = boardOf(cy.page, second.id).getByTestId('pick-answer');
+  await expect(problem.or(cyBoard)).toBeVisible();
+  if (await problem.isVisible()) {
+    await expect(problem.getByTestId('problem-image')).toBeVisible();
+    await cy.page.screenshot({ path: `${SHOTS}/play_problem_view.png` });
+    await problem.getByTestId('problem-refresh').click();
+  }
+  // Back on the same question's board, with the points Cy had.
+  await expect(cyBoard).toBeVisible({ timeout: 10_000 });
+  expect((await questionOn(cy.page)).id).toBe(second.id);
+  expect((await pointsOn(cy.page))[cy.id]).toBe(cyPoints);
+  await expect(waitingRow(ana.page, cy.id)).toBeVisible();
+  await answerFirst(cy.page, second.id);
+  await answerFirst(bo.page, second.id, true);
+  for (const p of everyone) {
+    await expect(p.page.getByTestId('question-result')).toBeVisible({ timeout: 10_000 });
+  }
+
+  for (const p of everyone) expect(p.errors, p.name).toEqual([]);
+});
