@@ -2,58 +2,11 @@
 // list that empties as players answer, reactions flying between screens, and a player
 // whose connection drops mid-question coming back to the same question.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import {
-  expect,
-  settled,
-  storeName,
-  test,
-  uploadAvatar,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type TestWindow, type TestPlayer, openPlayer, stackOf, joinByCode } from './players';
 
 const SHOTS = '/tmp/shots';
-
-type TestWindow = Window & {
-  __testHooks?: { game?: GameSessionTestHooks; home?: HomeTestHooks };
-};
-
-interface Player {
-  readonly page: Page;
-  readonly id: string;
-  readonly name: string;
-  readonly errors: string[];
-}
-
-async function player(browser: Browser, standIn: StandIn, name: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeName(context, name);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.game)))
-    .toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await uploadAvatar(page, standIn, id);
-  return { page, id, name, errors };
-}
-
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack() ?? []);
-
-async function joinByCode(page: Page, room: string): Promise<void> {
-  await page.getByTestId('welcome-join').click();
-  await expect(page.getByTestId('join-game-input-0')).toBeFocused();
-  await page.keyboard.type(room);
-  await page.getByTestId('join-game-button').click();
-  await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
-  await settled(page, 'WaitingRoomRoute');
-}
 
 /** What the page's game session holds of the current question, once there is a new one. */
 interface CurrentQuestion {
@@ -130,9 +83,9 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   test.setTimeout(90_000);
   mkdirSync(SHOTS, { recursive: true });
   await standIn.control.deal(['one_of', 'or_or', 'one_of']);
-  const ana = await player(browser, standIn, 'Ana');
-  const bo = await player(browser, standIn, 'Bo');
-  const cy = await player(browser, standIn, 'Cy');
+  const ana = await openPlayer(browser, standIn, 'Ana');
+  const bo = await openPlayer(browser, standIn, 'Bo');
+  const cy = await openPlayer(browser, standIn, 'Cy');
   const everyone = [ana, bo, cy];
 
   // Ana opens a room by taps; Bo and Cy join by its code; Ana starts.
@@ -165,7 +118,8 @@ test('three players answer by taps, watch the waiting list, react and survive a 
     expect((await questionOn(p.page)).id).toBe(first.id);
   }
   const reaction = first.emotions[0]!;
-  const bar = (p: Player) => boardOf(p.page, first.id).getByTestId(`emotions-button-${reaction}`);
+  const bar = (p: TestPlayer) =>
+    boardOf(p.page, first.id).getByTestId(`emotions-button-${reaction}`);
   await expect(bar(ana)).toBeVisible();
   await ana.page.waitForTimeout(1600); // the bar has risen into place
   await ana.page.screenshot({ path: `${SHOTS}/play_pick_answer.png` });

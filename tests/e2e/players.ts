@@ -32,14 +32,25 @@ export interface TestPlayer {
   readonly errors: string[];
 }
 
-/** Opens the app for a new player named `name` and waits for the home screen. */
+/**
+ * Opens the app for a new player named `name` and waits for the home screen.
+ * `preferences` are stored before the app starts (key without the "prefs." prefix).
+ */
 export async function openPlayer(
   browser: Browser,
   standIn: StandIn,
   name: string,
+  options: { readonly preferences?: Readonly<Record<string, unknown>> } = {},
 ): Promise<TestPlayer> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await storeName(context, name);
+  if (options.preferences) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+      }
+    }, options.preferences);
+  }
   const page = await context.newPage();
   const errors = watchConsoleErrors(page);
   await page.goto(standIn.appUrl());

@@ -1,83 +1,18 @@
-import type { Browser, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
+import type { Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
 import {
-  expect,
-  givePlayerProfile,
-  settled,
-  storeName,
-  test,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
-
-type TestWindow = Window & {
-  __testHooks?: {
-    game?: GameSessionTestHooks;
-    home?: HomeTestHooks;
-    logBuffer?: () => string[];
-    platform?: { auth: { getIdToken(): Promise<string | null> } };
-  };
-};
-
-interface Player {
-  readonly name: string;
-  readonly page: Page;
-  readonly id: string;
-  readonly errors: string[];
-}
+  type TestWindow,
+  type TestPlayer,
+  openPlayer,
+  stackOf,
+  lobbyRoom,
+  joinByCode,
+} from './players';
 
 const SHOTS = '/tmp/shots/game';
 
-async function player(
-  browser: Browser,
-  standIn: StandIn,
-  name: string,
-  finishedBefore = 0,
-): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await storeName(context, name);
-  if (finishedBefore > 0) {
-    await context.addInitScript(
-      (count) => localStorage.setItem('prefs.howManyFinished', JSON.stringify(count)),
-      finishedBefore,
-    );
-  }
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as TestWindow).__testHooks?.home)))
-    .toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await givePlayerProfile(page, standIn, id, name);
-  return { name, page, id, errors };
-}
-
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack() ?? []);
-
 const logLines = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__testHooks!.logBuffer!());
-
-/** The key of the lobby the page is in, once it is not `other`. */
-async function lobbyRoom(page: Page, other: string | null = null): Promise<string> {
-  const handle = await page.waitForFunction((other) => {
-    const s = (window as TestWindow).__testHooks!.game!.state();
-    return s.kind === 'JoinState' && s.room !== other ? s.room! : false;
-  }, other);
-  return (await handle.jsonValue()) as string;
-}
-
-async function joinByCode(page: Page, room: string): Promise<void> {
-  await page.getByTestId('welcome-join').click();
-  await expect(page.getByTestId('join-game-input-0')).toBeFocused();
-  await page.keyboard.type(room);
-  await page.getByTestId('join-game-button').click();
-  await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
-  await settled(page, 'WaitingRoomRoute');
-}
 
 /** The current question as the page's session holds it: its kind, options and subject. */
 interface ShownQuestion {
@@ -101,7 +36,7 @@ async function currentQuestion(page: Page, notId: string | null): Promise<ShownQ
 
 /** Taps the answer at that place of the pick-answer board. */
 async function answer(page: Page, index: number): Promise<void> {
-  const list = page.getByTestId('pick-answer-list');
+  const list = page.getByTestId('answer-list');
   await expect(list).toBeVisible();
   await list
     .locator('[data-testid^="pick-answer-"]:not([data-testid$="-body"])')
@@ -175,10 +110,10 @@ test('three players play a whole game to the winner board and go on to the next 
     npsVersion: 0,
     discordInviteUrl: '',
   });
-  const ana = await player(browser, standIn, 'Ana');
+  const ana = await openPlayer(browser, standIn, 'Ana');
   // Bo has played two games before: this third one brings the rating prompt.
-  const bo = await player(browser, standIn, 'Bo', 2);
-  const cy = await player(browser, standIn, 'Cy');
+  const bo = await openPlayer(browser, standIn, 'Bo', { preferences: { howManyFinished: 2 } });
+  const cy = await openPlayer(browser, standIn, 'Cy');
   const everyone = [ana, bo, cy];
 
   await standIn.control.deal(['one_of', 'or_or', 'one_of']);
@@ -209,7 +144,7 @@ test('three players play a whole game to the winner board and go on to the next 
     for (const p of everyone) await expect.poll(() => stackOf(p.page)).toEqual(['GameRoute']);
 
     // Someone opens the room's link once the game runs: the room is closed to newcomers.
-    const late = await player(browser, standIn, 'Di');
+    const late = await openPlayer(browser, standIn, 'Di');
     await late.page.goto(
       `/join?room=${room}&services=${standIn.servicesUrl}&game=${standIn.gameUrl}`,
     );
@@ -301,7 +236,7 @@ test('three players play a whole game to the winner board and go on to the next 
     for (const p of everyone) await expect(p.page.getByTestId('finish-winner')).toBeVisible();
     await expect(ana.page.getByTestId('game-table')).toBeVisible();
     await expect(ana.page.getByTestId('finish-winner-text')).not.toBeEmpty();
-    const finished = (p: Player) =>
+    const finished = (p: TestPlayer) =>
       p.page.evaluate(() => localStorage.getItem('prefs.howManyFinished'));
     for (const p of [ana, cy]) {
       // A first finished game is too few for the rating prompt; the community one is off.
