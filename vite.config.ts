@@ -1,13 +1,22 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
+/** Points the platform-adapter module at the build's services (src/platform/build_platform.ts). */
+function platformAlias(mode: string) {
+  const services = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_SERVICES;
+  if (services !== 'firebase') return [];
+  return [{ find: /^(.*\/platform)\/build_platform$/, replacement: '$1/build_platform_firebase' }];
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: platformAlias(mode) },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -20,4 +29,4 @@ export default defineConfig({
     // preloads modules itself; the polyfill would only add to the start-up chunk.
     modulePreload: { polyfill: false },
   },
-});
+}));

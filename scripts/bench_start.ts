@@ -5,87 +5,31 @@
 //   npm run bench:start -- --bytes    (the builds and the byte figures only, no browser)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down; app and empty page load in
 // interleaved pairs, each in a fresh browser context (nothing cached).
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { build, type Rollup } from 'vite';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import type { Rollup } from 'vite';
+import {
+  chromiumPath,
+  median,
+  percentile,
+  printTable,
+  ROOT,
+  serve,
+  startStandIn,
+  viteBuild,
+  type BuiltApp,
+} from './bench_support';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const pairsArg = process.argv.indexOf('--pairs');
 const PAIRS = Math.max(5, pairsArg > 0 ? Number(process.argv[pairsArg + 1]) : 5);
 const BYTES_ONLY = process.argv.includes('--bytes');
 const TARGETS = { fcp: 1.2, splash: 1.5, kb: 120 };
 const MARK = 'splash-rendered';
 
-/** Chromium as the browser tests find it: CHROMIUM_PATH, then PATH. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'no Chromium found: run npm run test:e2e once (it installs it) or set CHROMIUM_PATH',
-  );
-}
-
 // --- builds ----------------------------------------------------------------------------
-
-interface BuiltApp {
-  readonly dir: string;
-  readonly chunks: readonly Rollup.OutputChunk[];
-  readonly assets: readonly Rollup.OutputAsset[];
-}
-
-async function viteBuild(
-  outDir: string,
-  env: Record<string, string>,
-  input?: string,
-): Promise<BuiltApp> {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    const result = await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        ...(input ? { rollupOptions: { input } } : {}),
-      },
-    });
-    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-    const all = outputs.flatMap((o) => o.output);
-    return {
-      dir: outDir,
-      chunks: all.filter((o): o is Rollup.OutputChunk => o.type === 'chunk'),
-      assets: all.filter((o): o is Rollup.OutputAsset => o.type === 'asset'),
-    };
-  } finally {
-    process.env = saved;
-  }
-}
 
 /** A bench-only entry: an empty React page that marks its first effect as the app does. */
 function writeEmptyEntry(dir: string): string {
@@ -174,71 +118,6 @@ function printBytes(localBytes: CriticalBytes, prodBytes: CriticalBytes): void {
   }
 }
 
-// --- serving ---------------------------------------------------------------------------
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    });
-  });
-}
-
-/** The stand-in services, started as the browser tests start them. */
-function startStandIn(): Promise<{ child: ChildProcess; query: string }> {
-  const child = spawn(
-    'npx',
-    ['tsx', 'local_backend/main.ts', '--services-port', '0', '--game-port', '0'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'ignore'], detached: true },
-  );
-  let out = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 60_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /stand-in ready services=(\d+) game=(\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({
-          child,
-          query: `?services=http://127.0.0.1:${match[1]}&game=ws://127.0.0.1:${match[2]}`,
-        });
-      }
-    });
-  });
-}
-
 // --- measuring -------------------------------------------------------------------------
 
 interface Load {
@@ -246,34 +125,39 @@ interface Load {
   readonly splash: number;
 }
 
+/**
+ * Reads the two entries through the DevTools protocol, a one-line expression every
+ * 25 ms: unlike a page-side wait it puts no script of the test tool into the page, so
+ * neither page pays for the measuring while it loads. Both pages are read the same way.
+ */
+async function waitForEntries(cdp: CDPSession): Promise<Load> {
+  const expression = `(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const splash = performance.getEntriesByName('${MARK}')[0];
+    return fcp && splash ? { fcp: fcp.startTime, splash: splash.startTime } : null;
+  })()`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const answer = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => null); // the page may be between documents
+    const value = answer?.result.value as Load | null | undefined;
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`no ${MARK} mark within a minute`);
+}
+
 async function measure(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 60_000,
-  });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
-  const load = await page.evaluate(
-    (mark) => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
-      splash: performance.getEntriesByName(mark)[0]!.startTime,
-    }),
-    MARK,
-  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const load = await waitForEntries(cdp);
   await context.close();
   return load;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
@@ -296,13 +180,7 @@ async function main(): Promise<void> {
       return;
     }
     const standIn = await startStandIn();
-    cleanups.push(() => {
-      try {
-        process.kill(-standIn.child.pid!, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    });
+    cleanups.push(() => standIn.stop());
     const appServer = await serve(local.dir);
     const emptyServer = await serve(empty.dir);
     cleanups.push(
@@ -326,19 +204,24 @@ async function main(): Promise<void> {
       process.stdout.write(`pair ${i + 1}/${PAIRS}\r`);
     }
 
-    const ratio = (key: keyof Load) => median(appLoads.map((a, i) => a[key] / emptyLoads[i]![key]));
+    const ratios = (key: keyof Load) => appLoads.map((a, i) => a[key] / emptyLoads[i]![key]);
+    const ratio = (key: keyof Load) => median(ratios(key));
+    const spread = (key: keyof Load) =>
+      `${percentile(ratios(key), 25).toFixed(2)}–${percentile(ratios(key), 75).toFixed(2)}`;
     const ms = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key])).toFixed(0);
     const kb = (bytes: number) => bytes / 1024;
+    const timed = (key: keyof Load) =>
+      `${ms(appLoads, key)} ms vs ${ms(emptyLoads, key)} ms → ${ratio(key).toFixed(2)}× (quartiles ${spread(key)})`;
     const rows: [string, string, string, string][] = [
       [
         'first contentful paint',
-        `${ms(appLoads, 'fcp')} ms vs ${ms(emptyLoads, 'fcp')} ms → ${ratio('fcp').toFixed(2)}×`,
+        timed('fcp'),
         `≤ ${TARGETS.fcp}×`,
         ratio('fcp') <= TARGETS.fcp ? 'ok' : 'MISSED',
       ],
       [
         'splash first render',
-        `${ms(appLoads, 'splash')} ms vs ${ms(emptyLoads, 'splash')} ms → ${ratio('splash').toFixed(2)}×`,
+        timed('splash'),
         `≤ ${TARGETS.splash}×`,
         ratio('splash') <= TARGETS.splash ? 'ok' : 'MISSED',
       ],
@@ -356,10 +239,7 @@ async function main(): Promise<void> {
       ],
     ];
     console.log(`\nmedians of ${PAIRS} interleaved pairs, 412 × 915, CPU slowed 4×\n`);
-    const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c]!.length), 6));
-    const line = (r: readonly string[]) => r.map((cell, c) => cell.padEnd(widths[c]!)).join('  ');
-    console.log(line(['measure', 'figure', 'target', 'result']));
-    for (const row of rows) console.log(line(row));
+    printTable([['measure', 'figure', 'target', 'result'], ...rows]);
     printBytes(localBytes, prodBytes);
   } finally {
     for (const cleanup of cleanups.reverse()) {

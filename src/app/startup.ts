@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
+import { createPlatform } from '../platform/build_platform';
 import type { PlatformServices } from '../platform/platform_services';
 import type { UiServices } from '../ui_kit/ui_services';
 import { getIt } from '../platform/service_locator';
@@ -26,15 +27,6 @@ import { RootView } from './root_view';
 import { isTestBuild, runValues } from './run_values';
 
 const TAG = 'main';
-
-async function createPlatform(): Promise<PlatformServices> {
-  if (EnvironmentConfig.services === 'firebase') {
-    const { createFirebasePlatform } = await import('../platform/firebase_platform');
-    return createFirebasePlatform();
-  }
-  const { createLocalPlatform } = await import('../platform/local_platform');
-  return createLocalPlatform();
-}
 
 /**
  * The translation files of the device language and the fallback, asked for at once:
@@ -64,7 +56,7 @@ export async function runApp(
   const translations = prefetchTranslations();
 
   // 1. Bind to the platform.
-  const platform = await createPlatform();
+  const platform = createPlatform();
   logger.configure({
     crashReporting: platform.crashReporting,
     shouldBuffer: () => isTestBuild() || LocalStorage.isLoggingEnabled,
