@@ -52,6 +52,15 @@ function instrument(): void {
   }
   const samples: Sample[] = [];
   const seen = new Set<string>();
+  // Long animation frames, for finding what a slow board paint waited for.
+  const longFrames: unknown[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longFrames.push(entry.toJSON());
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // not in this browser
+  }
   const afterPaint = (then: (t: number) => void) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
@@ -106,6 +115,7 @@ function instrument(): void {
   window.WebSocket = WatchedSocket;
   (window as unknown as { __bench: unknown }).__bench = {
     samples,
+    longFrames,
     frames: async (ms: number) => {
       const into: number[] = [];
       await recordFrames(ms, into);
@@ -131,6 +141,21 @@ function instrument(): void {
       return latencies;
     },
   };
+}
+
+interface LongFrame {
+  readonly startTime: number;
+  readonly duration: number;
+  readonly blockingDuration: number;
+  readonly styleAndLayoutStart: number;
+  readonly scripts: readonly {
+    readonly duration: number;
+    readonly invoker: string;
+    readonly invokerType: string;
+    readonly sourceURL: string;
+    readonly sourceFunctionName: string;
+    readonly sourceCharPosition: number;
+  }[];
 }
 
 interface PageSample {
@@ -316,10 +341,25 @@ async function main(): Promise<void> {
       ).jsonValue()) as PageSample;
       // Let the entrance play out (it is being recorded), then answer.
       await page.waitForTimeout(1200);
-      if (PROFILE && round === 3) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
+      if (process.argv.includes('--verbose')) {
+        const counts = await page.evaluate((id) => {
+          const board = document.querySelector(`[data-question-id="${CSS.escape(id)}"]`);
+          const count = (sel: string) =>
+            board?.querySelector(sel)?.querySelectorAll('*').length ?? -1;
+          return {
+            board: board?.querySelectorAll('*').length ?? -1,
+            page: document.querySelectorAll('*').length,
+            header: count('[data-testid="question-header"]'),
+            list: count('[data-testid="answer-list"]'),
+            reactions: count('[data-testid="emotions-overlay"]'),
+          };
+        }, sample.id);
+        console.log(`elements: ${JSON.stringify(counts)}`);
+      }
+      if (PROFILE && round === 4) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
+        await browser.stopTracing();
       }
       await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
@@ -332,12 +372,17 @@ async function main(): Promise<void> {
         await button.click();
         const frames = page.evaluate(() => (window as TestWindow).__bench!.frames(1600));
         resorts.push(...(await frames));
+        if (PROFILE && round === 3) {
+          // From the tap that goes on to the next question to that question's board.
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          await browser.startTracing(page, {
+            path: '/tmp/bench_play.trace.json',
+            screenshots: false,
+          });
+        }
         await button.click({ timeout: 10_000 });
-      }
-      if (PROFILE && round === 3) {
-        await page.waitForTimeout(3000);
-        const { profile } = await cdp.send('Profiler.stop');
-        writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
       }
       process.stdout.write(`round ${round}/${ROUNDS}\r`);
     }
@@ -351,6 +396,23 @@ async function main(): Promise<void> {
     const entrance = samples.flatMap((s) => s.frames);
     if (process.argv.includes('--verbose')) {
       console.log(`\npaint latencies (ms): ${paints.map((p) => p.toFixed(0)).join(', ')}`);
+      const longFrames = (await page.evaluate(
+        () => (window as unknown as { __bench: { longFrames: unknown[] } }).__bench.longFrames,
+      )) as LongFrame[];
+      for (const s of samples.filter((s) => s.painted !== undefined)) {
+        console.log(`question ${s.id}: ${(s.painted! - s.received).toFixed(0)} ms`);
+        for (const f of longFrames) {
+          if (f.startTime + f.duration < s.received || f.startTime > s.painted!) continue;
+          console.log(
+            `  frame at +${(f.startTime - s.received).toFixed(0)} ms: ${f.duration.toFixed(0)} ms, blocking ${f.blockingDuration.toFixed(0)}, style+layout ${(f.startTime + f.duration - f.styleAndLayoutStart).toFixed(0)}`,
+          );
+          for (const script of f.scripts) {
+            console.log(
+              `    ${script.duration.toFixed(0)} ms ${script.invokerType} ${script.invoker} ${script.sourceFunctionName} ${script.sourceURL.split('/').pop()}:${script.sourceCharPosition}`,
+            );
+          }
+        }
+      }
     }
 
     const p95 = (values: readonly number[]) => percentile(values, 95);

@@ -6,7 +6,7 @@ import './app.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger, printWhenIdle } from '../services/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { createPlatform } from '../platform/build_platform';
 import type { PlatformServices } from '../platform/platform_services';
@@ -60,6 +60,7 @@ export async function runApp(
   logger.configure({
     crashReporting: platform.crashReporting,
     shouldBuffer: () => isTestBuild() || LocalStorage.isLoggingEnabled,
+    schedulePrint: printWhenIdle,
   });
   // The camera list of step 11 is asked for now: the answer comes from the device,
   // not from this thread, and arrives while steps 2 to 10 run. Step 11 takes it in turn.

@@ -1,5 +1,5 @@
 /** The waiting room and the players-removal modal as their routes build them. */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useService } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { AttributionServiceToken, RoomNotificationsToken } from '../game_session/session_ports';
@@ -8,7 +8,7 @@ import { PlatformServicesToken } from '../platform/platform_services';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
 import { useRouter } from '../routing/route_context';
-import type { RoutePageProps } from '../routing/route_table';
+import { preloadRoutePage, type RoutePageProps } from '../routing/route_table';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
 import { PlayersRemovalModalPage } from './players_removal_modal_page';
@@ -32,6 +32,11 @@ export function WaitingRoomRoutePage(props: RoutePageProps<'WaitingRoomRoute'>):
     maxPlayers: RemoteConfigHelper.maxPlayers,
     catalogue: readStoreDefinition()?.allBundles(true) ?? [],
   }));
+  // The game screen comes next: its code loads while the players gather, so the
+  // first question is drawn as soon as it arrives.
+  useEffect(() => {
+    void preloadRoutePage('GameRoute');
+  }, []);
   return (
     <WaitingRoomPage
       roomKey={props.roomKey}

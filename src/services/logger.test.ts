@@ -43,6 +43,31 @@ describe('Logger', () => {
     expect(logger.logBuffer).toEqual([['💡 [settings] after']]);
   });
 
+  it('with a print schedule prints later, in order, one flush per burst; buffers at once', () => {
+    const flushes: (() => void)[] = [];
+    const printed: string[] = [];
+    const crash = new RecordingCrashReporting();
+    const logger = new Logger();
+    logger.configure({
+      crashReporting: crash,
+      shouldBuffer: () => true,
+      print: (l) => printed.push(l),
+      schedulePrint: (flush) => flushes.push(flush),
+    });
+    logger.i('one');
+    logger.e('two\nlines');
+    expect(printed).toEqual([]);
+    expect(logger.logBuffer).toHaveLength(2);
+    expect(crash.lines).toHaveLength(2);
+    expect(flushes).toHaveLength(1);
+    flushes[0]!();
+    expect(printed).toEqual(['💡 one', '⛔ two', '⛔ lines']);
+    logger.i('three');
+    expect(flushes).toHaveLength(2);
+    flushes[1]!();
+    expect(printed).toEqual(['💡 one', '⛔ two', '⛔ lines', '💡 three']);
+  });
+
   it('keeps lines logged before it is configured for the crash reporter', () => {
     const logger = new Logger();
     logger.i('early');

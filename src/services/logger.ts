@@ -16,6 +16,18 @@ export interface LoggerSinks {
   /** True in a test build or once the user turned logging on: print and buffer. */
   readonly shouldBuffer: () => boolean;
   readonly print?: (line: string) => void;
+  /**
+   * When given, printing waits: the lines are printed in order when the function's
+   * callback runs (the app prints when the page is idle, so a burst of logging never
+   * holds up a frame). The buffer and the crash reporter still get each line at once.
+   */
+  readonly schedulePrint?: (flush: () => void) => void;
+}
+
+/** Prints when the page is next idle, and within half a second in any case. */
+export function printWhenIdle(flush: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 500 });
+  else setTimeout(flush, 0);
 }
 
 // A JWT (three base64url parts, the first two starting with the encoded "{").
@@ -34,6 +46,7 @@ export class Logger {
   private readonly pendingCrashLines: string[] = [];
   private readonly secrets = new Set<string>();
   private readonly buffer: string[][] = [];
+  private readonly pendingPrints: string[] = [];
 
   configure(sinks: LoggerSinks): void {
     this.sinks = sinks;
@@ -43,6 +56,7 @@ export class Logger {
   /** Back to a fresh logger: not configured, no kept lines, no secrets (tests). */
   reset(): void {
     this.sinks = null;
+    this.pendingPrints.length = 0;
     this.pendingCrashLines.length = 0;
     this.secrets.clear();
     this.buffer.length = 0;
@@ -86,8 +100,7 @@ export class Logger {
       const sinks = this.sinks;
       if (sinks?.shouldBuffer()) {
         this.buffer.push(lines);
-        const print = sinks.print ?? ((line: string) => console.log(line));
-        for (const line of lines) print(line);
+        this.print(sinks, lines);
       }
       const entry = lines.join('\n');
       if (sinks) sinks.crashReporting.log(entry);
@@ -95,6 +108,21 @@ export class Logger {
     } catch (error) {
       console.warn('log event dropped', error);
     }
+  }
+
+  private print(sinks: LoggerSinks, lines: readonly string[]): void {
+    const print = sinks.print ?? ((line: string) => console.log(line));
+    const schedule = sinks.schedulePrint;
+    if (!schedule) {
+      for (const line of lines) print(line);
+      return;
+    }
+    const first = this.pendingPrints.length === 0;
+    this.pendingPrints.push(...lines);
+    if (!first) return;
+    schedule(() => {
+      for (const line of this.pendingPrints.splice(0)) print(line);
+    });
   }
 
   private redact(text: string): string {
