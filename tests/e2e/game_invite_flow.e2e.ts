@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test, type StandIn } from './fixtures';
-import { type TestWindow, lobbyRoom, namesIn, openPlayer, stackOf } from './players';
+import { befriend, type TestWindow, lobbyRoom, namesIn, openPlayer, stackOf } from './players';
 
 /** Sends a message to the room's chat as the page's user; gives the function's status. */
 function sendToRoomChat(page: Page, standIn: StandIn, room: string): Promise<number> {
@@ -41,15 +41,7 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
   const guest = await openPlayer(browser, standIn, 'Cy');
 
   // Host and friend become friends by sharing a room first: the friend's.
-  await friend.page.evaluate(() =>
-    (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Bo'),
-  );
-  const friendRoom = await lobbyRoom(friend.page);
-  await host.page.evaluate(
-    (room) => (window as TestWindow).__testHooks!.game!.joinRoom(room, 'Ana'),
-    friendRoom,
-  );
-  await lobbyRoom(host.page);
+  const friendRoom = await befriend(host, friend);
   for (const page of [host.page, friend.page]) {
     await page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
     await settled(page, 'WelcomeRoute');

@@ -1,5 +1,5 @@
 import { expect, settled, test } from './fixtures';
-import { type TestWindow, lobbyRoom, openPlayer } from './players';
+import { befriend, type TestWindow, lobbyRoom, openPlayer } from './players';
 
 const shots = process.env.INVITE_SHOTS_DIR ?? '/tmp/shots';
 
@@ -11,15 +11,7 @@ test('a host invites a friend from the invite screen; the friend taps the banner
   const friend = await openPlayer(browser, standIn, 'Bo');
 
   // They become friends by sharing a room: the friend's, which the host joins.
-  await friend.page.evaluate(() =>
-    (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Bo'),
-  );
-  const friendRoom = await lobbyRoom(friend.page);
-  await host.page.evaluate(
-    (room) => (window as TestWindow).__testHooks!.game!.joinRoom(room, 'Ana'),
-    friendRoom,
-  );
-  await lobbyRoom(host.page);
+  const friendRoom = await befriend(host, friend);
   await friend.page.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(friend.page, 'WelcomeRoute');
   await friend.page.waitForFunction(() =>

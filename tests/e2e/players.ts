@@ -91,3 +91,21 @@ export async function joinByCode(page: Page, room: string): Promise<void> {
   await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
   await settled(page, 'WaitingRoomRoute');
 }
+
+/**
+ * Makes two players friends the way the app does: by sharing a room (the friend
+ * creates one, the host joins it). Both stay in that room's lobby, whose key it gives.
+ */
+export async function befriend(host: TestPlayer, friend: TestPlayer): Promise<string> {
+  await friend.page.evaluate(
+    (name) => (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', name),
+    friend.name,
+  );
+  const room = await lobbyRoom(friend.page);
+  await host.page.evaluate(
+    ({ room, name }) => (window as TestWindow).__testHooks!.game!.joinRoom(room, name),
+    { room, name: host.name },
+  );
+  await lobbyRoom(host.page);
+  return room;
+}
