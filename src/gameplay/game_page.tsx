@@ -74,9 +74,7 @@ export class GameScreenActions implements BoardActions {
   /** `answerWrapper`: sends what the board produced, unchanged. */
   readonly answer = (answer: unknown, questionId: string): void => {
     logger.i('user wants to send answer to question', TAG);
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
+    blurFocused();
     void this.services.session.sendAnswer(answer, questionId);
   };
 
@@ -103,6 +101,9 @@ export class GameScreenActions implements BoardActions {
   };
 
   readonly reportContinue = (): void => {
+    // The tapped button goes with the result board when the next question comes; a
+    // focused element removed then costs that frame a focus change and a style pass.
+    blurFocused();
     void this.services.session.reportPlayerWantsToContinue();
   };
 
@@ -113,6 +114,12 @@ export class GameScreenActions implements BoardActions {
   readonly onShare = (): void => {
     void this.cubit.onShareTap();
   };
+}
+
+function blurFocused(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+    document.activeElement.blur();
+  }
 }
 
 /** Whether the band of a player-made question shows under the header. */
