@@ -47,11 +47,26 @@ function instrument(): void {
   interface Sample {
     id: string;
     received: number;
+    text?: string | null;
     painted?: number;
     frames: number[];
   }
   const samples: Sample[] = [];
   const seen = new Set<string>();
+  // The paint times of the question texts (element timing), newest last.
+  const textPaints: { renderTime: number; text: string }[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        renderTime: number;
+        element: Element | null;
+      })[]) {
+        textPaints.push({ renderTime: entry.renderTime, text: entry.element?.textContent ?? '' });
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // not in this browser: the frame after the board is in the page counts instead
+  }
   // Long animation frames, for finding what a slow board paint waited for.
   const longFrames: unknown[] = [];
   try {
@@ -81,8 +96,12 @@ function instrument(): void {
     });
   const watch = (sample: Sample) => {
     const check = () => {
-      if (document.querySelector(`[data-question-id="${CSS.escape(sample.id)}"]`)) {
+      const board = document.querySelector(`[data-question-id="${CSS.escape(sample.id)}"]`);
+      if (board) {
+        sample.text = board.querySelector('[elementtiming]')?.textContent ?? null;
         afterPaint((t) => {
+          // The first task after the frame that drew the board; the browser's own paint
+          // time of the board's question text replaces it when the report is made.
           sample.painted = t;
           void recordFrames(1000, sample.frames);
         });
@@ -116,6 +135,7 @@ function instrument(): void {
   (window as unknown as { __bench: unknown }).__bench = {
     samples,
     longFrames,
+    textPaints,
     frames: async (ms: number) => {
       const into: number[] = [];
       await recordFrames(ms, into);
@@ -123,22 +143,35 @@ function instrument(): void {
     },
     /** The latency of a bare DOM change made by a timer, to its paint. */
     bareChange: async (count: number) => {
-      const box = document.body.appendChild(document.createElement('div'));
-      box.style.cssText = 'position:fixed;left:0;top:0;color:#fff;pointer-events:none';
-      const latencies: number[] = [];
+      // A new text element each time, measured as the boards are: its element-timing
+      // paint when the browser reports one, else the first task after its frame.
+      const starts: { start: number; text: string; fallback: number }[] = [];
       for (let i = 0; i < count; i++) {
-        latencies.push(
-          await new Promise<number>((resolve) =>
+        starts.push(
+          await new Promise((resolve) =>
             setTimeout(() => {
               const start = performance.now();
+              const box = document.createElement('div');
+              box.style.cssText = 'position:fixed;left:0;top:0;color:#fff;pointer-events:none';
+              box.setAttribute('elementtiming', 'bare');
               box.textContent = `bench ${i}`;
-              requestAnimationFrame(() => afterPaint((t) => resolve(t - start)));
+              document.body.appendChild(box);
+              requestAnimationFrame(() =>
+                afterPaint((t) => {
+                  box.remove();
+                  resolve({ start, text: box.textContent ?? '', fallback: t });
+                }),
+              );
             }, 37),
           ),
         );
       }
-      box.remove();
-      return latencies;
+      await new Promise((r) => setTimeout(r, 100));
+      return starts.map(
+        (s) =>
+          (textPaints.find((p) => p.renderTime >= s.start && p.text === s.text)?.renderTime ??
+            s.fallback) - s.start,
+      );
     },
   };
 }
@@ -161,6 +194,7 @@ interface LongFrame {
 interface PageSample {
   readonly id: string;
   readonly received: number;
+  readonly text?: string | null;
   readonly painted?: number;
   readonly frames: readonly number[];
 }
@@ -199,7 +233,8 @@ class SimPlayer {
       this.answered.add(id);
       const answer = answerFor(game, this.id);
       if (answer !== undefined) {
-        setTimeout(() => this.send('answer', { question: id, answer }), 50);
+        // A quick player answers a little under a second after the question shows.
+        setTimeout(() => this.send('answer', { question: id, answer }), 800);
       }
     }
     const round = Number(game.round);
@@ -234,6 +269,7 @@ type TestWindow = Window & {
   };
   __bench?: {
     samples: PageSample[];
+    textPaints: { renderTime: number; text: string }[];
     frames(ms: number): Promise<number[]>;
     bareChange(count: number): Promise<number[]>;
   };
@@ -390,9 +426,23 @@ async function main(): Promise<void> {
     const idle = await page.evaluate(() => (window as TestWindow).__bench!.frames(1500));
     const bare = await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20));
     const samples = await page.evaluate(() => (window as TestWindow).__bench!.samples);
+    const textPaints = await page.evaluate(() => (window as TestWindow).__bench!.textPaints);
+    // The paint of a board is its question text's first paint as the browser reports it
+    // (element timing), else the first task after the frame that drew the board.
+    // (A later board of the same text, the result board's header, does not count.)
+    const textPaintOf = (s: PageSample) =>
+      textPaints.find(
+        (p) =>
+          p.text === s.text &&
+          p.renderTime >= s.received &&
+          s.painted !== undefined &&
+          p.renderTime <= s.painted + 50,
+      );
+    const paintOf = (s: PageSample): number | undefined => textPaintOf(s)?.renderTime ?? s.painted;
     const paints = samples
-      .filter((s) => s.painted !== undefined)
-      .map((s) => s.painted! - s.received);
+      .filter((s) => paintOf(s) !== undefined)
+      .map((s) => paintOf(s)! - s.received);
+    const measuredBy = samples.filter((s) => textPaintOf(s) !== undefined).length;
     const entrance = samples.flatMap((s) => s.frames);
     if (process.argv.includes('--verbose')) {
       console.log(`\npaint latencies (ms): ${paints.map((p) => p.toFixed(0)).join(', ')}`);
@@ -438,7 +488,7 @@ async function main(): Promise<void> {
       row('frame time, ranking re-sort', resorts, idleP95, TARGETS.frameMs),
     ]);
     console.log(
-      `\nbaselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
+      `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
     );
   } finally {
     for (const cleanup of cleanups.reverse()) {

@@ -60,6 +60,9 @@ export function QuestionHeader(props: QuestionHeaderProps): ReactNode {
     >
       <div
         data-testid="question-header-text"
+        // The browser notes when this text is first painted (element timing): the
+        // play benchmark's measure of a new question's board.
+        {...{ elementtiming: 'question' }}
         style={{
           ...textStyle(questionStyle(small, props.compact ?? false)),
           flex: '1 1 auto',
