@@ -54,6 +54,7 @@ export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   const translations = prefetchTranslations();
+  await launchScreenShown();
 
   // 1. Bind to the platform.
   const platform = createPlatform();
@@ -151,6 +152,23 @@ export async function runApp(
     logger.e(`unable to register the app services, error: ${String(error)}`, TAG);
     later.reject(error instanceof Error ? error : new Error(String(error)));
   }
+}
+
+/**
+ * Lets the page's launch screen paint before the long start-up steps take the thread:
+ * waits for its logo (at most 150 ms) and for the next paint. The logo is the same
+ * picture the splash page draws, so the user sees it as early as the page allows.
+ */
+async function launchScreenShown(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
+  if (!logo) return;
+  if (!logo.complete) {
+    await Promise.race([
+      logo.decode().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, 150)),
+    ]);
+  }
+  await nextPaint();
 }
 
 /** Settles in a task of its own once the next frame is painted. */
