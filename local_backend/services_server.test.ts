@@ -208,6 +208,8 @@ describe('control API', () => {
       200,
     );
     expect(services.rooms.dealings).toEqual([{ kinds: ['one_of', 'or_or'], maxRounds: 3 }]);
+    expect((await control('/game/deal', {})).status).toBe(200);
+    expect(services.rooms.dealings.at(-1)).toBeNull();
     for (const bad of [{ kinds: ['nope'] }, { kinds: [] }, { maxRounds: 0 }, { maxRounds: 1.5 }]) {
       expect((await control('/game/deal', bad)).status).toBe(400);
     }

@@ -416,7 +416,12 @@ export class ServicesServer {
         ) {
           throw new HttpError(400, '"maxRounds" must be a whole number from 1 to 60');
         }
-        p.game.setDealing({ kinds, maxRounds: maxRounds as number | undefined });
+        // An empty body goes back to what the server was started with.
+        p.game.setDealing(
+          kinds === undefined && maxRounds === undefined
+            ? null
+            : { kinds, maxRounds: maxRounds as number | undefined },
+        );
         sendJson(res, 200, { dealing: { kinds: kinds ?? null, maxRounds: maxRounds ?? null } });
         return;
       }

@@ -25,8 +25,11 @@ export interface StandInControl {
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   gameFrame(user: string, frame: string): Promise<void>;
   gameClose(user: string, code?: number, reason?: string): Promise<void>;
-  /** Rooms created from now on deal these kinds in order (rounds = their number), until a reset. */
-  deal(kinds: readonly string[], maxRounds?: number): Promise<void>;
+  /**
+   * Rooms created from now on deal these kinds in order (rounds = their number); null
+   * goes back to the usual mix. Every test ends with the usual mix again.
+   */
+  deal(kinds: readonly string[] | null, maxRounds?: number): Promise<void>;
   log(): Promise<StandInLog>;
 }
 
@@ -112,7 +115,7 @@ function controlApi(servicesUrl: string): StandInControl {
     remoteConfig: (values) => post('/remote-config', values),
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
-    deal: (kinds, maxRounds) => post('/game/deal', { kinds, maxRounds }),
+    deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);
       return (await response.json()) as StandInLog;
@@ -121,7 +124,15 @@ function controlApi(servicesUrl: string): StandInControl {
 }
 
 /** Browser tests with one stand-in process per worker, on free ports. */
-export const test = base.extend<Record<never, never>, { standIn: StandIn }>({
+export const test = base.extend<{ usualDealing: void }, { standIn: StandIn }>({
+  // A test that fixes what rooms deal leaves the worker's later tests the usual mix.
+  usualDealing: [
+    async ({ standIn }, use) => {
+      await use();
+      await standIn.control.deal(null);
+    },
+    { auto: true },
+  ],
   standIn: [
     // Playwright reads the fixtures a fixture needs from this (empty) pattern.
     // eslint-disable-next-line no-empty-pattern

@@ -308,18 +308,13 @@ test('three players play a whole game to the winner board and go on to the next 
 
     for (const p of [...everyone, late]) expect(p.errors).toEqual([]);
   } finally {
-    // Later tests of this worker deal and configure as usual again.
+    // Later tests of this worker are configured as usual again (the fixture resets the deal).
     await standIn.control.remoteConfig({
       rateEnabled: null,
       rateMinGames: null,
       npsMinGames: null,
       npsVersion: null,
       discordInviteUrl: null,
-    });
-    await fetch(`${standIn.servicesUrl}/__control/game/deal`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
     });
   }
 });
