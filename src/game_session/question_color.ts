@@ -1,3 +1,4 @@
+import { isJsonObject } from '../model/json_reader';
 import type { QuestionType } from '../model/question_type';
 import { QuestionResultState, QuestionState, type GameState } from './game_state';
 import type { Argb } from '../ui_kit/extensions/hex_color';
@@ -58,6 +59,11 @@ export function mapQuestionToColor(roomKey: string, round: number, type: Questio
   return fixedColors[type];
 }
 
+/** Whether a question kind is played with a judge. */
+export function isJudgeType(type: QuestionType): boolean {
+  return type === 'cards' || type === 'best_of_cards';
+}
+
 /**
  * The judge of a card question or its result: the player id under "judge" in the
  * question's addons. Other states and question kinds have no judge.
@@ -65,8 +71,7 @@ export function mapQuestionToColor(roomKey: string, round: number, type: Questio
 export function judgeIdFromGameState(state: GameState): string | null {
   if (!(state instanceof QuestionState) && !(state instanceof QuestionResultState)) return null;
   const { type, addons } = state.data;
-  if (type !== 'cards' && type !== 'best_of_cards') return null;
-  if (typeof addons !== 'object' || addons === null || Array.isArray(addons)) return null;
-  const judge = (addons as Readonly<Record<string, unknown>>)['judge'];
+  if (!isJudgeType(type) || !isJsonObject(addons)) return null;
+  const judge = addons['judge'];
   return typeof judge === 'string' ? judge : null;
 }

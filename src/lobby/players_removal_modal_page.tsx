@@ -15,7 +15,6 @@ import {
 import { UsersCheckboxList } from './users_checkbox_list';
 
 /** Kept here too for screens that took the list from this module. */
-export { UsersCheckboxList, type UsersCheckboxListProps } from './users_checkbox_list';
 
 export interface PlayersRemovalModalPageProps {
   readonly playersList: readonly User[];

@@ -2,8 +2,6 @@
 import type { User } from '../model/user';
 import type { UserSelectState, UserSelection } from './users_checkbox_list';
 
-export type { UserSelectState, UserSelection } from './users_checkbox_list';
-
 /** Every listed user but the signed-in one, in list order, none selected. */
 export function initialRemovalSelection(users: readonly User[], myId: string): UserSelection {
   const map = new Map<User, UserSelectState>();

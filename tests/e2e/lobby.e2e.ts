@@ -1,41 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
-import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import type { LobbyTestHooks } from '../../src/lobby/lobby_test_hooks';
-import {
-  expect,
-  storeName,
-  test,
-  uploadAvatar,
-  watchConsoleErrors,
-  type StandIn,
-} from './fixtures';
-
-type TestWindow = Window & {
-  __testHooks?: { game?: GameSessionTestHooks; home?: HomeTestHooks; lobby?: LobbyTestHooks };
-};
-
-const hooks = (page: Page) =>
-  page.evaluate(() => Boolean((window as TestWindow).__testHooks?.lobby));
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
-
-/**
- * A player with a stored name who comes through the splash to the home screen, then
- * gets an avatar (the name-and-avatar check of the join flow reads it from the API).
- */
-async function player(browser: Browser, standIn: StandIn, name: string) {
-  const context = await browser.newContext();
-  await storeName(context, name);
-  const page = await context.newPage();
-  const errors = watchConsoleErrors(page);
-  await page.goto(standIn.appUrl());
-  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => hooks(page)).toBe(true);
-  const id = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
-  await uploadAvatar(page, standIn, id);
-  return { page, id, errors };
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type TestWindow, openPlayer, stackOf } from './players';
 
 function waitForState(page: Page, kind: string, players: number): Promise<unknown> {
   return page.waitForFunction(
@@ -51,8 +16,8 @@ test('a host sets up a game by taps, a friend joins with its code, and the host 
   browser,
   standIn,
 }) => {
-  const host = await player(browser, standIn, 'Ana');
-  const friend = await player(browser, standIn, 'Bo');
+  const host = await openPlayer(browser, standIn, 'Ana');
+  const friend = await openPlayer(browser, standIn, 'Bo');
 
   // The host: New game, two bundles, create; the waiting room follows.
   await host.page.getByTestId('welcome-create').click();

@@ -4,6 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { HomeTestHooks } from '../../src/home/home_test_hooks';
 import type { InviteTestHooks } from '../../src/lobby/invite_test_hooks';
+import type { LobbyTestHooks } from '../../src/lobby/lobby_test_hooks';
 import {
   expect,
   givePlayerProfile,
@@ -19,6 +20,7 @@ export type TestWindow = Window & {
     game?: GameSessionTestHooks;
     home?: HomeTestHooks;
     invite?: InviteTestHooks;
+    lobby?: LobbyTestHooks;
     logBuffer?: () => string[];
     platform?: { auth: { getIdToken(): Promise<string | null> } };
   };

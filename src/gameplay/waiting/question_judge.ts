@@ -1,10 +1,3 @@
-import type { QuestionType } from '../../model/question_type';
-
-/** Whether a question kind is played with a judge. */
-export function isJudgeType(type: QuestionType): boolean {
-  return type === 'cards' || type === 'best_of_cards';
-}
-
 /**
  * The index under which a question's rating is remembered: the third ":"-separated
  * part of its id, cut before its first "-".

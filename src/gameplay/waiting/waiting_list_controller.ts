@@ -7,7 +7,7 @@ import {
 import { isJsonObject } from '../../model/json_reader';
 import type { Player } from '../../model/user';
 import { logger } from '../../services/logger';
-import { isJudgeType } from './question_judge';
+import { isJudgeType } from '../../game_session/question_color';
 
 const TAG = 'waiting list';
 
