@@ -2,6 +2,7 @@
  * One answer of a round result with the players who voted for it, and the judged
  * card of a card round.
  */
+import { CardBundleHeader } from '../headers/card_question_header';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
@@ -237,9 +238,7 @@ function CardAnswerImpl(props: CardAnswerImplProps): ReactNode {
     if (hasVoters) timers.push(setTimeout(() => setVotersShown(true), cardVotersDelayMs));
     return () => timers.forEach(clearTimeout);
   }, [hasVoters]);
-  const bundleLine = (
-    <span style={textStyle('titleLarge', cssColor(0xff1c1c1e))}>{t('appName.sorbel')}</span>
-  );
+  const bundleLine = <CardBundleHeader text={t('appName.sorbel')} />;
   const header = (
     <div style={{ display: 'grid' }}>
       <div style={{ gridArea: '1 / 1', opacity: headerShown ? 0 : 1, transition: 'opacity 300ms' }}>
