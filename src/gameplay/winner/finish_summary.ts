@@ -1,5 +1,6 @@
 import type { Flavor } from '../../app/flavor';
 import type { Player } from '../../model/user';
+import { distinctPointsDesc, sortedByPoints } from '../results/ranking';
 
 /** What the winner board shows of the final scores, computed once when it appears. */
 export interface FinishSummary {
@@ -15,9 +16,8 @@ export interface FinishSummary {
 }
 
 export function summarizeFinish(players: readonly Player[], userId: string): FinishSummary {
-  // Array.prototype.sort is stable, so equal scores keep the server's order.
-  const sortedPlayers = [...players].sort((a, b) => b.points - a.points);
-  const points = [...new Set(sortedPlayers.map((p) => p.points))];
+  const sortedPlayers = sortedByPoints(players);
+  const points = distinctPointsDesc(sortedPlayers.map((p) => p.points));
   const top = points[0];
   const tied = top === undefined ? [] : sortedPlayers.filter((p) => p.points === top);
   const me = tied.find((p) => p.id === userId);
