@@ -7,7 +7,7 @@ import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { elementOrderFor } from '../ui_kit/extensions/element_order';
 import { cssColor } from '../ui_kit/extensions/hex_color';
 import { GameCheckbox } from '../ui_kit/indicators/badges';
-import { useScreenSize } from '../ui_kit/screen_metrics';
+import { useSmallDevice } from '../ui_kit/screen_metrics';
 import { textStyle } from '../ui_kit/theme';
 
 /** `other`: a row that cannot be chosen, drawn in grey, able to show a subtitle. */
@@ -30,8 +30,7 @@ export interface UsersCheckboxListProps {
 const GREY = 0xff757575;
 
 export function UsersCheckboxList(props: UsersCheckboxListProps): ReactNode {
-  const { width } = useScreenSize();
-  const avatar = width < 350 ? 30 : 40;
+  const avatar = useSmallDevice() ? 30 : 40;
   const entries = [...props.users];
   const prefix = props.rowTestIdPrefix ?? 'user-row';
   return (

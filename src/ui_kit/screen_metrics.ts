@@ -24,6 +24,14 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** Screens narrower than this count as small devices: smaller avatars, text styles and inputs. */
+export const smallDeviceWidth = 350;
+
+/** Whether the screen counts as a small device; follows resizes. */
+export function useSmallDevice(): boolean {
+  return useScreenSize().width < smallDeviceWidth;
+}
+
 /** A safe-area inset of the page (env(safe-area-inset-*)), in logical pixels. */
 export function safeAreaInset(side: 'top' | 'right' | 'bottom' | 'left'): number {
   if (typeof document === 'undefined' || !document.body) return 0;

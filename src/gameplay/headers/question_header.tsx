@@ -8,7 +8,7 @@ import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
 import { textStyle, type TextStyleName } from '../../ui_kit/theme';
 import { cssEasing, bounceIn } from '../frame/board_curves';
-import { useSmallDevice } from '../frame/small_device';
+import { useSmallDevice } from '../../ui_kit/screen_metrics';
 
 export interface QuestionHeaderProps {
   /** Sanitised question text. */

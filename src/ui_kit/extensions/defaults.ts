@@ -1,3 +1,4 @@
+import { smallDeviceWidth } from '../screen_metrics';
 import { EventStream } from '../../platform/event_stream';
 
 /** App-wide layout spacings, in logical pixels. */
@@ -48,6 +49,6 @@ export function safeAreaBottomInset(): number {
 export function calculateDeviceMetrics(screenWidth: number, bottomInset: number): void {
   if (deviceMetrics.calculated) return;
   deviceMetrics.calculated = true;
-  deviceMetrics.isSmallDevice = screenWidth < 350;
+  deviceMetrics.isSmallDevice = screenWidth < smallDeviceWidth;
   Defaults.updateBottomSpacing(bottomInset);
 }
