@@ -8,6 +8,7 @@ import { type ShareApp, shareApps } from '../home/share/share_app';
 import { User } from '../model/user';
 import type { Cubit } from '../platform/cubit';
 import { useCubit } from '../platform/use_cubit';
+import { Curves } from '../ui_kit/gestures/tween';
 import { logger } from '../services/logger';
 import { AssetImage, Assets } from '../ui_kit/asset_image';
 import { HeaderButton } from '../ui_kit/buttons/header_button';
@@ -34,7 +35,6 @@ import {
 } from './invite_selection';
 import {
   animateScrollTo,
-  bounceIn,
   focusKeyboardVisibility,
   InviteKeyboardReaction,
   type KeyboardVisibility,
@@ -93,7 +93,7 @@ export function InviteController(props: InviteControllerProps): ReactNode {
         const [area, title] = [scroller.current, contactsTitle.current];
         if (area === null || title === null) return false;
         stopScroll();
-        stopScroll = animateScrollTo(area, title, 100, bounceIn);
+        stopScroll = animateScrollTo(area, title, 100, Curves.bounceIn);
         return true;
       },
     });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from '../ui_kit/inputs/text_editing_controller';
 import {
-  bounceIn,
   focusKeyboardVisibility,
   InviteKeyboardReaction,
   type KeyboardVisibility,
@@ -94,16 +93,5 @@ describe('focusKeyboardVisibility', () => {
     focus.setFocused(false);
     expect(seen).toEqual([true, false]);
     expect(keyboard.height()).toBe(0);
-  });
-});
-
-describe('bounceIn', () => {
-  it('starts at 0, ends at 1 and stays within them', () => {
-    expect(bounceIn(0)).toBeCloseTo(0);
-    expect(bounceIn(1)).toBeCloseTo(1);
-    for (let t = 0; t <= 1; t += 0.05) {
-      expect(bounceIn(t)).toBeGreaterThanOrEqual(-1e-9);
-      expect(bounceIn(t)).toBeLessThanOrEqual(1 + 1e-9);
-    }
   });
 });

@@ -3,6 +3,7 @@
  * with the keyboard, and when the keyboard opens the contacts title is scrolled
  * into view so the search field and its results are not hidden under it.
  */
+import { type Curve, runTween } from '../ui_kit/gestures/tween';
 import type { FocusNode } from '../ui_kit/inputs/text_editing_controller';
 
 /** The on-screen keyboard as the content sees it. */
@@ -94,21 +95,6 @@ export class InviteKeyboardReaction {
   }
 }
 
-/** An ease-in that bounces off its start before it speeds up to the end. */
-export function bounceIn(t: number): number {
-  return 1 - bounceOut(1 - t);
-}
-
-function bounceOut(t: number): number {
-  const k = 7.5625;
-  if (t < 1 / 2.75) return k * t * t;
-  if (t < 2 / 2.75) return k * (t -= 1.5 / 2.75) * t + 0.75;
-  if (t < 2.5 / 2.75) return k * (t -= 2.25 / 2.75) * t + 0.9375;
-  return k * (t -= 2.625 / 2.75) * t + 0.984375;
-}
-
-const FRAME_MS = 16;
-
 /**
  * Scrolls `scroller` so that `target` stands at its top (or as near as the content
  * allows) over `durationMs`, along the curve. Gives a function that stops it.
@@ -117,22 +103,15 @@ export function animateScrollTo(
   scroller: HTMLElement,
   target: HTMLElement,
   durationMs: number,
-  curve: (t: number) => number,
+  curve: Curve,
 ): () => void {
   const from = scroller.scrollTop;
   const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   const to = Math.min(max, Math.max(0, from + offset));
-  let elapsed = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const step = () => {
-    elapsed = Math.min(durationMs, elapsed + FRAME_MS);
-    scroller.scrollTop = from + (to - from) * curve(elapsed / durationMs);
-    timer = elapsed < durationMs ? setTimeout(step, FRAME_MS) : null;
-  };
   if (to === from) return () => undefined;
-  timer = setTimeout(step, 0);
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-  };
+  const tween = runTween(durationMs, curve, (v) => {
+    scroller.scrollTop = from + (to - from) * v;
+  });
+  return () => tween.cancel();
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves, runTween } from '../../ui_kit/gestures/tween';
-import { easeOutExpo } from './board_curves';
 
 export interface BoardInsets {
   readonly left?: number;
@@ -76,7 +75,7 @@ export function boardMovie(options: {
   const second = emphasis ? 600 : 200;
   const startScale = emphasis ? Math.min(options.scaleStart, maxScaleStart) : 1;
   const riseFrom = emphasis ? 100 : 20;
-  const rise = emphasis ? easeOutExpo : Curves.linear;
+  const rise = emphasis ? Curves.easeOutExpo : Curves.linear;
   return {
     durationMs: delay + first + second,
     at(elapsed) {

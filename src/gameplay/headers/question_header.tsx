@@ -1,3 +1,4 @@
+import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useLocator } from '../../app/service_context';
@@ -7,7 +8,6 @@ import { breaking } from '../../ui_kit/extensions/string_tags';
 import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
 import { textStyle, type TextStyleName } from '../../ui_kit/theme';
-import { cssEasing, bounceIn } from '../frame/board_curves';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
 
 export interface QuestionHeaderProps {
@@ -19,7 +19,7 @@ export interface QuestionHeaderProps {
   readonly compact?: boolean;
 }
 
-const styleChange = `100ms ${cssEasing(bounceIn)}`;
+const styleChange = `100ms ${cssEasing(Curves.bounceIn)}`;
 
 function questionStyle(small: boolean, compact: boolean): TextStyleName {
   if (small) return compact ? 'bodyMedium' : 'headlineLarge';

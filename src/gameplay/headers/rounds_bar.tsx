@@ -1,6 +1,6 @@
+import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
-import { bounceInOut, cssEasing } from '../frame/board_curves';
 
 export interface RoundsBarProps {
   /** The game's maximum rounds. */
@@ -16,7 +16,7 @@ export const RoundsBarViewConfig = {
   backgroundColor: 0x80ffffff as Argb,
 } as const;
 
-const colourChange = `background-color 500ms ${cssEasing(bounceInOut)}`;
+const colourChange = `background-color 500ms ${cssEasing(Curves.bounceInOut)}`;
 
 /** One segment per round under the game header; the rounds played so far are lit. */
 export function RoundsBar(props: RoundsBarProps): ReactNode {

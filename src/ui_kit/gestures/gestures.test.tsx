@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DelayedTweenAnimationBuilder } from './delayed_tween_animation_builder';
 import { judgeSwipe, SwipeDetector } from './swipe_detector';
+import { Curves } from './tween';
 
 /** Runs a synchronous step inside React's act. */
 function run(step: () => void): void {
@@ -63,5 +64,19 @@ describe('DelayedTweenAnimationBuilder', () => {
     expect(value()).toBeLessThan(0.7);
     run(() => vi.advanceTimersByTime(300));
     expect(value()).toBe(1);
+  });
+});
+
+describe.each([
+  ['bounceIn', Curves.bounceIn],
+  ['bounceInOut', Curves.bounceInOut],
+])('%s', (_name, curve) => {
+  it('starts at 0, ends at 1 and stays within them', () => {
+    expect(curve(0)).toBeCloseTo(0);
+    expect(curve(1)).toBeCloseTo(1);
+    for (let t = 0; t <= 1; t += 0.05) {
+      expect(curve(t)).toBeGreaterThanOrEqual(-1e-9);
+      expect(curve(t)).toBeLessThanOrEqual(1 + 1e-9);
+    }
   });
 });

@@ -20,14 +20,39 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
+/** The bounce that settles on the end value (the base of the bounce curves). */
+function bounceOut(t: number): number {
+  const k = 7.5625;
+  if (t < 1 / 2.75) return k * t * t;
+  if (t < 2 / 2.75) return k * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return k * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return k * (t - 2.625 / 2.75) ** 2 + 0.984375;
+}
+
 export const Curves = {
   linear: ((t) => t) as Curve,
+  /** A fast start that flattens out exponentially. */
+  easeOutExpo: cubicBezier(0.16, 1, 0.3, 1),
+  /** Small bounces off the start that grow before it lands on the end value. */
+  bounceIn: ((t) => 1 - bounceOut(1 - t)) as Curve,
+  /** Bounces in for the first half, out for the second. */
+  bounceInOut: ((t) =>
+    t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5) as Curve,
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeOutCirc: cubicBezier(0.075, 0.82, 0.165, 1),
   easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 } as const;
+
+/** A curve as a CSS `linear()` easing, sampled at `samples` steps. */
+export function cssEasing(curve: Curve, samples = 40): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => {
+    const value = curve(i / samples);
+    return String(Math.round(value * 10000) / 10000);
+  });
+  return `linear(${points.join(', ')})`;
+}
 
 export interface TweenHandle {
   cancel(): void;
