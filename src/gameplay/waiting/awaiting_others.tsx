@@ -1,22 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useOptionalService, useService } from '../../app/service_context';
+import { useService } from '../../app/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionState } from '../../game_session/game_state';
-import { AdBannerSlot } from '../../services/ads/ad_banner';
-import { BannerAds } from '../../services/ads/banner_ads';
 import { LocalStorage } from '../../services/local_storage';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { SessionCubit } from '../../services/session_cubit';
 import type { Argb } from '../../ui_kit/extensions/hex_color';
-import { AnimatedBoard } from '../frame/animated_board';
-import { useBannerSpacing } from '../frame/banner_board';
 import { QuestionHeader } from '../headers/question_header';
-import { AwaitingPlayersSection } from './awaiting_players_section';
 import { judgeIdFromGameState } from '../../game_session/question_color';
 import { questionIndexOf } from './question_judge';
 import { RateQuestionBanner } from './rate_question_banner';
 import { WaitingBanner } from './waiting_banner';
+import { WaitingBoardFrame } from './waiting_board_frame';
 
 export interface AwaitingOthersProps {
   /** Sanitised question text. */
@@ -46,8 +42,6 @@ export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
   const { t } = useTranslation();
   const game = useService(GameCubit);
   const myId = useService(SessionCubit).getUserUuid();
-  const bannerAds = useOptionalService(BannerAds);
-  useBannerSpacing();
   const index = questionIndexOf(props.questionId);
   // The stored list is read once; a rating adds to it and stores it whole.
   const [ratedQuestions, setRatedQuestions] = useState<readonly string[]>(
@@ -78,40 +72,18 @@ export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
   );
 
   return (
-    <div
-      data-testid="awaiting-others"
-      style={{
-        position: 'relative',
-        overflow: 'visible',
-        display: 'flex',
-        flex: '1 1 auto',
-        minHeight: 0,
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-          width: '100%',
-        }}
-      >
+    <WaitingBoardFrame
+      testId="awaiting-others"
+      questionHeader={
         <QuestionHeader
           color={props.color}
           question={props.question}
           compact={false}
           image={props.image}
         />
-        <AnimatedBoard
-          header={topChild}
-          body={<AwaitingPlayersSection title={t(headerTitleKey(props.state, myId))} />}
-          expand
-          spacing={20}
-          padding={{ left: 24, right: 24 }}
-        />
-      </div>
-      {bannerAds ? <AdBannerSlot placement="waitingBoard" ads={bannerAds} /> : null}
-    </div>
+      }
+      top={topChild}
+      title={t(headerTitleKey(props.state, myId))}
+    />
   );
 }
