@@ -1,3 +1,4 @@
+import { PageColumn } from '../ui_kit/containers/page_column';
 import {
   useEffect,
   useLayoutEffect,
@@ -99,17 +100,7 @@ export function JoinGamePage(props: JoinGamePageProps): ReactNode {
   };
 
   return (
-    <div
-      data-testid="join-game-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: cssColor(0xff000000),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <PageColumn testId="join-game-page">
       <RegularGameHeader color={0xff000000} />
       <div style={{ height: 12, flexShrink: 0 }} />
       <DefaultPadding>
@@ -152,7 +143,7 @@ export function JoinGamePage(props: JoinGamePageProps): ReactNode {
         keyboard={keyboard}
         onTap={canJoin ? accept : null}
       />
-    </div>
+    </PageColumn>
   );
 }
 

@@ -4,6 +4,7 @@
  * session until the game starts, the user is kicked, the connection drops or the
  * user leaves.
  */
+import { PageColumn } from '../ui_kit/containers/page_column';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { type GameState, type JoinState } from '../game_session/game_state';
 import type { Cubit } from '../platform/cubit';
@@ -32,7 +33,6 @@ import type { LeaveGameDialog } from '../ui_kit/ui_services';
 import { GameButton, symmetric } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { Defaults } from '../ui_kit/extensions/defaults';
-import { cssColor } from '../ui_kit/extensions/hex_color';
 import { WaitingRoomHeader } from '../ui_kit/headers/waiting_room_header';
 import { useTranslation } from 'react-i18next';
 import type { StoreItem } from './store_definition';
@@ -247,17 +247,7 @@ export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
   const bottomButtons = canStart ? 66 : 0;
 
   return (
-    <div
-      data-testid="waiting-room-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: cssColor(0xff000000),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <PageColumn testId="waiting-room-page">
       <WaitingRoomHeader
         roomKey={roomKey}
         isHost={isHost}
@@ -317,6 +307,6 @@ export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
           />
         </div>
       )}
-    </div>
+    </PageColumn>
   );
 }

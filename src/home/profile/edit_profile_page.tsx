@@ -1,3 +1,4 @@
+import { PageColumn } from '../../ui_kit/containers/page_column';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NameEditHeader } from '../../groups/name_header';
@@ -6,7 +7,6 @@ import { type AssetGenImage } from '../../ui_kit/asset_image';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
 import { RegularGameHeader } from '../../ui_kit/headers/regular_game_header';
 import { SettingsButton } from '../../ui_kit/settings/settings_button';
 import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
@@ -56,17 +56,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactNode {
   }, [cubit]);
 
   return (
-    <div
-      data-testid="edit-profile-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: cssColor(0xff000000),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <PageColumn testId="edit-profile-page">
       <RegularGameHeader color={0xff000000} />
       <div style={{ height: 12, flexShrink: 0 }} />
       <div style={{ position: 'relative', padding: '0 24px', overflowY: 'auto', flex: '1 1 auto' }}>
@@ -110,6 +100,6 @@ export function EditProfilePage(props: EditProfilePageProps): ReactNode {
           <EmojiScreenshot config={avatar} />
         </ScreenshotWidget>
       ) : null}
-    </div>
+    </PageColumn>
   );
 }
