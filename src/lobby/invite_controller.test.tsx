@@ -96,4 +96,22 @@ describe('InviteController', () => {
     // The title was 600 below the area's top.
     expect(scroller.scrollTop).toBe(620);
   });
+
+  it.each([
+    ['a fast vertical swipe', 120, 100, true],
+    ['a short move', 20, 100, false],
+    ['a slow drag', 120, 1000, false],
+  ])('%s over the list takes the focus from the search: %s', async (_name, dy, ms, hidden) => {
+    await open();
+    const field = screen.getByTestId('search-field').querySelector('textarea')!;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    const list = screen.getByTestId('invite-controller');
+    vi.advanceTimersByTime(1000);
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 400 }] });
+    vi.advanceTimersByTime(ms);
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 400 - dy }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(document.activeElement === field).toBe(!hidden);
+  });
 });

@@ -8,6 +8,7 @@ import { type ShareApp, shareApps } from '../home/share/share_app';
 import { User } from '../model/user';
 import type { Cubit } from '../platform/cubit';
 import { useCubit } from '../platform/use_cubit';
+import { useSwipeTracker } from '../ui_kit/gestures/swipe_detector';
 import { Curves } from '../ui_kit/gestures/tween';
 import { logger } from '../services/logger';
 import { AssetImage, Assets } from '../ui_kit/asset_image';
@@ -83,6 +84,7 @@ export function InviteController(props: InviteControllerProps): ReactNode {
   const [keyboard] = useState(() => props.keyboard ?? focusKeyboardVisibility(searchFocus));
   const [, setKeyboardBuild] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const swipe = useSwipeTracker();
   const contactsTitle = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -145,7 +147,12 @@ export function InviteController(props: InviteControllerProps): ReactNode {
       ref={scroller}
       data-testid="invite-controller"
       style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}
-      onTouchMove={() => searchFocus.unfocus()}
+      onTouchStart={(e) => swipe.start(e.touches[0], e.timeStamp)}
+      onTouchMove={(e) => swipe.move(e.touches[0], e.timeStamp)}
+      onTouchEnd={() => {
+        // A vertical swipe over the list (the shared swipe rules) hides the keyboard.
+        if (swipe.end() !== null) searchFocus.unfocus();
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 0' }}>
         <span style={{ ...textStyle('headlineMedium'), flex: '1 1 auto' }}>

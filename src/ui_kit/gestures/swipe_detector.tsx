@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { logger } from '../../services/logger';
 
 export interface SwipeDetectorProps {
@@ -16,7 +16,7 @@ export const swipeConfig = {
   verticalStartBound: 1.0,
 } as const;
 
-interface Point {
+export interface SwipePoint {
   readonly x: number;
   readonly y: number;
   readonly time: number;
@@ -29,7 +29,7 @@ const PAN_SLOP = 18;
  * slanted and fast enough. Rejections are logged at trace level; an accepted swipe
  * gives "up" or "down", a horizontal one nothing.
  */
-export function judgeSwipe(start: Point, last: Point): 'up' | 'down' | null {
+export function judgeSwipe(start: SwipePoint, last: SwipePoint): 'up' | 'down' | null {
   const dx = last.x - start.x;
   const dy = last.y - start.y;
   const main = Math.max(Math.abs(dx), Math.abs(dy));
@@ -59,14 +59,49 @@ export function judgeSwipe(start: Point, last: Point): 'up' | 'down' | null {
 }
 
 /** A vertical swipe recogniser with strict thresholds. */
+/** Follows one touch over a view that scrolls by itself, and judges it when it ends. */
+export interface SwipeTracker {
+  start(touch: { clientX: number; clientY: number } | undefined, time: number): void;
+  move(touch: { clientX: number; clientY: number } | undefined, time: number): void;
+  /** The swipe the touch made, by `judgeSwipe`'s rules; forgets the touch. */
+  end(): 'up' | 'down' | null;
+}
+
+/**
+ * A swipe tracker for touch events. `SwipeDetector` takes the pointer for itself (no
+ * touch scrolling under it); this one only watches, so the view below keeps scrolling.
+ */
+export function useSwipeTracker(): SwipeTracker {
+  const [tracker] = useState<SwipeTracker>(() => {
+    let first: SwipePoint | null = null;
+    let latest: SwipePoint | null = null;
+    return {
+      start(touch, time) {
+        first = touch ? { x: touch.clientX, y: touch.clientY, time } : null;
+        latest = null;
+      },
+      move(touch, time) {
+        if (first && touch) latest = { x: touch.clientX, y: touch.clientY, time };
+      },
+      end() {
+        const result = first && latest ? judgeSwipe(first, latest) : null;
+        first = null;
+        latest = null;
+        return result;
+      },
+    };
+  });
+  return tracker;
+}
+
 export function SwipeDetector(props: SwipeDetectorProps): ReactNode {
-  const down = useRef<Point | null>(null);
-  const start = useRef<Point | null>(null);
-  const last = useRef<Point | null>(null);
+  const down = useRef<SwipePoint | null>(null);
+  const start = useRef<SwipePoint | null>(null);
+  const last = useRef<SwipePoint | null>(null);
   const pointer = useRef<number | null>(null);
   const panning = useRef(false);
 
-  const point = (event: PointerEvent): Point => ({
+  const point = (event: PointerEvent): SwipePoint => ({
     x: event.clientX,
     y: event.clientY,
     time: event.timeStamp,
@@ -93,7 +128,7 @@ export function SwipeDetector(props: SwipeDetectorProps): ReactNode {
     last.current = here;
   };
 
-  const panStart = (here: Point) => {
+  const panStart = (here: SwipePoint) => {
     const width = window.innerWidth || 1;
     const height = window.innerHeight || 1;
     const fx = here.x / width;
