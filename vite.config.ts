@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,13 +9,85 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** Points the platform-adapter module at the build's services (src/platform/build_platform.ts). */
 function platformAlias(mode: string) {
-  const services = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_SERVICES;
+  const services = loadEnv(
+    mode,
+    fileURLToPath(new URL('.', import.meta.url)),
+    'VITE_',
+  ).VITE_SERVICES;
   if (services !== 'firebase') return [];
   return [{ find: /^(.*\/platform)\/build_platform$/, replacement: '$1/build_platform_firebase' }];
 }
 
+/**
+ * Chromium (the Android web view among them) compiles a script that starts with this
+ * comment in full while it streams in, rather than each function on the main thread
+ * when it is first called. Nearly all of the start-up code runs before the splash
+ * screen shows, so its chunks are compiled that way.
+ */
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad';
+
+/** The module main.tsx imports once the launch screen is painted. */
+const START_MODULE = '/src/app/startup.ts';
+
+/** The chunk of the start-up module and every chunk it imports statically, entries aside. */
+function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  visit(chunks.find((c) => c.facadeModuleId?.endsWith(START_MODULE)));
+  return [...found.values()].filter((c) => !c.isEntry);
+}
+
+/**
+ * The page's entry only waits for the launch screen and then imports the start-up
+ * module. index.html asks for that module's chunks at once (module preloads), so they
+ * are fetched and compiled while the launch screen paints; the entries and the
+ * start-up chunk carry the eager-compilation comment.
+ */
+function startChunkPreload(): Plugin {
+  return {
+    name: 'start-chunk-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        return startChunks(context.bundle).map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          if (!output.isEntry && !output.facadeModuleId?.endsWith(START_MODULE)) continue;
+          // The comment counts only as the file's first line, above what the build adds.
+          output.code = `${COMPILE_EAGERLY}\n${output.code}`;
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          } else if (output.map) {
+            output.map.mappings = `;${output.map.mappings}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startChunkPreload()],
   resolve: { alias: platformAlias(mode) },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -55,8 +55,10 @@ createRoot(document.getElementById('root')!).render(createElement(Empty));
 }
 
 /**
- * The chunks the splash waits for: the entry with its static imports, and the chunk of
- * the platform adapters the start-up sequence imports before it draws anything.
+ * The chunks the splash waits for: the entry with its static imports, the start-up
+ * chunk the entry imports once the launch screen is painted (index.html preloads it),
+ * and the chunk of the platform adapters the start-up sequence imports before it draws
+ * anything.
  */
 function criticalChunks(app: BuiltApp, platformModule: string): Rollup.OutputChunk[] {
   const byFile = new Map(app.chunks.map((c) => [c.fileName, c]));
@@ -67,6 +69,7 @@ function criticalChunks(app: BuiltApp, platformModule: string): Rollup.OutputChu
     for (const file of chunk.imports) visit(byFile.get(file));
   };
   for (const chunk of app.chunks) if (chunk.isEntry) visit(chunk);
+  visit(app.chunks.find((c) => c.facadeModuleId?.endsWith('src/app/startup.ts')));
   const platform = app.chunks.find((c) =>
     Object.keys(c.modules).some((id) => id.endsWith(platformModule)),
   );

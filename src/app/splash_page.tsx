@@ -1,9 +1,4 @@
-import {
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
@@ -137,8 +132,11 @@ export function SplashPage() {
     );
   }
   const inProgress = session instanceof LoggingInProgressState;
-  const text =
-    inProgress && session.isTakingLonger
+  // Looked up only while shown: the first lookup of a run is slow, and the first frame
+  // has no text to show.
+  const text = !inProgress
+    ? ''
+    : session.isTakingLonger
       ? t('splash.loginInProgressLonger')
       : t('splash.loginInProgress');
   return (

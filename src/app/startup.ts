@@ -1,9 +1,5 @@
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import './app.css';
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
 import { logger, printWhenIdle } from '../services/logger';
@@ -24,6 +20,7 @@ import {
 } from './localization';
 import { registerStartServices } from './register_start_services';
 import { RootView } from './root_view';
+import { nextPaint } from './launch_screen';
 import { isTestBuild, runValues } from './run_values';
 
 const TAG = 'main';
@@ -33,9 +30,13 @@ const TAG = 'main';
  * the answers arrive while the first steps run, and step 10 reads them from here.
  */
 function prefetchTranslations(): TranslationLoader {
+  // index.html asks for them before this script has loaded, where it can.
+  const launch =
+    (window as { launchTranslations?: Partial<Record<string, ReturnType<TranslationLoader>>> })
+      .launchTranslations ?? {};
   const early = new Map(
     [...new Set([deviceLocale(), fallbackLocale])].map((locale) => {
-      const answer = fetchTranslations(locale);
+      const answer = launch[locale] ?? fetchTranslations(locale);
       // A failed file is reported when step 10 reads it, not as an unhandled rejection.
       answer.catch(() => undefined);
       return [locale, answer] as const;
@@ -54,7 +55,6 @@ export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   const translations = prefetchTranslations();
-  await launchScreenShown();
 
   // 1. Bind to the platform.
   const platform = createPlatform();
@@ -125,12 +125,17 @@ export async function runApp(
   // 14. The root view; the rest of step 6 once its first frame is painted.
   if (!container) throw new Error('no element to render the app into');
   const firstRender = promiseWithResolvers<void>();
-  createRoot(container).render(
-    createElement(RootView, {
-      platform,
-      onFirstRender: firstRender.resolve,
-      laterServices: later.promise,
-    }),
+  // Rendered at once rather than in a scheduler task, so the first commit's effects
+  // (the splash screen starts signing in) run in the same task instead of after a frame.
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      createElement(RootView, {
+        platform,
+        onFirstRender: firstRender.resolve,
+        laterServices: later.promise,
+      }),
+    ),
   );
   try {
     await firstRender.promise;
@@ -152,28 +157,6 @@ export async function runApp(
     logger.e(`unable to register the app services, error: ${String(error)}`, TAG);
     later.reject(error instanceof Error ? error : new Error(String(error)));
   }
-}
-
-/**
- * Lets the page's launch screen paint before the long start-up steps take the thread:
- * waits for its logo (at most 150 ms) and for the next paint. The logo is the same
- * picture the splash page draws, so the user sees it as early as the page allows.
- */
-async function launchScreenShown(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
-  if (!logo) return;
-  if (!logo.complete) {
-    await Promise.race([
-      logo.decode().catch(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, 150)),
-    ]);
-  }
-  await nextPaint();
-}
-
-/** Settles in a task of its own once the next frame is painted. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function promiseWithResolvers<T>(): {

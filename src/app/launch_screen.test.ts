@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAUNCH_LOGO_WAIT_MS, launchScreenShown } from './launch_screen';
+import { supportedLocales } from './localization';
+
+const flagged = window as { launchScreenPainted?: boolean };
+
+describe('launchScreenShown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = '<div id="launch-screen"><img alt="" /></div>';
+    delete flagged.launchScreenPainted;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+    delete flagged.launchScreenPainted;
+  });
+
+  const settled = (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+
+  it('does not wait once the page has painted its logo', async () => {
+    flagged.launchScreenPainted = true;
+    const done = settled(launchScreenShown());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done()).toBe(true);
+  });
+
+  it('waits at most 150 ms for a logo that does not decode, then for one paint', async () => {
+    const logo = document.querySelector('img')!;
+    Object.defineProperty(logo, 'complete', { value: false });
+    logo.decode = () => new Promise(() => undefined);
+    const done = settled(launchScreenShown());
+    await vi.advanceTimersByTimeAsync(LAUNCH_LOGO_WAIT_MS - 1);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(false); // the paint after the wait is still to come
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done()).toBe(true);
+    expect(flagged.launchScreenPainted).toBe(true);
+  });
+});
+
+describe('the page', () => {
+  const html = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
+
+  it('asks early for the translations of the app locales, English as the fallback', () => {
+    const list = /var supported = \[([^\]]*)\]/.exec(html)?.[1];
+    expect(list?.split(',').map((l) => l.trim().replace(/'/g, ''))).toEqual([...supportedLocales]);
+    expect(html).toContain("[locale, 'en']");
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * The launch screen is drawn by index.html itself: the edition's logo on the splash
+ * background, painted before any script of the app runs. The start-up code waits for it
+ * (see main.tsx) so that its long first steps do not hold up that paint.
+ */
+
+/** index.html sets this flag in the first frame after its logo has loaded. */
+interface LaunchWindow {
+  launchScreenPainted?: boolean;
+}
+
+/** Longest wait for the logo's picture; without it the background alone is shown. */
+export const LAUNCH_LOGO_WAIT_MS = 150;
+
+/**
+ * Settles once the launch screen is on screen: at once when the page has painted its
+ * logo already, else after the logo has decoded (at most 150 ms) and the next paint.
+ */
+export async function launchScreenShown(): Promise<void> {
+  const launch = window as LaunchWindow;
+  const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
+  if (!logo || launch.launchScreenPainted) return;
+  if (!logo.complete) {
+    await Promise.race([
+      logo.decode().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, LAUNCH_LOGO_WAIT_MS)),
+    ]);
+  }
+  await nextPaint();
+  launch.launchScreenPainted = true;
+}
+
+/** Settles in a task of its own once the next frame is painted. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
