@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { verifyLocale, dateLocale } from './date_locale';
 import { flavorDescription, flavorForString } from './flavor';
-import { deviceLocale } from './localization';
+import { deviceLocale, prefetchTranslations } from './localization';
 import { isTestBuildPackage } from './run_values';
 import { isOutdated } from './version';
 
@@ -49,6 +49,18 @@ describe('locales', () => {
     [['uk'], 'uk'],
   ])('device languages %j give %s', (languages, locale) => {
     expect(deviceLocale(languages)).toBe(locale);
+  });
+
+  it('takes the files the page has asked for, asking again for one that failed there', async () => {
+    const load = vi.fn((locale: string) => Promise.resolve({ from: `app ${locale}` }));
+    const read = prefetchTranslations(
+      { pl: Promise.resolve({ from: 'page pl' }), en: Promise.reject(new Error('offline')) },
+      load,
+      'pl',
+    );
+    expect(await read('pl')).toEqual({ from: 'page pl' });
+    expect(await read('en')).toEqual({ from: 'app en' });
+    expect(load.mock.calls).toEqual([['en']]);
   });
 
   it('falls back to "en" date formatting for a locale the formatter rejects', () => {

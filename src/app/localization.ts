@@ -31,6 +31,32 @@ export const fetchTranslations: TranslationLoader = async (locale) => {
   return (await response.json()) as Record<string, unknown>;
 };
 
+/** The answers index.html has asked for before the app's code loaded, by locale. */
+export type PageTranslations = Partial<Record<string, ReturnType<TranslationLoader>>>;
+
+/**
+ * The translation files of the device language and the fallback, asked for at once:
+ * the answers arrive while the first start-up steps run, and step 10 reads them from
+ * the loader this gives. An answer the page has asked for already is taken; one that
+ * failed there is asked for again.
+ */
+export function prefetchTranslations(
+  fromPage: PageTranslations = {},
+  load: TranslationLoader = fetchTranslations,
+  locale: SupportedLocale = deviceLocale(),
+): TranslationLoader {
+  const early = new Map(
+    [...new Set([locale, fallbackLocale])].map((l) => {
+      const asked = fromPage[l];
+      const answer = asked ? asked.catch(() => load(l)) : load(l);
+      // A failed file is reported when step 10 reads it, not as an unhandled rejection.
+      answer.catch(() => undefined);
+      return [l, answer] as const;
+    }),
+  );
+  return (l) => early.get(l) ?? load(l);
+}
+
 /**
  * Initialises localisation with the device language and the English fallback.
  * The localisation library's own logging is off.

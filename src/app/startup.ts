@@ -12,10 +12,9 @@ import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
 import {
-  deviceLocale,
-  fallbackLocale,
-  fetchTranslations,
   initLocalization,
+  prefetchTranslations,
+  type PageTranslations,
   type TranslationLoader,
 } from './localization';
 import { registerStartServices } from './register_start_services';
@@ -26,26 +25,6 @@ import { isTestBuild, runValues } from './run_values';
 const TAG = 'main';
 
 /**
- * The translation files of the device language and the fallback, asked for at once:
- * the answers arrive while the first steps run, and step 10 reads them from here.
- */
-function prefetchTranslations(): TranslationLoader {
-  // index.html asks for them before this script has loaded, where it can.
-  const launch =
-    (window as { launchTranslations?: Partial<Record<string, ReturnType<TranslationLoader>>> })
-      .launchTranslations ?? {};
-  const early = new Map(
-    [...new Set([deviceLocale(), fallbackLocale])].map((locale) => {
-      const answer = launch[locale] ?? fetchTranslations(locale);
-      // A failed file is reported when step 10 reads it, not as an unhandled rejection.
-      answer.catch(() => undefined);
-      return [locale, answer] as const;
-    }),
-  );
-  return (locale) => early.get(locale) ?? fetchTranslations(locale);
-}
-
-/**
  * The start-up sequence: each step finishes before the next starts. Only what the
  * root view and the splash screen need is in the start-up chunk; the rest of the
  * service locator (step 6) is registered from its own chunk, which loads once the
@@ -54,7 +33,10 @@ function prefetchTranslations(): TranslationLoader {
 export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
-  const translations = prefetchTranslations();
+  // index.html asks for the files before this code has loaded, where it can.
+  const translations = prefetchTranslations(
+    (window as { launchTranslations?: PageTranslations }).launchTranslations,
+  );
 
   // 1. Bind to the platform.
   const platform = createPlatform();
