@@ -45,8 +45,9 @@ function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
 
 /**
  * The page's entry only waits for the launch screen and then imports the start-up
- * module. index.html asks for that module's chunks at once (module preloads), so they
- * are fetched and compiled while the launch screen paints; the entries and the
+ * module. index.html asks for that module's chunks and styles at once (module preloads
+ * and style sheets), so they are fetched and compiled while the launch screen paints;
+ * the entries and the
  * start-up chunk carry the eager-compilation comment.
  */
 function startChunkPreload(): Plugin {
@@ -57,11 +58,18 @@ function startChunkPreload(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        return startChunks(context.bundle).map((chunk) => ({
+        const chunks = startChunks(context.bundle);
+        const link = (rel: string, file: string) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+          attrs: { rel, crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
-        }));
+        });
+        // Their styles are linked too: the import would otherwise fetch them first.
+        const styles = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...chunks.map((chunk) => link('modulepreload', chunk.fileName)),
+          ...styles.map((file) => link('stylesheet', file)),
+        ];
       },
     },
     generateBundle: {
