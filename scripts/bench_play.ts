@@ -1,7 +1,7 @@
 // Play benchmark: how soon a new question's board paints after its "state" frame
 // arrives on the game socket, how smooth the board's entrance is, and how smooth the
 // ranking table's re-sort after a round is.
-//   npm run bench:play [-- --rounds 8]
+//   npm run bench:play [-- --rounds 40]   (30 rounds unless told, so the 95th percentile is not one sample)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down plays as the host of a room
 // with two simulated players (Node clients of the stand-in's game server) over the
 // pick-answer kinds. Every figure is also given as a ratio to a baseline measured in
@@ -26,7 +26,7 @@ import {
 type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
-const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 8);
+const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
 // The pick-answer kinds that need no earlier round.
 const KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };

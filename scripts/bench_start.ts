@@ -1,7 +1,7 @@
 // Start-up benchmark: how soon the app paints and shows its splash page, against an
 // empty React page built by the same Vite configuration, and how many script and
 // style bytes the splash waits for.
-//   npm run bench:start [-- --pairs 7]
+//   npm run bench:start [-- --pairs 21]   (15 pairs unless told: single loads vary widely)
 //   npm run bench:start -- --bytes    (the builds and the byte figures only, no browser)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down; app and empty page load in
 // interleaved pairs, each in a fresh browser context (nothing cached).
@@ -24,7 +24,7 @@ import {
 } from './bench_support';
 
 const pairsArg = process.argv.indexOf('--pairs');
-const PAIRS = Math.max(5, pairsArg > 0 ? Number(process.argv[pairsArg + 1]) : 5);
+const PAIRS = Math.max(5, pairsArg > 0 ? Number(process.argv[pairsArg + 1]) : 15);
 const BYTES_ONLY = process.argv.includes('--bytes');
 const TARGETS = { fcp: 1.2, splash: 1.5, kb: 120 };
 const MARK = 'splash-rendered';
