@@ -591,15 +591,25 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
  */
 export function bindLazyRoutePage<N extends RouteName>(name: N, load: RoutePageLoader<N>): void {
   let page: ComponentType<Record<string, unknown>> | null = null;
-  let loading: Promise<unknown> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then((loaded) => {
+  let loading: Promise<void> | null = null;
+  const loadOnce = (): Promise<void> => {
+    if (loading) return loading;
+    const promise = load().then((loaded) => {
       page = loaded as ComponentType<Record<string, unknown>>;
-    }));
-  // Once the module is in, the page is built at once like any other; before, it
-  // suspends on the one loading promise.
+    });
+    // Marked settled the way React marks a promise it has watched settle, so that a
+    // page loaded before its first render (a preload) is read at once, not suspended on.
+    promise.then(
+      () => void Object.assign(promise, { status: 'fulfilled', value: undefined }),
+      () => undefined,
+    );
+    loading = promise;
+    return promise;
+  };
+  // Before the module is in, the page suspends on the one loading promise; after, the
+  // same call reads it at once, so every render of the page asks the same way.
   function LazyRoutePage(props: Record<string, unknown>): ReactNode {
-    if (page === null) use(loadOnce());
+    use(loadOnce());
     return page === null ? null : createElement(page, props);
   }
   bindRouteBuilder(name, (args) => createElement(LazyRoutePage, fieldsOf(args)));

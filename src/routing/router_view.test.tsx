@@ -5,7 +5,12 @@ import { RecordingCrashReporting } from '../platform/local/recording_crash_repor
 import { logger } from '../services/logger';
 import { AppRouter, bindRoutePage } from './app_router';
 import { usePopScope, useRouteCloser, useRoutePhase } from './route_context';
-import { bindLazyRoutePage, unbindAllRoutePagesForTests, type RoutePageProps } from './route_table';
+import {
+  bindLazyRoutePage,
+  preloadRoutePage,
+  unbindAllRoutePagesForTests,
+  type RoutePageProps,
+} from './route_table';
 import { RouterView } from './router_view';
 import {
   CameraRoute,
@@ -229,5 +234,21 @@ describe('pages in chunks of their own', () => {
     actNow(() => void router.push(new InfoAlertRoute({ title: 'C', body: 'D' })));
     expect(screen.getByTestId('dialog C')).toBeTruthy();
     expect(dialog.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a page preloaded before its first showing at once', async () => {
+    const settings = deferredPage(() => <Counter label="settings" />);
+    bindRoutePage('WelcomeRoute', () => <Counter label="welcome" />);
+    bindLazyRoutePage('SettingsRoute', settings.load);
+    const router = new AppRouter(WelcomeRoute);
+    render(<RouterView router={router} />);
+    const preloaded = preloadRoutePage('SettingsRoute');
+    settings.arrive();
+    await preloaded;
+    await Promise.resolve();
+
+    actNow(() => void router.push(SettingsRoute));
+    expect(screen.getByText('settings 0')).toBeTruthy();
+    expect(document.querySelector('[data-loading-route]')).toBeNull();
   });
 });
