@@ -47,13 +47,16 @@ function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
  * The page's entry only waits for the launch screen and then imports the start-up
  * module. index.html asks for that module's chunks and styles at once (module preloads
  * and style sheets), so they are fetched and compiled while the launch screen paints;
- * the entries and the
- * start-up chunk carry the eager-compilation comment.
+ * those chunks and the entries carry the eager-compilation comment.
  */
 function startChunkPreload(): Plugin {
+  let base = '/';
   return {
     name: 'start-chunk-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -61,7 +64,7 @@ function startChunkPreload(): Plugin {
         const chunks = startChunks(context.bundle);
         const link = (rel: string, file: string) => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: `/${file}` },
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         });
         // Their styles are linked too: the import would otherwise fetch them first.
@@ -75,9 +78,9 @@ function startChunkPreload(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const eager = new Set(startChunks(bundle).map((chunk) => chunk.fileName));
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk') continue;
-          if (!output.isEntry && !output.facadeModuleId?.endsWith(START_MODULE)) continue;
+          if (output.type !== 'chunk' || !(output.isEntry || eager.has(output.fileName))) continue;
           // The comment counts only as the file's first line, above what the build adds.
           output.code = `${COMPILE_EAGERLY}\n${output.code}`;
           const map = bundle[`${output.fileName}.map`];

@@ -43,7 +43,6 @@ describe('launchScreenShown', () => {
     expect(done()).toBe(false); // the paint after the wait is still to come
     await vi.advanceTimersByTimeAsync(20);
     expect(done()).toBe(true);
-    expect(flagged.launchScreenPainted).toBe(true);
   });
 });
 

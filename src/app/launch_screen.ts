@@ -1,12 +1,24 @@
+import type { PageTranslations } from './localization';
+
 /**
  * The launch screen is drawn by index.html itself: the edition's logo on the splash
  * background, painted before any script of the app runs. The start-up code waits for it
  * (see main.tsx) so that its long first steps do not hold up that paint.
  */
 
-/** index.html sets this flag in the first frame after its logo has loaded. */
+/** What index.html leaves on the window for the app's code. */
 interface LaunchWindow {
+  /** Set in the first frame after the launch screen's logo has loaded. */
   launchScreenPainted?: boolean;
+  /** The translation files the page has asked for, by locale. */
+  launchTranslations?: PageTranslations;
+}
+
+const launch = window as LaunchWindow;
+
+/** The translation files index.html has asked for before the app's code loaded. */
+export function pageTranslations(): PageTranslations {
+  return launch.launchTranslations ?? {};
 }
 
 /** Longest wait for the logo's picture; without it the background alone is shown. */
@@ -17,7 +29,6 @@ export const LAUNCH_LOGO_WAIT_MS = 150;
  * logo already, else after the logo has decoded (at most 150 ms) and the next paint.
  */
 export async function launchScreenShown(): Promise<void> {
-  const launch = window as LaunchWindow;
   const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
   if (!logo || launch.launchScreenPainted) return;
   if (!logo.complete) {
@@ -27,7 +38,6 @@ export async function launchScreenShown(): Promise<void> {
     ]);
   }
   await nextPaint();
-  launch.launchScreenPainted = true;
 }
 
 /** Settles in a task of its own once the next frame is painted. */

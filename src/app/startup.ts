@@ -11,15 +11,10 @@ import { getIt } from '../platform/service_locator';
 import { verifyLocale } from './date_locale';
 import { EnvironmentConfig } from './environment_config';
 import { flavorDescription } from './flavor';
-import {
-  initLocalization,
-  prefetchTranslations,
-  type PageTranslations,
-  type TranslationLoader,
-} from './localization';
+import { initLocalization, prefetchTranslations, type TranslationLoader } from './localization';
 import { registerStartServices } from './register_start_services';
 import { RootView } from './root_view';
-import { nextPaint } from './launch_screen';
+import { nextPaint, pageTranslations } from './launch_screen';
 import { isTestBuild, runValues } from './run_values';
 
 const TAG = 'main';
@@ -34,9 +29,7 @@ export async function runApp(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
   // index.html asks for the files before this code has loaded, where it can.
-  const translations = prefetchTranslations(
-    (window as { launchTranslations?: PageTranslations }).launchTranslations,
-  );
+  const translations = prefetchTranslations(pageTranslations());
 
   // 1. Bind to the platform.
   const platform = createPlatform();
