@@ -7,20 +7,15 @@
 // Icons are written as SVG here and rendered to PNG (at 3× their logical size) by the
 // system Chromium; emoji avatars stay SVG; the animations are Lottie JSON; the sounds
 // are synthesised 16-bit mono WAV.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { writePublic as write } from './asset_files.mjs';
 import { ensureChromium } from './find_chromium.mjs';
+import { animationJson, groupTransform, keys, shapeLayer, still } from './lottie.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const pub = join(root, 'public');
-
-function write(path, data) {
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
 
 // --- icons ---------------------------------------------------------------------------
 // Each icon: logical size and SVG body in a 24 × 24 (or its own) view box. White
@@ -343,44 +338,11 @@ function writeEmojis() {
 
 // --- animations ----------------------------------------------------------------------
 
-const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
 
-function keys(frames) {
-  return {
-    a: 1,
-    k: frames.map(([t, s], idx) => (idx < frames.length - 1 ? { t, s, ...ease } : { t, s })),
-  };
-}
-
-function transform(extra = {}) {
-  return {
-    ty: 'tr',
-    p: still([0, 0]),
-    a: still([0, 0]),
-    s: still([100, 100]),
-    r: still(0),
-    o: still(100),
-    ...extra,
-  };
-}
-
-function layer(ind, name, position, scale, shapes) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: still(100), r: still(0), p: still([...position, 0]), a: still([0, 0, 0]), s: scale },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: 36,
-    st: 0,
-    bm: 0,
-  };
-}
+/** A layer of the 36-frame loops below, placed at `position`. */
+const loopLayer = (ind, name, position, scale, shapes) =>
+  shapeLayer({ ind, name, position: still([...position, 0]), scale, shapes, op: 36 });
 
 // Three dots that swell one after the other.
 function loader() {
@@ -393,29 +355,24 @@ function loader() {
       [delay + 18, s(60)],
       [36, s(60)],
     ];
-    return layer(ind, `dot ${ind}`, [x, 50], keys(frames), [
+    return loopLayer(ind, `dot ${ind}`, [x, 50], keys(frames, ease), [
       {
         ty: 'gr',
         it: [
           { ty: 'el', p: still([0, 0]), s: still([22, 22]), d: 1 },
           { ty: 'fl', c: still([1, 1, 1, 1]), o: still(100), r: 1 },
-          transform(),
+          groupTransform(),
         ],
       },
     ]);
   };
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: 36,
-    w: 100,
-    h: 100,
-    nm: 'loader',
-    ddd: 0,
-    assets: [],
+  return animationJson({
+    name: 'loader',
+    frames: 36,
+    width: 100,
+    height: 100,
     layers: [dot(1, 22, 0), dot(2, 50, 6), dot(3, 78, 12)],
-  };
+  });
 }
 
 // A flickering flame: an orange outer and a yellow inner tongue.
@@ -450,37 +407,32 @@ function fire() {
       [27 - offset, s(96, 108)],
       [36, s(100, 100)],
     ];
-    return layer(ind, name, [50, 52 + (1 - size) * 20], keys(frames), [
+    return loopLayer(ind, name, [50, 52 + (1 - size) * 20], keys(frames, ease), [
       {
         ty: 'gr',
         it: [
           { ty: 'sh', ks: still(flame(size, size)) },
           { ty: 'fl', c: still(color), o: still(100), r: 1 },
-          transform(),
+          groupTransform(),
         ],
       },
     ]);
   };
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: 36,
-    w: 100,
-    h: 100,
-    nm: 'fire',
-    ddd: 0,
-    assets: [],
+  return animationJson({
+    name: 'fire',
+    frames: 36,
+    width: 100,
+    height: 100,
     layers: [
       tongue(1, 'inner', [1, 0.82, 0.25, 1], 0.5, 3),
       tongue(2, 'outer', [1, 0.48, 0.1, 1], 1, 0),
     ],
-  };
+  });
 }
 
 function writeAnimations() {
-  write('assets/animations/loader.json', `${JSON.stringify(loader())}\n`);
-  write('assets/animations/fire.json', `${JSON.stringify(fire())}\n`);
+  write('assets/animations/loader.json', loader());
+  write('assets/animations/fire.json', fire());
 }
 
 // --- reaction sounds -------------------------------------------------------------

@@ -4,18 +4,9 @@
 // waiting spinner and the hearts of a like). Run from the repository root:
 //   node scripts/make_waiting_assets.mjs
 // Icons are SVG rendered to PNG at 3× by the system Chromium; animations are Lottie JSON.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writePublic } from './asset_files.mjs';
+import { animationJson, groupTransform, keys, shapeLayer, still } from './lottie.mjs';
 import { renderSvgIcons } from './svg_icons.mjs';
-
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
-
-function write(path, data) {
-  const file = join(pub, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
 
 // --- pictures ----------------------------------------------------------------------
 
@@ -73,70 +64,19 @@ const pictures = [
 
 // --- animations ----------------------------------------------------------------------
 
-const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-
-function keys(frames, curve = ease) {
-  // A key at the time of the one before it replaces that one.
-  const unique = frames.filter(([t], idx) => idx === frames.length - 1 || frames[idx + 1][0] !== t);
-  return {
-    a: 1,
-    k: unique.map(([t, s], idx) => (idx < unique.length - 1 ? { t, s, ...curve } : { t, s })),
-  };
-}
-
-const groupTransform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-
-function layer({
-  ind,
-  name,
-  position,
-  rotation = still(0),
-  scale = still([100, 100, 100]),
-  opacity = still(100),
-  shapes,
-  ip = 0,
-  op,
-}) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: opacity, r: rotation, p: position, a: still([0, 0, 0]), s: scale },
-    ao: 0,
-    shapes,
-    ip,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
 
 // A white arc that turns once a second.
 function spinner() {
   const frames = 30;
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: frames,
-    w: 48,
-    h: 48,
-    nm: 'spinner',
-    ddd: 0,
-    assets: [],
+  return animationJson({
+    name: 'spinner',
+    frames,
+    width: 48,
+    height: 48,
     layers: [
-      layer({
+      shapeLayer({
         ind: 1,
         name: 'arc',
         position: still([24, 24, 0]),
@@ -161,7 +101,7 @@ function spinner() {
         ],
       }),
     ],
-  };
+  });
 }
 
 // The heart outline above as Lottie vertices around its centre (12, 12).
@@ -210,39 +150,43 @@ function heartsButton() {
     [56, 34, 14, 18, [1, 0.45, 0.55, 1]],
     [100, 116, 18, 24, [0.93, 0.33, 0.32, 1]],
   ];
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: total,
-    w: 200,
-    h: 200,
-    nm: 'hearts button',
-    ddd: 0,
-    assets: [],
+  return animationJson({
+    name: 'hearts button',
+    frames: total,
+    width: 200,
+    height: 200,
     layers: hearts.map(([x0, x1, delay, size, color], index) => {
       const end = delay + 34;
-      return layer({
+      return shapeLayer({
         ind: index + 1,
         name: `heart ${index + 1}`,
         ip: 0,
         op: total,
-        position: keys([
-          [0, [x0, 196, 0]],
-          [delay, [x0, 196, 0]],
-          [end, [x1, 40 + (index % 3) * 16, 0]],
-        ]),
-        scale: keys([
-          [0, [0, 0, 100]],
-          [delay, [0, 0, 100]],
-          [delay + 8, [115, 115, 100]],
-          [delay + 14, [100, 100, 100]],
-        ]),
-        opacity: keys([
-          [0, [100]],
-          [delay + 20, [100]],
-          [end, [0]],
-        ]),
+        position: keys(
+          [
+            [0, [x0, 196, 0]],
+            [delay, [x0, 196, 0]],
+            [end, [x1, 40 + (index % 3) * 16, 0]],
+          ],
+          ease,
+        ),
+        scale: keys(
+          [
+            [0, [0, 0, 100]],
+            [delay, [0, 0, 100]],
+            [delay + 8, [115, 115, 100]],
+            [delay + 14, [100, 100, 100]],
+          ],
+          ease,
+        ),
+        opacity: keys(
+          [
+            [0, [100]],
+            [delay + 20, [100]],
+            [end, [0]],
+          ],
+          ease,
+        ),
         shapes: [
           {
             ty: 'gr',
@@ -255,9 +199,9 @@ function heartsButton() {
         ],
       });
     }),
-  };
+  });
 }
 
-write('assets/flavors/galbrin/animations/spinner.json', `${JSON.stringify(spinner())}\n`);
-write('assets/animations/hearts_button.json', `${JSON.stringify(heartsButton())}\n`);
+writePublic('assets/flavors/galbrin/animations/spinner.json', spinner());
+writePublic('assets/animations/hearts_button.json', heartsButton());
 await renderSvgIcons(pictures);

@@ -5,12 +5,11 @@
 //   node scripts/make_winner_assets.mjs
 // The pictures are SVG rendered to PNG at 3× by the system Chromium; the confetti is
 // written from a fixed seed, so every run gives the same file.
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writePublic } from './asset_files.mjs';
+import { animationJson, groupTransform, keys, shapeLayer, still } from './lottie.mjs';
 import { renderSvgIcons } from './svg_icons.mjs';
 
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
 // A soft beam, narrow at its top (the pivot of the sweep) and wide at its foot. Drawn
 // at a third of the size the board shows it: a blurred beam loses nothing by scaling.
@@ -112,66 +111,44 @@ function piece(index) {
   const w = 10 + Math.round(random() * 8);
   const h = 6 + Math.round(random() * 6);
   const colour = colours[index % colours.length];
-  return {
-    ddd: 0,
+  return shapeLayer({
     ind: index + 1,
-    ty: 4,
-    nm: `piece ${index + 1}`,
-    sr: 1,
-    ks: {
-      o: { a: 0, k: 100 },
-      r: {
-        a: 1,
-        k: [
-          { t: 0, s: [startAngle], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
-          { t: frames, s: [startAngle + 360 * spins] },
-        ],
-      },
-      p: {
-        a: 1,
-        k: position.map((k, i) =>
-          i === position.length - 1 ? k : { ...k, i: { x: 1, y: 1 }, o: { x: 0, y: 0 } },
-        ),
-      },
-      a: { a: 0, k: [0, 0, 0] },
-      s: { a: 0, k: [100, 100, 100] },
+    name: `piece ${index + 1}`,
+    rotation: keys(
+      [
+        [0, [startAngle]],
+        [frames, [startAngle + 360 * spins]],
+      ],
+      linear,
+    ),
+    position: {
+      a: 1,
+      k: position.map((k, i) =>
+        i === position.length - 1 ? k : { ...k, i: { x: 1, y: 1 }, o: { x: 0, y: 0 } },
+      ),
     },
-    ao: 0,
     shapes: [
       {
         ty: 'gr',
         it: [
-          { ty: 'rc', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [w, h] }, r: { a: 0, k: 2 }, d: 1 },
-          { ty: 'fl', c: { a: 0, k: [...colour, 1] }, o: { a: 0, k: 100 }, r: 1 },
-          {
-            ty: 'tr',
-            p: { a: 0, k: [0, 0] },
-            a: { a: 0, k: [0, 0] },
-            s: { a: 0, k: [100, 100] },
-            r: { a: 0, k: 0 },
-            o: { a: 0, k: 100 },
-          },
+          { ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(2), d: 1 },
+          { ty: 'fl', c: still([...colour, 1]), o: still(100), r: 1 },
+          groupTransform(),
         ],
       },
     ],
-    ip: 0,
     op: frames,
-    st: 0,
-    bm: 0,
-  };
+  });
 }
 
 // Few pieces, plain rectangles: each frame stays cheap for the SVG player.
-const confetti = {
-  v: '5.7.4',
-  fr: 30,
-  ip: 0,
-  op: frames,
-  w: size,
-  h: size,
-  nm: 'confetti',
-  ddd: 0,
-  assets: [],
-  layers: Array.from({ length: 36 }, (_, i) => piece(i)),
-};
-writeFileSync(join(pub, 'assets/animations/confetti.json'), JSON.stringify(confetti));
+writePublic(
+  'assets/animations/confetti.json',
+  animationJson({
+    name: 'confetti',
+    frames,
+    width: size,
+    height: size,
+    layers: Array.from({ length: 36 }, (_, i) => piece(i)),
+  }),
+);

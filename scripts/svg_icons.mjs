@@ -1,12 +1,8 @@
 // Draws SVG icons as PNG files under public/ with headless Chromium at 3× density,
 // on a transparent background. The asset scripts share this one renderer.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { writePublic } from './asset_files.mjs';
 import { ensureChromium } from './find_chromium.mjs';
-
-const pub = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 /**
  * Each icon: `path` under public/, its `width` and `height` in logical pixels, the SVG
@@ -22,10 +18,8 @@ export async function renderSvgIcons(icons) {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
-      const file = join(pub, path);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(
-        file,
+      writePublic(
+        path,
         await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }),
       );
     }
