@@ -5,7 +5,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../platform/service_locator';
 import type { BackEventSource } from '../routing/back_navigation';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { OfflineNetwork } from '../testing/offline_network';
 import { registerAppServices } from './register_app_services';
 

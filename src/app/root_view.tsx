@@ -10,7 +10,7 @@ import { AppRouter } from '../routing/app_router';
 import { MaintenanceRoute, SplashRoute } from '../routing/start_routes';
 import { RouterView } from '../routing/router_view';
 import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import {
   ActiveMaintenanceState,
   MaintenanceCubit,
@@ -25,7 +25,7 @@ import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
 import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
 import { appHeaderSlots } from './app_header_slots';
 import { ScreenshotController } from './screenshot_controller';
-import { ServiceProvider } from './service_context';
+import { ServiceProvider } from '../platform/service_context';
 
 /** The app-wide state holders that are looked up as soon as the root view is built. */
 const providedAtOnce = [StoreCubit, MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;

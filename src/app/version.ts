@@ -1,4 +1,4 @@
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /** The first two dot-separated parts of a version as numbers; fails on anything else. */
 function strToAppVersion(version: string): [number, number] {

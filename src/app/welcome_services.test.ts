@@ -5,8 +5,8 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { FakeAdService } from '../testing/fake_ad_service';
 import type { DataSnapshot } from '../platform/ports/realtime_database';
-import { logger } from '../services/logger';
-import { runValues } from './run_values';
+import { logger } from '../platform/logger';
+import { runValues } from '../platform/run_values';
 import { initServicesOnWelcome, startAdsAndTracking } from './welcome_services';
 
 function fakeAds(): FakeAdService {

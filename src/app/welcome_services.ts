@@ -2,10 +2,10 @@ import { DatabaseHelper, DbValue } from '../backend/database_helper';
 import type { AdService } from '../platform/ports/ad_service';
 import type { Analytics } from '../platform/ports/analytics';
 import type { DisplayControl } from '../platform/ports/display_control';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { hideAndroidStatusBars } from '../ui_kit/system_bars';
-import { EnvironmentConfig } from './environment_config';
-import { isTestBuild, runValues } from './run_values';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { isTestBuild, runValues } from '../platform/run_values';
 
 const AD_TAG = 'ad';
 const ADS_FLAG_TIMEOUT_MS = 2000;

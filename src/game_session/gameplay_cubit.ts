@@ -16,8 +16,8 @@ import {
   WaitingRoomRoute,
   WelcomeRoute,
 } from '../routing/routes';
-import { logger } from '../services/logger';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import { logger } from '../platform/logger';
+import type { Argb } from '../platform/extensions/hex_color';
 import { type GameCubit, joinTimeoutMs } from './game_cubit';
 import {
   CustomQuestionState,

@@ -14,8 +14,8 @@ import {
 } from '../routing/routes';
 import type { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { logger } from '../platform/logger';
+import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
 import type { GroupCache, GroupFetcher } from './session_ports';
 

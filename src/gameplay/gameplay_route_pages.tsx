@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GameplayCubitFactory } from '../app/gameplay_cubit_factory';
-import { useOptionalService, useService } from '../app/service_context';
+import { useOptionalService, useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { ScreenshotPlugin } from '../home/share/host_share_plugins';
 import { CloseDialog } from '../routing/close_dialog';

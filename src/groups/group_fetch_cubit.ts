@@ -2,7 +2,7 @@ import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupFetchRequest } from '../backend/rest/group_requests';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { Group } from './group';
 import type { GroupListCubit } from './group_list_cubit';
 

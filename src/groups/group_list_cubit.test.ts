@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../backend/database_helper';
 import { EventStream } from '../platform/event_stream';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { testGroup } from '../testing/group_fixtures';

@@ -6,7 +6,7 @@ import type { Equatable } from '../platform/equality';
 import type { EventStream, Subscription } from '../platform/event_stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
 import { StateStamp } from '../platform/state_stamp';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { AppNotificationLike } from './app_notification_like';
 import type { Group } from './group';
 

@@ -5,7 +5,7 @@
 import { FacebookPlugin } from './share/host_share_plugins';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useOptionalService, useService } from '../app/service_context';
+import { useOptionalService, useService } from '../platform/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
@@ -17,7 +17,7 @@ import type { RoutePageProps } from '../routing/route_table';
 import { EditProfileRoute } from '../routing/routes';
 import { DynamicLinkService } from '../services/links/dynamic_link_service';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
 import { NotificationsService } from '../services/notifications/notifications_service';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { ImageMetadata } from '../backend/rest/image_requests';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import {
   AvatarException,

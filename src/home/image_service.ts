@@ -5,7 +5,7 @@ import {
   UploadPhotoRequest,
 } from '../backend/rest/image_requests';
 import type { NetworkStatus } from '../platform/ports/network_status';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 export { groupAvatarUrl, imageUrl, userAvatarUrl } from './avatar/avatar_urls';
 

@@ -4,7 +4,7 @@ import { FetchStoreState, FetchingStoreErrorState, type StoreState } from '../lo
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type {
   EventSource,
   GroupListStateView,

@@ -18,7 +18,7 @@ import { ErrorPanel } from '../ui_kit/containers/error_panel';
 import { ElementOrder } from '../ui_kit/extensions/element_order';
 import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../ui_kit/indicators/loading_skeleton';
 import { assetUrl } from '../ui_kit/asset_image';
-import { Palette, textStyle } from '../ui_kit/theme';
+import { Palette, textStyle } from '../platform/theme';
 import { Avatar } from './avatar/avatar';
 import { CrossAppsRow } from './cross_apps_row';
 import { userAvatarUrl } from './avatar/avatar_urls';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../ui_kit/extensions/hex_color';
+import { cssColor } from '../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../ui_kit/network_image/authorized_network_image';
 import type { StoreItem } from './store_definition';
 

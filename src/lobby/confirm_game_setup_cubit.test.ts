@@ -4,7 +4,7 @@ import { GameCubit } from '../game_session/game_cubit';
 import type { QuestionSetting } from '../model/question_setting';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';

@@ -4,7 +4,7 @@ import type { Language } from '../model/language';
 import type { QuestionSetting } from '../model/question_setting';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { isSettingActive } from './confirm_game_setup_options';
 
 const TAG = 'confirm game setup';

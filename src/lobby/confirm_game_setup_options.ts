@@ -1,7 +1,7 @@
 import type { Language } from '../model/language';
 import { QuestionSetting } from '../model/question_setting';
 import type { AssetGenImage } from '../ui_kit/asset_image';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { Argb } from '../platform/extensions/hex_color';
 
 /** How a room option looks on the confirm screen. */
 export interface QuestionSettingLook {

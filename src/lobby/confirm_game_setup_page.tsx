@@ -14,7 +14,7 @@ import { SelectedIcon } from '../ui_kit/indicators/badges';
 import { useScreenSize } from '../ui_kit/screen_metrics';
 import { SettingsCheckbox } from '../ui_kit/settings/settings_checkbox';
 import { SimpleHeaderIcon } from '../ui_kit/settings/simple_header_icon';
-import { Palette, textStyle } from '../ui_kit/theme';
+import { Palette, textStyle } from '../platform/theme';
 import {
   ConfirmGameSetupCubit,
   type ConfirmGameSession,

@@ -1,6 +1,6 @@
 /** The confirm-setup screen as its route builds it, with the app's game session. */
 import type { ReactNode } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import type { RoutePageProps } from '../routing/route_table';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';

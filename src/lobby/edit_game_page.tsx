@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { NewGameConfig } from '../routing/route_arg_types';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { DismissibleModal } from '../ui_kit/containers/dismissible_modal';
 import type { NewGameDependencies } from './new_game_cubit';
 import { NewGameScreenImpl } from './new_game_screen_impl';

@@ -3,7 +3,7 @@ import { RoomInviteRequest } from '../backend/rest/room_requests';
 import type { User } from '../model/user';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'room invite';
 

@@ -1,5 +1,5 @@
 import type { GameCubit } from '../game_session/game_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /** How long the switcher waits between leaving the old room and joining the new one. */
 export const gameSwitchDelayMs = 1000;

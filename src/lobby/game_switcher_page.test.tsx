@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../app/service_context';
+import { ServiceProvider } from '../platform/service_context';
 import { GameCubit, joinTimeoutMs } from '../game_session/game_cubit';
 import { NotificationRoomSourceToken, StoreOpenerToken } from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';

@@ -6,7 +6,7 @@ import { usePopScope } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { switchFailureDelayMs, type GameSwitcherController } from './game_switcher_controller';
 
 export interface GameSwitcherPageProps {

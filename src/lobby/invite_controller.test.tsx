@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ContactsCubit } from '../groups/contacts_cubit';
 import { FriendsCubit } from '../groups/friends_cubit';
 import { LocalContacts } from '../platform/local/local_contacts';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, reply } from '../testing/fake_rest';
 import { InviteController } from './invite_controller';
 

@@ -10,20 +10,20 @@ import type { Cubit } from '../platform/cubit';
 import { useCubit } from '../platform/use_cubit';
 import { useSwipeTracker } from '../ui_kit/gestures/swipe_detector';
 import { Curves } from '../ui_kit/gestures/tween';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AssetImage, Assets } from '../ui_kit/asset_image';
 import { HeaderButton } from '../ui_kit/buttons/header_button';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { ErrorPanel } from '../ui_kit/containers/error_panel';
 import { SectionHeaderWithSelectAll } from '../ui_kit/containers/section_header';
 import { cornerRadii, elementOrderFor } from '../ui_kit/extensions/element_order';
-import { cssColor } from '../ui_kit/extensions/hex_color';
+import { cssColor } from '../platform/extensions/hex_color';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
 import { UserRow } from '../ui_kit/indicators/user_row';
 import { SearchField } from '../ui_kit/inputs/search_field';
 import { FocusNode, TextEditingController } from '../ui_kit/inputs/text_editing_controller';
 import { RadioButtonRow } from '../ui_kit/settings/radio_button_row';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import {
   areAllSelected,
   fillFriends,

@@ -1,6 +1,6 @@
 /** The invite-to-game screen as its route builds it, with the app-wide services. */
 import { useState, type ReactNode } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { ContactsCubit } from '../groups/contacts_cubit';
 import { FriendsCubit } from '../groups/friends_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';

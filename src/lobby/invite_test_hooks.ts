@@ -2,7 +2,7 @@
  * Browser-test access to the invitation, for test builds only: until the waiting room
  * offers its invite entry, the tests open the invite screen through this.
  */
-import { isTestBuild } from '../app/run_values';
+import { isTestBuild } from '../platform/run_values';
 import { GameCubit } from '../game_session/game_cubit';
 import { JoinState } from '../game_session/game_state';
 import { getIt, type ServiceLocator } from '../platform/service_locator';

@@ -7,7 +7,7 @@ import { FriendsCubit } from '../groups/friends_cubit';
 import { Player } from '../model/user';
 import { LocalContacts } from '../platform/local/local_contacts';
 import type { RouteInfo } from '../routing/route_info';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import { testGroup } from '../testing/group_fixtures';
 import { GameInviteCubit } from './game_invite_cubit';

@@ -6,7 +6,7 @@ import type { Cubit } from '../platform/cubit';
 import { useCubitListener } from '../platform/use_cubit';
 import { InfoAlertRoute, type InviteToGameRouteArgs } from '../routing/routes';
 import type { RouteInfo } from '../routing/route_info';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FloatingGameButton } from '../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DismissibleModal } from '../ui_kit/containers/dismissible_modal';

@@ -12,16 +12,16 @@ import {
 import { useTranslation } from 'react-i18next';
 import { EmojiTitle } from '../home/avatar/emoji_title';
 import type { Analytics } from '../platform/ports/analytics';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FloatingGameButton } from '../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
-import { cssColor } from '../ui_kit/extensions/hex_color';
+import { cssColor } from '../platform/extensions/hex_color';
 import { RegularGameHeader } from '../ui_kit/headers/regular_game_header';
 import { PanelInputField } from '../ui_kit/inputs/panel_input_field';
 import { FocusNode, TextEditingController } from '../ui_kit/inputs/text_editing_controller';
 import { useScreenSize } from '../ui_kit/screen_metrics';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import {
   canJoinWithCode,
   codeLength,

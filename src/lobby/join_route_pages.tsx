@@ -3,7 +3,7 @@
  * services are looked up here, once, and handed to the pages.
  */
 import { useState, type ReactNode } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { JoinAction } from '../game_session/join_action';
 import { PlatformServicesToken } from '../platform/platform_services';

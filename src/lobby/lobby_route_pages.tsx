@@ -3,7 +3,7 @@
  * up here, once, and handed to the pages by props.
  */
 import { useMemo, type ReactNode } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { defaultContentLanguage } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';

@@ -12,7 +12,7 @@ import type { InfoAlertRouteArgs } from '../routing/routes';
 import { GroupRoute, NewGameRoute, WelcomeRoute } from '../routing/routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData } from '../testing/game_fixtures';
 import { testGroup } from '../testing/group_fixtures';

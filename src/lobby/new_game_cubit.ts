@@ -5,7 +5,7 @@ import type { Analytics } from '../platform/ports/analytics';
 import type { NewGameConfig } from '../routing/route_arg_types';
 import type { RouteName } from '../routing/route_table';
 import { JoinState, type GameState } from '../game_session/game_state';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FetchingStoreErrorState, FetchStoreState, type StoreState } from './store_cubit';
 
 const TAG = 'new game cubit';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { NewGameDependencies } from './new_game_cubit';
 import { NewGameScreenImpl } from './new_game_screen_impl';
 

@@ -7,7 +7,7 @@ import { Language } from '../model/language';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import type { NewGameConfig } from '../routing/route_arg_types';
 import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { gameJson, pendingData } from '../testing/game_fixtures';
 import { storeCatalogue, storeEntry } from '../testing/store_fixtures';
 import { EditGamePage } from './edit_game_page';

@@ -6,7 +6,7 @@ import { GameButton, symmetric } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DismissibleModal } from '../ui_kit/containers/dismissible_modal';
 import { Defaults } from '../ui_kit/extensions/defaults';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import {
   initialRemovalSelection,
   selectedUser,

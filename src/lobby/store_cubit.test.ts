@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import type { FetchStoreState } from './store_cubit';

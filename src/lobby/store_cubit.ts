@@ -1,7 +1,7 @@
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { StoreDefinition, StoreItem } from './store_definition';
 
 const TAG = 'store cubit';

@@ -9,7 +9,7 @@ import { JsonReader, JsonReadError, type JsonObject } from '../model/json_reader
 import { LocalizedContent } from '../model/localized_content';
 import type { Equatable } from '../platform/equality';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
-import { type Argb, fromHex } from '../ui_kit/extensions/hex_color';
+import { type Argb, fromHex } from '../platform/extensions/hex_color';
 
 const HOUR_MS = 3_600_000;
 

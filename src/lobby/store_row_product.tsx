@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { ElementOrder } from '../ui_kit/extensions/element_order';
-import { cssColor, withOpacity, type Argb } from '../ui_kit/extensions/hex_color';
+import { cssColor, withOpacity, type Argb } from '../platform/extensions/hex_color';
 import { GameCheckbox } from '../ui_kit/indicators/badges';
 import { TopTag } from '../ui_kit/indicators/tags';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { BundleAvatar } from './bundle_avatar';
 import type { StoreItem } from './store_definition';
 

@@ -5,10 +5,10 @@ import { userAvatarUrl } from '../home/avatar/avatar_urls';
 import type { User } from '../model/user';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { elementOrderFor } from '../ui_kit/extensions/element_order';
-import { cssColor } from '../ui_kit/extensions/hex_color';
+import { cssColor } from '../platform/extensions/hex_color';
 import { GameCheckbox } from '../ui_kit/indicators/badges';
 import { useSmallDevice } from '../ui_kit/screen_metrics';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 
 /** `other`: a row that cannot be chosen, drawn in grey, able to show a subtitle. */
 export type UserSelectState = 'selected' | 'notSelected' | 'other';

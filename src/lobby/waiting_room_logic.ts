@@ -15,7 +15,7 @@ import {
   QuestionState,
 } from '../game_session/game_state';
 import type { StoreItem } from './store_definition';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { Argb } from '../platform/extensions/hex_color';
 
 /** The room colour when no bundle gives one. */
 export const defaultBundleColor: Argb = 0xff453834;

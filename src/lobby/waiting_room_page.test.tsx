@@ -14,7 +14,7 @@ import {
 import { RouterView } from '../routing/router_view';
 import { WaitingRoomRoute, WelcomeRoute } from '../routing/routes';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';

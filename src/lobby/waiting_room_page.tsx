@@ -28,7 +28,7 @@ import {
   askAfterGamePrompts,
   type AfterGamePrompts,
 } from '../home/prompters/after_game_prompts';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { LeaveGameDialog } from '../ui_kit/ui_services';
 import { GameButton, symmetric } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';

@@ -1,6 +1,6 @@
 /** The waiting room and the players-removal modal as their routes build them. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { AttributionServiceToken, RoomNotificationsToken } from '../game_session/session_ports';
 import { Prompters } from '../home/prompters/prompters';

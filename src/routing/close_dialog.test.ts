@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
 import { CloseDialog } from './close_dialog';
 import { ErrorDialog } from './error_dialog';

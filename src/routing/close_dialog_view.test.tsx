@@ -7,7 +7,7 @@ import type { InGameState } from '../game_session/game_state';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
 import { CloseDialog } from './close_dialog';
 import { ErrorDialog } from './error_dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../../platform/environment_config';
 import { Group } from '../../groups/group';
 import { Language } from '../../model/language';
 import { QuestionType } from '../../model/question_type';

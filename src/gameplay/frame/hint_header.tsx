@@ -4,7 +4,7 @@ import type { User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
 import { UserRow } from '../../ui_kit/indicators/user_row';
-import { textStyle, type TextStyleName } from '../../ui_kit/theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
 
 export interface HintHeaderProps {

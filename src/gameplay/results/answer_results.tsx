@@ -12,8 +12,8 @@ import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { SectionHeader } from '../../ui_kit/containers/section_header';
 import { SingleLine } from '../../ui_kit/containers/single_line';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
 import { CardContainer } from '../cards/card_container';
 
 export const cardHeaderDelayMs = 1000;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AssetImage, Assets } from '../../ui_kit/asset_image';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { useObjectUrl } from './use_object_url';
 
 const discColor = 0xffe4dfe1;

@@ -1,5 +1,5 @@
-import { EnvironmentConfig } from '../../app/environment_config';
-import { imagePathUrl } from '../../backend/api_url';
+import { EnvironmentConfig } from '../../platform/environment_config';
+import { imagePathUrl } from '../../platform/api_url';
 
 /**
  * The address under which the REST API serves an image path. Each path segment is

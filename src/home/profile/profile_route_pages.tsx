@@ -4,7 +4,7 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PopSwipeCubit } from '../../game_session/pop_swipe_cubit';
 import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';

@@ -12,7 +12,7 @@ import { Avatar } from '../../home/avatar/avatar';
 import { userAvatarUrl } from '../../home/avatar/avatar_urls';
 import type { GroupLookup } from '../../home/welcome_sources';
 import { VibratingButton } from '../../ui_kit/buttons/vibrating_button';
-import { Palette, Radii, textStyle } from '../../ui_kit/theme';
+import { Palette, Radii, textStyle } from '../../platform/theme';
 import type { AppNotification } from './app_notification';
 import {
   NotificationBannerController,

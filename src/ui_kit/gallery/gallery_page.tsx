@@ -72,7 +72,7 @@ import { RadioButtonRow } from '../settings/radio_button_row';
 import { SettingsButton } from '../settings/settings_button';
 import { SettingsCheckbox } from '../settings/settings_checkbox';
 import { SimpleHeaderIcon } from '../settings/simple_header_icon';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 import {
   demoHeaderSlots,
   Example,

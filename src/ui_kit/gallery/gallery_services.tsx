@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../../platform/environment_config';
 import type { PlatformServices } from '../../platform/platform_services';
 import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { AppRouter } from '../../routing/app_router';
 import { assetUrl, AssetImage, Assets } from '../asset_image';
 import { HeaderButton } from '../buttons/header_button';
-import { cssColor } from '../extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import type { HeaderSlots } from '../headers/header_slots';
 import { AuthorizedImageCache } from '../network_image/authorized_image_cache';
 import { CacheStorageBytesStore, MemoryBytesStore } from '../network_image/image_bytes_store';

@@ -4,7 +4,7 @@ import { ShareAppsRow } from '../../home/share/share_apps_row';
 import type { AdService } from '../../platform/ports/ad_service';
 import { AdBanner } from '../../services/ads/ad_banner';
 import { AdBannerViewConfig } from '../../services/ads/banner_ads';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 import { Example, GallerySection } from './gallery_services';
 
 /** Every image app, in detection order, as a device with all of them would list them. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { ServiceKey, ServiceLocator } from '../platform/service_locator';
-import { getIt } from '../platform/service_locator';
+import type { ServiceKey, ServiceLocator } from './service_locator';
+import { getIt } from './service_locator';
 
 const ServiceContext = createContext<ServiceLocator>(getIt);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
+import { RecordingCrashReporting } from './local/recording_crash_reporting';
 import { Logger, type LogLevel } from './logger';
 
 function setup(buffer: { on: boolean }) {

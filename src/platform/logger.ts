@@ -1,4 +1,4 @@
-import type { CrashReporting } from '../platform/ports/crash_reporting';
+import type { CrashReporting } from './ports/crash_reporting';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from './environment_config';
 
 /** A value that a URL path may not carry: empty, "." or ".." segments. */
 export class InvalidPathError extends Error {

@@ -1,4 +1,4 @@
-import type { CameraDescription } from '../platform/ports/camera';
+import type { CameraDescription } from './ports/camera';
 
 /**
  * Values fixed once per run by the start-up sequence. Everything else reads them;

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 
 /** Runs an action unless the last accepted run was at most `milliseconds` ago. */
 export class Throttler {
