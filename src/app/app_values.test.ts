@@ -3,7 +3,7 @@ import { verifyLocale, dateLocale } from './date_locale';
 import { flavorDescription, flavorForString } from '../platform/flavor';
 import { deviceLocale, prefetchTranslations } from './localization';
 import { isTestBuildPackage } from '../platform/run_values';
-import { isOutdated } from './version';
+import { isOutdated } from '../model/version';
 
 describe('isOutdated', () => {
   it.each([

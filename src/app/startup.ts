@@ -161,7 +161,7 @@ async function showGallery(
   RemoteConfigHelper.attach(platform.remoteConfig);
   RemoteConfigHelper.setDefaults();
   await initLocalization(translations);
-  const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
+  const { GalleryPage } = await import('./gallery/gallery_page');
   createRoot(container).render(createElement(GalleryPage, { platform }));
 }
 

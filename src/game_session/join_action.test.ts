@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../platform/environment_config';
 import { ImageMetadata } from '../backend/rest/image_requests';
-import { AvatarException } from '../home/image_service';
+import { AvatarException } from '../backend/image_service';
 import { AppRouter } from '../routing/app_router';
 import type { Group } from '../routing/route_arg_types';
 import type {

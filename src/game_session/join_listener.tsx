@@ -18,7 +18,7 @@ import {
   InviteToGameRoute,
   WaitingRoomRoute,
 } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { GameCubit } from './game_cubit';

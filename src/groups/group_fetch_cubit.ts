@@ -3,7 +3,7 @@ import { GroupFetchRequest } from '../backend/rest/group_requests';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 import type { GroupListCubit } from './group_list_cubit';
 
 const TAG = 'group fetch';

@@ -6,7 +6,7 @@ import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { testGroup } from '../testing/group_fixtures';
 import type { AppNotificationLike } from './app_notification_like';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 import {
   FetchedGroupsState,
   type GroupListState,

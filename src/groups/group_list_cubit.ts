@@ -8,7 +8,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_life
 import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../platform/logger';
 import type { AppNotificationLike } from './app_notification_like';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 
 const TAG = 'groups list cubit';
 

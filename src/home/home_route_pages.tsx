@@ -6,7 +6,7 @@ import { FacebookPlugin } from './share/host_share_plugins';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalService, useService } from '../platform/service_context';
-import { initServicesOnWelcome } from '../app/welcome_services';
+import { initServicesOnWelcome } from './welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
 import { NewGameDialog } from '../lobby/new_game_dialog';

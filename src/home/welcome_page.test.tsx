@@ -18,7 +18,7 @@ import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
   FakeGroupsSource,

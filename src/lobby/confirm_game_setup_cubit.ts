@@ -1,4 +1,4 @@
-import { isOutdated } from '../app/version';
+import { isOutdated } from '../model/version';
 import { type GameState, JoinState } from '../game_session/game_state';
 import type { Language } from '../model/language';
 import type { QuestionSetting } from '../model/question_setting';

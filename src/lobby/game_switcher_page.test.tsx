@@ -10,7 +10,7 @@ import { AppRouter } from '../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
 import { GameSwitcherRoute, type InfoAlertRouteArgs } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData } from '../testing/game_fixtures';

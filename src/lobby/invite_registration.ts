@@ -2,7 +2,7 @@ import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ContactsCubit } from '../groups/contacts_cubit';
 import { FriendsCubit } from '../groups/friends_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';
-import { isImageValid } from '../home/image_service';
+import { isImageValid } from '../backend/image_service';
 import { LocalContacts } from '../platform/local/local_contacts';
 import { UnavailableContacts } from '../platform/local/unavailable_contacts';
 import type { PlatformServices } from '../platform/platform_services';

@@ -9,7 +9,7 @@ import { PlatformServicesToken } from '../platform/platform_services';
 import { ErrorDialog } from '../routing/error_dialog';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { GameInviteCubit } from './game_invite_cubit';
 import { ContactsToken } from './invite_registration';

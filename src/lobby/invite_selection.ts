@@ -1,5 +1,5 @@
 import type { InviteContact } from '../groups/contacts_cubit';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import type { User } from '../model/user';
 import type { UserSelectState } from './users_checkbox_list';
 

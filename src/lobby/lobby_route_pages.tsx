@@ -9,7 +9,7 @@ import { defaultContentLanguage } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { EditGamePage } from './edit_game_page';
 import type { NewGameDependencies } from './new_game_cubit';

@@ -10,7 +10,7 @@ import { AppRouter } from '../routing/app_router';
 import type { NewGameConfig } from '../routing/route_arg_types';
 import type { InfoAlertRouteArgs } from '../routing/routes';
 import { GroupRoute, NewGameRoute, WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { FakeServer } from '../testing/fake_game_server';

@@ -11,7 +11,7 @@ import { RouterView } from '../routing/router_view';
 import type { InfoAlertRouteArgs, MyGamesRouteArgs } from '../routing/routes';
 import { GroupRoute, WelcomeRoute } from '../routing/routes';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import { testGroup } from '../testing/group_fixtures';
 import { pendingGame } from '../testing/welcome_fakes';
 import { NewGameDialog } from './new_game_dialog';

@@ -6,7 +6,7 @@ import type { PendingData } from '../model/game_data';
 import { Language } from '../model/language';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import type { NewGameConfig } from '../routing/route_arg_types';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { gameJson, pendingData } from '../testing/game_fixtures';
 import { storeCatalogue, storeEntry } from '../testing/store_fixtures';

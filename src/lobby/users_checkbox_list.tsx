@@ -1,7 +1,7 @@
 /** The selectable list of users shared by the removal modal, the invite screen and boards. */
 import type { KeyboardEvent, ReactNode } from 'react';
-import { Avatar } from '../home/avatar/avatar';
-import { userAvatarUrl } from '../home/avatar/avatar_urls';
+import { Avatar } from '../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../ui_kit/avatar/avatar_urls';
 import type { User } from '../model/user';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { elementOrderFor } from '../ui_kit/extensions/element_order';

@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Avatar } from '../home/avatar/avatar';
-import { userAvatarUrl } from '../home/avatar/avatar_urls';
+import { Avatar } from '../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../ui_kit/avatar/avatar_urls';
 import type { JoinState } from '../game_session/game_state';
 import type { Player } from '../model/user';
 import { SegmentedCircleWidget } from '../gameplay/headers/segmented_circle_widget';

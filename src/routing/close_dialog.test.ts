@@ -2,7 +2,7 @@ import type { InGameState, JoinState } from '../game_session/game_state';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
 import { CloseDialog } from './close_dialog';

@@ -1,5 +1,5 @@
 /** The two standard error dialogs. */
-import type { LoadingCubit } from '../services/loading_cubit';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import type { AppRouter } from './app_router';
 import { alertAction, AlertStyles, type Translate } from './dialog_support';

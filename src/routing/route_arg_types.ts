@@ -38,7 +38,7 @@ export type { EditAvatarConfig } from '../home/avatar/edit_avatar_config';
 export type RawImage = object;
 export type { CameraPicture, ImageTaken } from '../home/camera/image_taken';
 
-export type { Group } from '../groups/group';
+export type { Group } from '../model/group';
 
 /** A screen element handed to a page. */
 export type ScreenElement = ReactNode;

@@ -1,4 +1,4 @@
-import { Group } from '../../groups/group';
+import { Group } from '../../model/group';
 import { CustomQuestion } from '../../model/custom_question';
 import { JsonReader } from '../../model/json_reader';
 import type { Language } from '../../model/language';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';

@@ -5,8 +5,8 @@
 import { CardBundleHeader } from '../headers/card_question_header';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player, User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { SectionHeader } from '../../ui_kit/containers/section_header';

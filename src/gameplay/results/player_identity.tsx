@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useOptionalService } from '../../platform/service_context';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
 import { SessionCubit } from '../../services/session_cubit';
 import { textStyle } from '../../platform/theme';

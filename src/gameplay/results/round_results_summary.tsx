@@ -4,8 +4,8 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { QuestionResultData } from '../../model/game_data';
 import type { Player } from '../../model/user';
 import { logger } from '../../platform/logger';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useTranslation } from 'react-i18next';
 import { useService } from '../../platform/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player } from '../../model/user';
 import { SessionCubit } from '../../services/session_cubit';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';

@@ -12,7 +12,7 @@ import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
 import { cssColor } from '../../platform/extensions/hex_color';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import { useUiServices } from '../../ui_kit/ui_services';
-import { Avatar } from './avatar';
+import { Avatar } from '../../ui_kit/avatar/avatar';
 import {
   colorPair,
   EditAvatarConfig,

@@ -5,7 +5,7 @@ import { useService } from '../../platform/service_context';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { CameraPage, type CameraPageServices } from './camera_page';
 import { PictureCodecToken } from './camera_registration';
 import { useCameraPermissionDialog } from './use_camera_services';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Avatar } from '../../home/avatar/avatar';
+import { Avatar } from '../avatar/avatar';
 import type { User } from '../../model/user';
 import { DefaultContainer } from '../containers/default_container';
 import { ElementOrder } from '../extensions/element_order';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Avatar } from '../../home/avatar/avatar';
+import { Avatar } from '../avatar/avatar';
 import { HighlightButton } from '../buttons/highlight_button';
 import { DefaultContainer } from '../containers/default_container';
 import type { ElementOrder } from '../extensions/element_order';

@@ -14,7 +14,7 @@ import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
 import { SessionCubit } from '../services/session_cubit';
-import { ScreenshotController } from './screenshot_controller';
+import { ScreenshotController } from '../ui_kit/extensions/screenshot_controller';
 
 /**
  * Makes the game screen's state holder from the app's services. The services are

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AssetImage, Assets } from '../../ui_kit/asset_image';
+import { AssetImage, Assets } from '../asset_image';
 import { cssColor, type Argb } from '../../platform/extensions/hex_color';
-import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
+import { AuthorizedNetworkImage } from '../network_image/authorized_network_image';
 import { textStyle } from '../../platform/theme';
 import { useObjectUrl } from './use_object_url';
 

@@ -8,14 +8,14 @@
  * other page is bound with `later(...)`: its module is a chunk of its own, loaded
  * when the route is first shown and never before `servicesReady` has settled.
  */
-import { SplashPage } from '../app/splash_page';
+import { SplashPage } from './splash_page';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import {
   bindLazyRoutePage,
   bindRoutePage,
   type RouteName,
   type RoutePageLoader,
-} from './route_table';
+} from '../routing/route_table';
 
 export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.resolve()): void {
   bindRoutePage('SplashRoute', SplashPage);

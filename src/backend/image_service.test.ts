@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../platform/environment_config';
-import { ImageMetadata } from '../backend/rest/image_requests';
+import { ImageMetadata } from './rest/image_requests';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
-import {
-  AvatarException,
-  groupAvatarUrl,
-  ImageService,
-  imageUrl,
-  isImageValid,
-  userAvatarUrl,
-} from './image_service';
+import { groupAvatarUrl, imageUrl, userAvatarUrl } from '../ui_kit/avatar/avatar_urls';
+import { AvatarException, ImageService, isImageValid } from './image_service';
 
 const base = EnvironmentConfig.apiBaseUrl;
 

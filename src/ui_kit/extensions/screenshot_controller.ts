@@ -6,7 +6,7 @@ export class ScreenshotController {
   async takeRawImageForScreenshot(): Promise<HTMLCanvasElement | null> {
     if (!this.element) return null;
     // The capture library loads with the first capture, not at start.
-    const { captureRawImage } = await import('../ui_kit/extensions/capture_png');
+    const { captureRawImage } = await import('./capture_png');
     return captureRawImage(this.element, window.devicePixelRatio || 1);
   }
 }

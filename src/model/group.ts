@@ -1,5 +1,5 @@
-import { JsonReader } from '../model/json_reader';
-import { User } from '../model/user';
+import { JsonReader } from './json_reader';
+import { User } from './user';
 import type { Equatable } from '../platform/equality';
 
 export interface GroupFields {

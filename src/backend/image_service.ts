@@ -1,13 +1,11 @@
-import type { IRestRepository } from '../backend/http_rest_repository';
+import type { IRestRepository } from './http_rest_repository';
 import {
   type ImageMetadata,
   PhotoMetadataRequest,
   UploadPhotoRequest,
-} from '../backend/rest/image_requests';
+} from './rest/image_requests';
 import type { NetworkStatus } from '../platform/ports/network_status';
 import { logger } from '../platform/logger';
-
-export { groupAvatarUrl, imageUrl, userAvatarUrl } from './avatar/avatar_urls';
 
 const TAG = 'upload photo';
 

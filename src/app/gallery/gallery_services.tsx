@@ -3,13 +3,13 @@ import { EnvironmentConfig } from '../../platform/environment_config';
 import type { PlatformServices } from '../../platform/platform_services';
 import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { AppRouter } from '../../routing/app_router';
-import { assetUrl, AssetImage, Assets } from '../asset_image';
-import { HeaderButton } from '../buttons/header_button';
+import { assetUrl, AssetImage, Assets } from '../../ui_kit/asset_image';
+import { HeaderButton } from '../../ui_kit/buttons/header_button';
 import { cssColor } from '../../platform/extensions/hex_color';
-import type { HeaderSlots } from '../headers/header_slots';
-import { AuthorizedImageCache } from '../network_image/authorized_image_cache';
-import { CacheStorageBytesStore, MemoryBytesStore } from '../network_image/image_bytes_store';
-import type { UiServices } from '../ui_services';
+import type { HeaderSlots } from '../../ui_kit/headers/header_slots';
+import { AuthorizedImageCache } from '../../ui_kit/network_image/authorized_image_cache';
+import { CacheStorageBytesStore, MemoryBytesStore } from '../../ui_kit/network_image/image_bytes_store';
+import type { UiServices } from '../../ui_kit/ui_services';
 
 /** Picture addresses of the gallery: served by the app itself, one that is missing. */
 export const galleryImages = {

@@ -13,8 +13,8 @@ import type { Emotion } from '../../model/emotion';
 import { BrowserSoundChannel } from '../../platform/local/browser_sound_channel';
 import { EventStream } from '../../platform/event_stream';
 import { SoundPlugin } from '../../services/notifications/sound_plugin';
-import { GameButton } from '../buttons/game_button';
-import { GameButtonStyle } from '../buttons/game_button_style';
+import { GameButton } from '../../ui_kit/buttons/game_button';
+import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { Example, GallerySection } from './gallery_services';
 
 /** A game server that answers every batch the user sends with a friend's batch. */

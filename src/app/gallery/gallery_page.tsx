@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GameplayHeaderController } from '../../game_session/gameplay_header_controller';
-import { AnonymousAvatar, Avatar, EmptyAvatar } from '../../home/avatar/avatar';
+import { AnonymousAvatar, Avatar, EmptyAvatar } from '../../ui_kit/avatar/avatar';
 import {
   EditAvatarConfig,
   EditAvatarMode,
@@ -8,53 +8,53 @@ import {
 } from '../../home/avatar/edit_avatar_config';
 import { AvatarPanel, EmojiAvatar } from '../../home/avatar/emoji_avatar';
 import { EmojiTitle } from '../../home/avatar/emoji_title';
-import { GameButtonStyle } from '../buttons/game_button_style';
+import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { InfoAlertPage } from '../../home/info_alert_page';
 import { Rounds } from '../../model/rounds';
 import { User } from '../../model/user';
 import { bindRoutePage, isRoutePageBound } from '../../routing/app_router';
 import { RouterView } from '../../routing/router_view';
 import { InfoAlertRoute } from '../../routing/routes';
-import { AssetImage, Assets, assetUrl } from '../asset_image';
-import { FloatingGameButton } from '../buttons/floating_game_button';
-import { GameButton, GameButtonPreview } from '../buttons/game_button';
-import { HeaderButton } from '../buttons/header_button';
-import { HighlightButton } from '../buttons/highlight_button';
-import { ImageButton } from '../buttons/image_button';
-import { VibratingButton } from '../buttons/vibrating_button';
-import { BottomPanel } from '../containers/bottom_panel';
-import { DefaultContainer } from '../containers/default_container';
-import { DefaultPadding } from '../containers/default_padding';
-import { DismissibleModal } from '../containers/dismissible_modal';
-import { ErrorPanel } from '../containers/error_panel';
-import { HelpTipContainer } from '../containers/help_tip_container';
-import { ScrollWithLine, scrollWithoutBounce } from '../containers/scroll_with_line';
+import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
+import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
+import { GameButton, GameButtonPreview } from '../../ui_kit/buttons/game_button';
+import { HeaderButton } from '../../ui_kit/buttons/header_button';
+import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
+import { ImageButton } from '../../ui_kit/buttons/image_button';
+import { VibratingButton } from '../../ui_kit/buttons/vibrating_button';
+import { BottomPanel } from '../../ui_kit/containers/bottom_panel';
+import { DefaultContainer } from '../../ui_kit/containers/default_container';
+import { DefaultPadding } from '../../ui_kit/containers/default_padding';
+import { DismissibleModal } from '../../ui_kit/containers/dismissible_modal';
+import { ErrorPanel } from '../../ui_kit/containers/error_panel';
+import { HelpTipContainer } from '../../ui_kit/containers/help_tip_container';
+import { ScrollWithLine, scrollWithoutBounce } from '../../ui_kit/containers/scroll_with_line';
 import {
   SectionHeader,
   SectionHeaderWithSelectAll,
   WelcomeSectionHeader,
-} from '../containers/section_header';
-import { SingleLine } from '../containers/single_line';
-import { ElementOrder } from '../extensions/element_order';
-import { DelayedTweenAnimationBuilder } from '../gestures/delayed_tween_animation_builder';
-import { DragIndicator } from '../gestures/drag_indicator';
-import { SwipeDetector } from '../gestures/swipe_detector';
-import { WaveAnimation } from '../gestures/wave_animation';
-import { GameplayHeader } from '../headers/gameplay_header';
-import { HeaderSlotsContext } from '../headers/header_slots';
-import { UiServicesProvider } from '../ui_services';
-import { RegularGameHeader } from '../headers/regular_game_header';
-import { WaitingRoomHeader } from '../headers/waiting_room_header';
+} from '../../ui_kit/containers/section_header';
+import { SingleLine } from '../../ui_kit/containers/single_line';
+import { ElementOrder } from '../../ui_kit/extensions/element_order';
+import { DelayedTweenAnimationBuilder } from '../../ui_kit/gestures/delayed_tween_animation_builder';
+import { DragIndicator } from '../../ui_kit/gestures/drag_indicator';
+import { SwipeDetector } from '../../ui_kit/gestures/swipe_detector';
+import { WaveAnimation } from '../../ui_kit/gestures/wave_animation';
+import { GameplayHeader } from '../../ui_kit/headers/gameplay_header';
+import { HeaderSlotsContext } from '../../ui_kit/headers/header_slots';
+import { UiServicesProvider } from '../../ui_kit/ui_services';
+import { RegularGameHeader } from '../../ui_kit/headers/regular_game_header';
+import { WaitingRoomHeader } from '../../ui_kit/headers/waiting_room_header';
 import {
   BigArrow,
   GameCheckbox,
   SelectedBadge,
   SelectedIcon,
   SmallArrow,
-} from '../indicators/badges';
-import { LoadingIndicator } from '../indicators/loading_indicator';
-import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../indicators/loading_skeleton';
-import { PlayersAvatarStack } from '../indicators/players_avatar_stack';
+} from '../../ui_kit/indicators/badges';
+import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
+import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../../ui_kit/indicators/loading_skeleton';
+import { PlayersAvatarStack } from '../../ui_kit/indicators/players_avatar_stack';
 import {
   BundleTagViewConfig,
   CloseTag,
@@ -63,15 +63,15 @@ import {
   RoleTag,
   TopTag,
   topTagFromConfig,
-} from '../indicators/tags';
-import { UserRow, UserRowSubtitle } from '../indicators/user_row';
-import { PanelInputField } from '../inputs/panel_input_field';
-import { SearchField } from '../inputs/search_field';
-import { FocusNode, TextEditingController } from '../inputs/text_editing_controller';
-import { RadioButtonRow } from '../settings/radio_button_row';
-import { SettingsButton } from '../settings/settings_button';
-import { SettingsCheckbox } from '../settings/settings_checkbox';
-import { SimpleHeaderIcon } from '../settings/simple_header_icon';
+} from '../../ui_kit/indicators/tags';
+import { UserRow, UserRowSubtitle } from '../../ui_kit/indicators/user_row';
+import { PanelInputField } from '../../ui_kit/inputs/panel_input_field';
+import { SearchField } from '../../ui_kit/inputs/search_field';
+import { FocusNode, TextEditingController } from '../../ui_kit/inputs/text_editing_controller';
+import { RadioButtonRow } from '../../ui_kit/settings/radio_button_row';
+import { SettingsButton } from '../../ui_kit/settings/settings_button';
+import { SettingsCheckbox } from '../../ui_kit/settings/settings_checkbox';
+import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
 import { textStyle } from '../../platform/theme';
 import {
   demoHeaderSlots,

@@ -1,4 +1,4 @@
-import { Cubit } from '../platform/cubit';
+import { Cubit } from '../../platform/cubit';
 
 export abstract class LoadingState {
   readonly props: readonly unknown[] = [];
