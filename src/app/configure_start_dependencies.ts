@@ -1,7 +1,7 @@
 import { HttpRestRepository } from '../backend/http_rest_repository';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { AttributionEventsToken, AttributionServiceToken } from '../game_session/session_ports';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';

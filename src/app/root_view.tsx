@@ -17,7 +17,7 @@ import {
   NoMaintenanceState,
 } from '../services/maintenance/maintenance_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
 import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';

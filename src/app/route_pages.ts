@@ -35,31 +35,31 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('FullscreenImageRoute', () =>
     import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
   );
-  later('NewGameRoute', () => import('../lobby/lobby_route_pages').then((m) => m.NewGameRoutePage));
+  later('NewGameRoute', () => import('../lobby/setup/lobby_route_pages').then((m) => m.NewGameRoutePage));
   later('EditGameRoute', () =>
-    import('../lobby/lobby_route_pages').then((m) => m.EditGameRoutePage),
+    import('../lobby/setup/lobby_route_pages').then((m) => m.EditGameRoutePage),
   );
   later('CameraRoute', () =>
     import('../home/camera/camera_route_page').then((m) => m.CameraRoutePage),
   );
   later('ConfirmGameSetupRoute', () =>
-    import('../lobby/confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
+    import('../lobby/setup/confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
   );
   later('JoinGameRoute', () =>
-    import('../lobby/join_route_pages').then((m) => m.JoinGameRoutePage),
+    import('../lobby/join/join_route_pages').then((m) => m.JoinGameRoutePage),
   );
   later('GameSwitcherRoute', () =>
-    import('../lobby/join_route_pages').then((m) => m.GameSwitcherRoutePage),
+    import('../lobby/join/join_route_pages').then((m) => m.GameSwitcherRoutePage),
   );
   later('WaitingRoomRoute', () =>
-    import('../lobby/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
+    import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
   );
   later('PlayersRemovalModalRoute', () =>
-    import('../lobby/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
+    import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
   );
   later('GameRoute', () => import('../gameplay/gameplay_route_pages').then((m) => m.GameRoutePage));
   later('InviteToGameRoute', () =>
-    import('../lobby/invite_route_pages').then((m) => m.InviteToGameRoutePage),
+    import('../lobby/invitations/invite_route_pages').then((m) => m.InviteToGameRoutePage),
   );
   later('ResultsModalRoute', () =>
     import('../gameplay/results/results_modal_page').then((m) => m.ResultsModalRoutePage),

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';

@@ -29,7 +29,7 @@ import { Cubit } from '../platform/cubit';
 import type { Subscription } from '../platform/event_stream';
 import type { Analytics } from '../platform/ports/analytics';
 import { logger } from '../platform/logger';
-import { readStoreDefinition } from '../lobby/store_definition';
+import { readStoreDefinition } from '../lobby/store/store_definition';
 import {
   DisconnectState,
   ErrorState,

@@ -1,4 +1,4 @@
-import type { StoreDefinition, StoreItem } from '../lobby/store_definition';
+import type { StoreDefinition, StoreItem } from '../lobby/store/store_definition';
 import type { Rounds } from '../model/rounds';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';

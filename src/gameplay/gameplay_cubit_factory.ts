@@ -8,7 +8,7 @@ import {
   ResumeConfigFactoryToken,
   RoomNotificationsToken,
 } from '../game_session/session_ports';
-import { readStoreDefinition } from '../lobby/store_definition';
+import { readStoreDefinition } from '../lobby/store/store_definition';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';

@@ -9,7 +9,7 @@ import { useOptionalService, useService } from '../platform/service_context';
 import { initServicesOnWelcome } from './welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
-import { NewGameDialog } from '../lobby/new_game_dialog';
+import { NewGameDialog } from '../lobby/setup/new_game_dialog';
 import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';

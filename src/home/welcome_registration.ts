@@ -1,5 +1,5 @@
 import { GamesListCubit } from '../game_session/games_list_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';

@@ -6,7 +6,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { Flavor } from '../../platform/flavor';
 import type { StoreOpener } from '../../game_session/session_ports';
-import type { ShareType } from '../../lobby/waiting_room_logic';
+import type { ShareType } from '../../lobby/waiting_room/waiting_room_logic';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppRouter } from '../../routing/app_router';
 import { alertAction, AlertStyles, type Translate } from '../../routing/dialog_support';
