@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
-import { ServiceProvider } from '../../app/service_context';
+import { ServiceProvider } from '../../platform/service_context';
 import { ImageMetadata } from '../../backend/rest/image_requests';
 import { AttributionEventsToken } from '../../game_session/session_ports';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
@@ -13,15 +13,15 @@ import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
 import { WelcomeRoute } from '../../routing/routes';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { MemoryStore } from '../../testing/memory_store';
 import { PictureCodecToken } from '../camera/camera_registration';
-import { ImageService } from '../image_service';
+import { ImageService } from '../../backend/image_service';
 import { EditProfileRoutePage } from './profile_route_pages';
 
 beforeAll(async () => {
