@@ -39,3 +39,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
+
+/** The licences the app carries, made at build time from the installed packages. */
+declare module 'virtual:app-licenses' {
+  const licenses: import('./platform/bundled_license_registry').PackedLicenses;
+  export default licenses;
+}
