@@ -35,7 +35,30 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('FullscreenImageRoute', () =>
     import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
   );
-  later('NewGameRoute', () => import('../lobby/setup/lobby_route_pages').then((m) => m.NewGameRoutePage));
+  later('SettingsRoute', () =>
+    import('../home/settings/settings_route_pages').then((m) => m.SettingsRoutePage),
+  );
+  later('HelpListRoute', () =>
+    import('../home/settings/settings_route_pages').then((m) => m.HelpListRoutePage),
+  );
+  later('HelpDetailsRoute', () =>
+    import('../home/settings/settings_route_pages').then((m) => m.HelpDetailsRoutePage),
+  );
+  later('LicensesRoute', () =>
+    import('../home/settings/settings_route_pages').then((m) => m.LicensesRoutePage),
+  );
+  later('LogsRoute', () =>
+    import('../home/settings/settings_route_pages').then((m) => m.LogsRoutePage),
+  );
+  later('ReportRoute', () =>
+    import('../home/support/support_route_pages').then((m) => m.ReportRoutePage),
+  );
+  later('NPSRoute', () =>
+    import('../home/support/support_route_pages').then((m) => m.NPSRoutePage),
+  );
+  later('NewGameRoute', () =>
+    import('../lobby/setup/lobby_route_pages').then((m) => m.NewGameRoutePage),
+  );
   later('EditGameRoute', () =>
     import('../lobby/setup/lobby_route_pages').then((m) => m.EditGameRoutePage),
   );
@@ -55,7 +78,9 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
     import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
   );
   later('PlayersRemovalModalRoute', () =>
-    import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
+    import('../lobby/waiting_room/waiting_room_route_pages').then(
+      (m) => m.PlayersRemovalModalRoutePage,
+    ),
   );
   later('GameRoute', () => import('../gameplay/gameplay_route_pages').then((m) => m.GameRoutePage));
   later('InviteToGameRoute', () =>

@@ -799,14 +799,14 @@ export class EmojiPickerRoute extends RouteInfo<EmojiPickerRouteArgs> {
 
 export interface ReportRouteArgsFields {
   readonly scope: string;
-  readonly initialInfo: Readonly<Record<string, unknown>>;
+  readonly initialInfo: Readonly<Record<string, string>>;
 }
 
 export class ReportRouteArgs extends RouteArgs {
   /** The kind of report ("question", "chat"). */
   readonly scope: string;
-  /** Merged into the stored report. */
-  readonly initialInfo: Readonly<Record<string, unknown>>;
+  /** What the opener knew of the problem; the stored report is built on it. */
+  readonly initialInfo: Readonly<Record<string, string>>;
 
   constructor(fields: ReportRouteArgsFields) {
     super();

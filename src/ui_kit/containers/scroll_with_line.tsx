@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref, type UIEvent } from 'react';
 import type { Argb } from '../../platform/extensions/hex_color';
 import { SingleLine } from './single_line';
 
@@ -15,6 +15,8 @@ export interface ScrollWithLineProps {
   /** Style of the scrolling box (it scrolls vertically). */
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** The scrolling box, for a page that scrolls it itself. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -38,6 +40,7 @@ export function ScrollWithLine(props: ScrollWithLineProps): ReactNode {
       }}
     >
       <div
+        ref={props.scrollRef}
         data-testid={props.testId}
         onScroll={onScroll}
         style={{ ...scrollWithoutBounce, minHeight: 0, flex: '1 1 auto', ...props.style }}
