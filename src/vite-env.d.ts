@@ -42,6 +42,7 @@ interface ImportMetaEnv {
 
 /** The licences the app carries, made at build time from the installed packages. */
 declare module 'virtual:app-licenses' {
-  const licenses: import('./platform/bundled_license_registry').PackedLicenses;
+  import type { PackedLicenses } from './platform/bundled_license_registry';
+  const licenses: PackedLicenses;
   export default licenses;
 }

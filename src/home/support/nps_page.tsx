@@ -71,7 +71,7 @@ export function NpsPage(props: { cubit: NpsCubit }): ReactNode {
         onBack={() => cubit.quit()}
         testId="nps-header"
       />
-      <ScrollWithLine testId="nps-scroll" scrollRef={scroller}>
+      <ScrollWithLine testId="nps-scroll" scrollElement={scroller}>
         <div
           // Dragging the content away hides the keyboard.
           onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}

@@ -16,14 +16,14 @@ export interface ScrollWithLineProps {
   readonly style?: CSSProperties;
   readonly testId?: string;
   /** The scrolling box, for a page that scrolls it itself. */
-  readonly scrollRef?: Ref<HTMLDivElement>;
+  readonly scrollElement?: Ref<HTMLDivElement>;
 }
 
 /**
  * A vertical scroll view with a 1 px line across its top that shows while the
  * content is scrolled away from its start. Scroll events stop here.
  */
-export function ScrollWithLine(props: ScrollWithLineProps): ReactNode {
+export function ScrollWithLine({ scrollElement, ...props }: ScrollWithLineProps): ReactNode {
   const [atTop, setAtTop] = useState(true);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
@@ -40,7 +40,7 @@ export function ScrollWithLine(props: ScrollWithLineProps): ReactNode {
       }}
     >
       <div
-        ref={props.scrollRef}
+        ref={scrollElement}
         data-testid={props.testId}
         onScroll={onScroll}
         style={{ ...scrollWithoutBounce, minHeight: 0, flex: '1 1 auto', ...props.style }}
