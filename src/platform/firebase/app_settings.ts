@@ -11,6 +11,8 @@ export async function openAppSettings(): Promise<boolean> {
     reportMissingPlugin('NativeSettings', 'there is no settings page to open');
     return false;
   }
-  const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+  const { status } = await NativeSettings.openAndroid({
+    option: AndroidSettings.ApplicationDetails,
+  });
   return status;
 }

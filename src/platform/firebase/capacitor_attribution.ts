@@ -35,19 +35,30 @@ function toDeepLinkResult(event: OnDeepLink): AttributionDeepLinkResult {
  */
 export class CapacitorAttribution implements Attribution {
   start(options: AttributionOptions, callbacks: AttributionCallbacks): Promise<void> {
-    return withFallback(PLUGIN, OFF, () => this.startSdk(options, callbacks), () => undefined);
+    return withFallback(
+      PLUGIN,
+      OFF,
+      () => this.startSdk(options, callbacks),
+      () => undefined,
+    );
   }
 
   private async startSdk(options: AttributionOptions, callbacks: AttributionCallbacks) {
-    await AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) => {
-      if (event.callbackName === AFConstants.onConversionDataSuccess) {
-        callbacks.onConversionData({ status: 'success', payload: event.data as unknown });
-      } else {
-        callbacks.onConversionData({ status: 'failure', error: event.errorMessage ?? null });
-      }
-    });
-    await AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) =>
-      callbacks.onDeepLink(toDeepLinkResult(event)),
+    // The plugin's declarations give the handle itself; the call gives a promise of it,
+    // which rejects where the plugin is missing.
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) => {
+        if (event.callbackName === 'onConversionDataSuccess') {
+          callbacks.onConversionData({ status: 'success', payload: event.data as unknown });
+        } else {
+          callbacks.onConversionData({ status: 'failure', error: event.errorMessage ?? null });
+        }
+      }),
+    );
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) =>
+        callbacks.onDeepLink(toDeepLinkResult(event)),
+      ),
     );
     await AppsFlyer.initSDK({
       devKey: options.devKey,
