@@ -1,5 +1,6 @@
-// Runs every test: type check, lint, unit and component tests, then the browser tests
-// against the built app and the stand-in services.
+// Runs every test: type check, lint, unit and component tests, the build and its copy
+// into the Android project (offline; the APK itself needs the Android SDK), then the
+// browser tests against the built app and the stand-in services.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureChromium } from './find_chromium.mjs';
@@ -22,6 +23,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`],
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['android sync', process.execPath, ['scripts/cap.cjs', 'sync', 'android']],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 
