@@ -31,8 +31,9 @@ import type { PlatformServices, SharingPlatform } from './platform_services';
  * The adapters for development and tests: the stand-in services and the browser.
  * What the splash page's first render does not need (the database and push
  * connections, functions, the camera, the address book, sharing and ads with their views) loads on
- * first use. Once the sharing or the ad adapter is in, its field gives the adapter
- * itself, so the browser tests' hooks reach what those offer beyond their ports.
+ * first use. Once the sharing, the address book or the ad adapter is in, its field
+ * gives the adapter itself, so the browser tests' hooks reach what those offer beyond
+ * their ports.
  */
 export function createLocalPlatform(): PlatformServices {
   const base = EnvironmentConfig.localServicesUrl;
@@ -115,7 +116,9 @@ export function createLocalPlatform(): PlatformServices {
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
     camera: proxies.camera,
-    contacts: proxies.contacts,
+    get contacts() {
+      return contacts.current ?? proxies.contacts;
+    },
     // A browser has no store: a rating opens the store page.
     review: null,
     links: new BrowserLinkService(),
