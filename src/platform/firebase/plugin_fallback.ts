@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 
 const TAG = 'platform';
 const reported = new Set<string>();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import { CapacitorAttribution } from './capacitor_attribution';
 import { CapacitorCamera } from './capacitor_camera';
 import { CapacitorContacts } from './capacitor_contacts';
