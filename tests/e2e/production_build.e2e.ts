@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { expect, test } from './fixtures';
 
 /*
@@ -11,11 +11,19 @@ import { expect, test } from './fixtures';
  */
 
 const ROOT = process.cwd();
+/** A directory this file built into, removed afterwards. */
 let outDir = '';
 let server: PreviewServer | null = null;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
+/**
+ * The build to serve: `npm test` makes it before the browser tests start and names it
+ * in E2E_PRODUCTION_BUILD (a build while the other tests run would slow them down);
+ * run alone, the test builds it itself.
+ */
+async function productionBuild(): Promise<string> {
+  const prebuilt = process.env.E2E_PRODUCTION_BUILD;
+  if (prebuilt) return prebuilt;
+  const { build } = await import('vite');
   outDir = mkdtempSync(join(tmpdir(), 'production-build-'));
   const saved = process.env.VITE_SERVICES;
   process.env.VITE_SERVICES = 'firebase';
@@ -29,11 +37,18 @@ test.beforeAll(async () => {
     if (saved === undefined) delete process.env.VITE_SERVICES;
     else process.env.VITE_SERVICES = saved;
   }
+  return outDir;
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const dir = await productionBuild();
+  const { preview } = await import('vite');
   // A spare port: the preview server of the other browser tests keeps its own.
   server = await preview({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir },
+    build: { outDir: dir },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
   });
 });
