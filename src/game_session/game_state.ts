@@ -20,6 +20,7 @@ import type { Rounds } from '../model/rounds';
 import type { Player } from '../model/user';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
+import { emptyState } from '../platform/empty_state';
 
 // Question and result payloads compare by identity: every state built from a new
 // event is a new state, even when the server repeats the same question.
@@ -43,19 +44,13 @@ export abstract class GameState implements Equatable {
   }
 }
 
-export class InitialState extends GameState {
+export class InitialState extends emptyState(GameState) {
   readonly kind = 'InitialState';
-  override get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The connection to the game server was lost (not by going to the background). */
-export class DisconnectState extends GameState {
+export class DisconnectState extends emptyState(GameState) {
   readonly kind = 'DisconnectState';
-  override get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The server refused something; `error` is its code, `message` the whole message. */

@@ -5,6 +5,7 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../services/logger';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'games list cubit';
 
@@ -12,11 +13,7 @@ export abstract class GameListState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class LoadingGamesState extends GameListState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingGamesState extends emptyState(GameListState) {}
 
 export class FetchedGamesState extends GameListState {
   constructor(readonly games: readonly PendingGame[]) {

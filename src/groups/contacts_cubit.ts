@@ -3,6 +3,7 @@ import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { Contacts, DeviceContact } from '../platform/ports/contacts';
 import { logger } from '../services/logger';
+import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'contacts';
 
@@ -17,11 +18,8 @@ export interface InviteContact {
 export type ContactsState = LoadingContactsState | FetchedContactsState | NotAllowedState;
 
 /** Initial, and at the start of every read. */
-export class LoadingContactsState implements Equatable {
+export class LoadingContactsState extends EmptyState {
   readonly kind = 'LoadingContactsState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export class FetchedContactsState implements Equatable {
@@ -33,11 +31,8 @@ export class FetchedContactsState implements Equatable {
 }
 
 /** The contacts permission was refused. */
-export class NotAllowedState implements Equatable {
+export class NotAllowedState extends EmptyState {
   readonly kind = 'NotAllowedState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /**

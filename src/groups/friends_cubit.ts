@@ -5,17 +5,15 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../services/logger';
 import type { GroupListCubit } from './group_list_cubit';
+import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'friends';
 
 export type FriendsState = LoadingFriendsState | FetchedFriendsState | FetchFriendsErrorState;
 
 /** Initial, and at the start of every fetch. */
-export class LoadingFriendsState implements Equatable {
+export class LoadingFriendsState extends EmptyState {
   readonly kind = 'LoadingFriendsState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The friends in the server's order, the excluded users left out. */
@@ -27,11 +25,8 @@ export class FetchedFriendsState implements Equatable {
   }
 }
 
-export class FetchFriendsErrorState implements Equatable {
+export class FetchFriendsErrorState extends EmptyState {
   readonly kind = 'FetchFriendsErrorState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The user's friends, minus the people already in the room or group. */

@@ -5,6 +5,7 @@ import type { Equatable } from '../platform/equality';
 import { logger } from '../services/logger';
 import type { Group } from './group';
 import type { GroupListCubit } from './group_list_cubit';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'group fetch';
 
@@ -13,11 +14,7 @@ export abstract class GroupFetchState implements Equatable {
 }
 
 /** Initial, and at the start of every fetch, so each outcome is a change. */
-export class LoadingGroupState extends GroupFetchState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingGroupState extends emptyState(GroupFetchState) {}
 
 export class GroupFetchedState extends GroupFetchState {
   constructor(readonly group: Group) {
@@ -28,11 +25,7 @@ export class GroupFetchedState extends GroupFetchState {
   }
 }
 
-export class GroupFetchErrorState extends GroupFetchState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GroupFetchErrorState extends emptyState(GroupFetchState) {}
 
 /** Reads one group from the REST API and puts it into the group list's cache. */
 export class GroupFetchCubit extends Cubit<GroupFetchState> {

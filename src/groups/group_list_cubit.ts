@@ -9,6 +9,7 @@ import { StateStamp } from '../platform/state_stamp';
 import { logger } from '../services/logger';
 import type { AppNotificationLike } from './app_notification_like';
 import type { Group } from './group';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'groups list cubit';
 
@@ -18,13 +19,9 @@ export abstract class GroupListState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class LoadingGroupsState extends GroupListState {
+export class LoadingGroupsState extends emptyState(GroupListState) {
   get kind() {
     return 'LoadingGroupsState' as const;
-  }
-
-  override get props(): readonly unknown[] {
-    return [];
   }
 }
 

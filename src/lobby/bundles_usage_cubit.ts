@@ -4,17 +4,14 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
 import type { Subscription } from '../platform/event_stream';
+import { emptyState } from '../platform/empty_state';
 
 export abstract class BundlesUsageState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
 /** No figures have arrived yet. */
-export class LoadingState extends BundlesUsageState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingState extends emptyState(BundlesUsageState) {}
 
 /** The latest per-bundle usage figures, as the server sent them; every message is new. */
 export class FetchedUsageState extends BundlesUsageState {

@@ -4,6 +4,7 @@ import type { User } from '../model/user';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../services/logger';
+import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'room invite';
 
@@ -13,18 +14,12 @@ export type GameInviteState =
   | InvitationSuccessState
   | InvitationFailureState;
 
-export class NoInvitionInProgressState implements Equatable {
+export class NoInvitionInProgressState extends EmptyState {
   readonly kind = 'NoInvitionInProgressState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
-export class StartedInvitationState implements Equatable {
+export class StartedInvitationState extends EmptyState {
   readonly kind = 'StartedInvitationState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export class InvitationSuccessState implements Equatable {
@@ -36,11 +31,8 @@ export class InvitationSuccessState implements Equatable {
 }
 
 /** Refused by the server, or no answer at all (so the loading overlay never stays up). */
-export class InvitationFailureState implements Equatable {
+export class InvitationFailureState extends EmptyState {
   readonly kind = 'InvitationFailureState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** Sends one invitation of friends (and maybe a group) to a room and reports its outcome. */

@@ -66,7 +66,11 @@ function TickerPage(props: { label: string; seen: Ticker[] }): ReactNode {
 }
 
 function HandlePage(): ReactNode {
-  usePageCubit(() => new Handle(), undefined, (h) => h.dispose());
+  usePageCubit(
+    () => new Handle(),
+    undefined,
+    (h) => h.dispose(),
+  );
   return null;
 }
 

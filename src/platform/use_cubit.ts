@@ -116,7 +116,11 @@ export function usePageCubit<C extends object>(
     () =>
       release
         ? new OwnedSlot(make, release, () => false)
-        : new OwnedSlot(make, closeIt as (owned: C) => unknown, closedFlag as (owned: C) => boolean),
+        : new OwnedSlot(
+            make,
+            closeIt as (owned: C) => unknown,
+            closedFlag as (owned: C) => boolean,
+          ),
     // The slot is remade exactly when the caller's values change; `make` and `release`
     // are read from the render that made it.
     // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo

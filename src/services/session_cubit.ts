@@ -12,6 +12,7 @@ import type { PushMessaging } from '../platform/ports/push_messaging';
 import { getIt, Token } from '../platform/service_locator';
 import { LocalStorage } from './local_storage';
 import { logger } from './logger';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'session';
 
@@ -19,11 +20,7 @@ export abstract class SessionState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class NotLoggedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class NotLoggedState extends emptyState(SessionState) {}
 
 /** Sign-in has taken 4 s (`isTakingLonger` false) or 10 s (true). */
 export class LoggingInProgressState extends SessionState {
@@ -35,17 +32,9 @@ export class LoggingInProgressState extends SessionState {
   }
 }
 
-export class LoggedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoggedState extends emptyState(SessionState) {}
 
-export class LoggingFailedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoggingFailedState extends emptyState(SessionState) {}
 
 /** Whether the other editions' apps are installed on this device. */
 export interface CrossInstallationChecks {
