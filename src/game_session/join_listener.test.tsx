@@ -34,6 +34,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { buildGameCubit } from '../testing/game_cubit_builder';
 
 const pending = Game.fromJson(gameJson('pending', pendingData()));
 const join = (isCreator: boolean) =>
@@ -230,14 +231,7 @@ describe('JoinListener', () => {
     await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
     const server = new FakeServer();
     const analytics = new RecordingAnalytics();
-    const gameCubit = new GameCubit(
-      server,
-      { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve(null) },
-      { fetchRooms: () => Promise.resolve() },
-      analytics,
-      () => Promise.resolve(null),
-      LocalStorage,
-    );
+    const gameCubit = buildGameCubit({ server, analytics });
     // A state from before the listener was shown is not acted on.
     server.receive(gameEvent('joined', gameJson('pending', pendingData())));
     const locator = new ServiceLocator();

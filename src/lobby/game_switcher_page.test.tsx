@@ -17,6 +17,7 @@ import { gameEvent, gameJson, pendingData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
 import { gameSwitchDelayMs, switchFailureDelayMs } from './game_switcher_controller';
 import { GameSwitcherRoutePage } from './join_route_pages';
+import { buildGameCubit } from '../testing/game_cubit_builder';
 
 vi.mock('../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -35,14 +36,7 @@ async function showSwitcher(username: string | null = 'Ala') {
   await LocalStorage.loadStorageToMemory(new MemoryStore(username === null ? {} : { username }));
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, analytics });
   const locator = new ServiceLocator();
   locator.registerSingleton(GameCubit, game);
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
