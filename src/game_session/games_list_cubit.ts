@@ -1,4 +1,5 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
+import { restFailureText } from '../backend/rest_failure_text';
 import { FetchRoomsRequest } from '../backend/rest/room_requests';
 import type { PendingGame } from '../model/pending_game';
 import { Cubit } from '../platform/cubit';
@@ -65,11 +66,11 @@ export class GamesListCubit extends Cubit<GameListState> {
       this.emit(new FetchedGamesState(result.value.items));
       return;
     }
-    if (result.failure === 'status') {
-      logger.e(`error loading rooms, status code is ${result.status}`, TAG);
-    } else {
-      logger.e(`error fetching rooms, ${String(result.cause)}`, TAG);
-    }
+    const line = restFailureText(result, {
+      status: (status) => `error loading rooms, status code is ${status}`,
+      error: (error) => `error fetching rooms, ${error}`,
+    });
+    logger.e(line, TAG);
     this.emitErrorState();
   }
 

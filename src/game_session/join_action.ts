@@ -1,4 +1,5 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
+import { restFailureText } from '../backend/rest_failure_text';
 import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
@@ -51,17 +52,12 @@ async function joinGroupRequest(
   rest: IRestRepository,
   groupId: string,
 ): Promise<{ ok: true; value: Group } | { ok: false; reason: string }> {
-  let request: GroupJoinRequest;
-  try {
-    request = new GroupJoinRequest(groupId);
-  } catch (error) {
-    return { ok: false, reason: String(error) }; // an id that is no path segment
-  }
-  const result = await rest.send(request);
+  const result = await rest.send(new GroupJoinRequest(groupId));
   if (result.ok) return result;
-  if (result.failure === 'status')
-    return { ok: false, reason: `Error: status code ${result.status}` };
-  return { ok: false, reason: String(result.cause) };
+  return {
+    ok: false,
+    reason: restFailureText(result, { status: (s) => `Error: status code ${s}` }),
+  };
 }
 
 export interface JoinRoomOptions {
