@@ -9,9 +9,11 @@ import { useOptionalService, useService } from '../app/service_context';
 import { initServicesOnWelcome } from '../app/welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { useJoinListenerServices } from '../game_session/join_listener_services';
 import { NewGameDialog } from '../lobby/new_game_dialog';
 import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
+import { usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
 import { EditProfileRoute } from '../routing/routes';
@@ -65,9 +67,10 @@ export function WelcomeRoutePage(): ReactNode {
   const facebook = useService(FacebookPlugin);
   const router = useRouter();
   const join = useJoinFlow();
+  const joinListener = useJoinListenerServices();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
   const { t } = useTranslation();
-  const newGameDialog = useMemo(
+  const newGameDialog = usePageCubit(
     () =>
       new NewGameDialog({
         router,
@@ -76,7 +79,7 @@ export function WelcomeRoutePage(): ReactNode {
       }),
     [router, platform, t],
   );
-  const controller = useMemo(
+  const controller = usePageCubit(
     () =>
       new WelcomePageController({
         cubit: welcome,
@@ -103,6 +106,7 @@ export function WelcomeRoutePage(): ReactNode {
   return (
     <WelcomePage
       controller={controller}
+      joinListener={joinListener}
       welcome={welcome}
       games={games}
       groups={groups}

@@ -9,7 +9,7 @@ import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
-import { GameSwitcherRoute, type InfoAlertRouteArgs } from '../routing/routes';
+import { GameSwitcherRoute, type InfoAlertRouteArgs, WelcomeRoute } from '../routing/routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { FakeServer } from '../testing/fake_game_server';
@@ -102,6 +102,13 @@ describe('GameSwitcherPage', () => {
     await elapse(1);
     expect(names()).toEqual(['WelcomeRoute', 'InfoAlertRoute']);
     expect((router.current.args as InfoAlertRouteArgs).body).toBe('welcome.error.joinRoom');
+  });
+
+  it('sends no join once the switcher has gone', async () => {
+    const { server, router } = await showSwitcher();
+    act(() => router.replaceAll([WelcomeRoute]));
+    await elapse(gameSwitchDelayMs * 5);
+    expect(server.types).toEqual(['leave']);
   });
 
   it('sends no join without a stored name', async () => {

@@ -6,7 +6,9 @@ import { useState, type ReactNode } from 'react';
 import { useService } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { useJoinListenerServices } from '../game_session/join_listener_services';
 import { PlatformServicesToken } from '../platform/platform_services';
+import { usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
 import { LocalStorage } from '../services/local_storage';
@@ -27,8 +29,9 @@ export function JoinGameRoutePage(): ReactNode {
 
 export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>): ReactNode {
   const game = useService(GameCubit);
+  const joinListener = useJoinListenerServices();
   const router = useRouter();
-  const [controller] = useState(
+  const controller = usePageCubit(
     () => new GameSwitcherController({ game, userName: () => LocalStorage.username }),
   );
   return (
@@ -37,6 +40,7 @@ export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>
       newRoomKey={props.newRoomKey}
       controller={controller}
       router={router}
+      joinListener={joinListener}
     />
   );
 }
