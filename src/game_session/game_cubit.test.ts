@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
-import type { GameCubit} from './game_cubit';
+import { logger } from '../platform/logger';
+import type { GameCubit } from './game_cubit';
 import { joinTimeoutMs, secondsSinceEpochText } from './game_cubit';
 import type {
   CustomQuestionState,

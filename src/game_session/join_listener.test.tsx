@@ -10,9 +10,9 @@ import type {
   WaitingRoomRouteArgs,
 } from '../routing/routes';
 import { SettingsRoute, WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import {
   DisconnectState,

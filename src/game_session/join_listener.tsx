@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentConfig } from '../app/environment_config';
-import { Flavor } from '../app/flavor';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { Flavor } from '../platform/flavor';
 import type { Cubit } from '../platform/cubit';
 import { useCubitListener, usePageCubit } from '../platform/use_cubit';
 import type { Analytics } from '../platform/ports/analytics';
@@ -17,8 +17,8 @@ import {
   InviteToGameRoute,
   WaitingRoomRoute,
 } from '../routing/routes';
-import type { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import {
   ErrorState,

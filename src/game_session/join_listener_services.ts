@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useService } from '../app/service_context';
+import { useService } from '../platform/service_context';
 import { PlatformServicesToken } from '../platform/platform_services';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { GameCubit } from './game_cubit';
 import type { JoinListenerServices } from './join_listener';
 import { NotificationRoomSourceToken, StoreOpenerToken } from './session_ports';

@@ -2,7 +2,7 @@ import { declined, FetchCubit } from '../backend/fetch_cubit';
 import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { Contacts, DeviceContact } from '../platform/ports/contacts';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'contacts';

@@ -3,7 +3,7 @@ import type { IRestRepository } from '../backend/http_rest_repository';
 import { FetchFriendsRequest } from '../backend/rest/friend_requests';
 import type { User } from '../model/user';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { GroupListCubit } from './group_list_cubit';
 import { EmptyState } from '../platform/empty_state';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import { groupJson } from '../testing/group_fixtures';
 import { stateCases } from '../testing/state_cases';
-import { Group } from './group';
+import { Group } from '../model/group';
 import {
   GroupFetchCubit,
   GroupFetchedState,

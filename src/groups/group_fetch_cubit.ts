@@ -2,8 +2,8 @@ import { FetchCubit } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupFetchRequest } from '../backend/rest/group_requests';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
-import type { Group } from './group';
+import { logger } from '../platform/logger';
+import type { Group } from '../model/group';
 import type { GroupListCubit } from './group_list_cubit';
 import { emptyState } from '../platform/empty_state';
 

@@ -11,7 +11,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
   FakeGroupsSource,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../app/environment_config';
-import { Group } from '../../groups/group';
+import { EnvironmentConfig } from '../../platform/environment_config';
+import { Group } from '../../model/group';
 import { Language } from '../../model/language';
 import { QuestionType } from '../../model/question_type';
 import { User } from '../../model/user';
 import { groupJson } from '../../testing/group_fixtures';
-import { InvalidPathError } from '../api_url';
+import { InvalidPathError } from '../../platform/api_url';
 import type { HttpServerRequest } from '../http_server_request';
 import { AddFriendsJsonBodyImp, FetchFriendsRequest } from './friend_requests';
 import {

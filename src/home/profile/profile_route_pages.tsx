@@ -4,7 +4,7 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PopSwipeCubit } from '../../game_session/pop_swipe_cubit';
 import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';
@@ -12,8 +12,9 @@ import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
 import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
+import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { useUiServices } from '../../ui_kit/ui_services';
 import {
@@ -26,7 +27,7 @@ import { newScreenshotTarget } from '../avatar/screenshot_widget';
 import type { CameraPicture } from '../camera/image_taken';
 import { useCameraPermissionDialog, useOpenGallery } from '../camera/use_camera_services';
 import { FullscreenImagePage } from '../fullscreen_image_page';
-import { ImageService } from '../image_service';
+import { ImageService } from '../../backend/image_service';
 import { notifyProfileChanged } from '../profile_changes';
 import { debugCommands } from './debug_commands';
 import { EditProfileCubit } from './edit_profile_cubit';
@@ -51,6 +52,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   const images = useService(ImageService);
   const loading = useService(LoadingCubit);
   const attribution = useService(AttributionEventsToken);
+  const notifications = useService(NotificationsService);
   const router = useRouter();
   const { imageCache } = useUiServices();
   const { t } = useTranslation();
@@ -82,11 +84,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
         session,
         analytics: platform.analytics,
         attribution,
-        requestNotificationsSettings: () =>
-          platform.push.requestPermission().then(
-            () => undefined,
-            () => undefined,
-          ),
+        requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
         loading,
         crashReporting: platform.crashReporting,
         saveLoggingEnabled: () => LocalStorage.saveLoggingEnabled(),
