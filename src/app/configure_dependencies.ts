@@ -168,6 +168,7 @@ export function registerNavigationDialogs(
         groups: locator.get(GroupListCubit),
         groupFetch: locator.get(GroupFetchCubit),
         translate,
+        preferences: locator.get(LocalStorageStore),
       }),
   );
   locator.registerLazySingleton(

@@ -8,7 +8,7 @@ import { localizedLogo } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { LoggingInProgressState, SessionCubit } from '../services/session_cubit';
@@ -75,6 +75,7 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const maintenance = useService(MaintenanceCubit);
   const attribution = useService(AttributionEventsToken);
   const platform = useService(PlatformServicesToken);
+  const preferences = useService(LocalStorageStore);
   const locator = useLocator();
   const router = useRouter();
   return {
@@ -90,7 +91,7 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
         void locator.getWhenRegistered(AppEventsFetchToken).then((events) => events.fetchEvents());
       }),
     fetchStore: () => store.fetchStore(),
-    hasDisplayName: () => LocalStorage.username !== null,
+    hasDisplayName: () => preferences.username !== null,
     attribution,
     isMaintenanceOn: () => maintenance.isMaintenanceOn,
     router,

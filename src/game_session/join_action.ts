@@ -14,7 +14,6 @@ import {
   WelcomeRoute,
 } from '../routing/routes';
 import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
@@ -43,6 +42,8 @@ export interface JoinActionDependencies {
   readonly groups: GroupCache;
   readonly groupFetch: GroupFetcher;
   readonly translate: Translate;
+  /** The device preferences: the stored user name. */
+  readonly preferences: { readonly username: string | null };
   /** The app-wide join throttle unless a test brings its own. */
   readonly throttler?: Throttler;
 }
@@ -127,7 +128,7 @@ export class JoinAction {
       return;
     }
     loading.hideLoading();
-    const name = LocalStorage.username;
+    const name = this.deps.preferences.username;
     if (name !== null && name !== '' && metadata !== null) {
       await proceed(false, name);
       return;

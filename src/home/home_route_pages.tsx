@@ -18,7 +18,7 @@ import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
 import { EditProfileRoute } from '../routing/routes';
 import { DynamicLinkService } from '../services/links/dynamic_link_service';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
@@ -37,13 +37,14 @@ const TAG = 'welcome screen';
  */
 function useJoinFlow(): WelcomeJoinFlow {
   const joinAction = useOptionalService(JoinAction);
+  const preferences = useService(LocalStorageStore);
   const router = useRouter();
   return useMemo(
     () =>
       joinAction ?? {
         joinRoom: (roomKey: string) => logger.w(`no join flow to join room ${roomKey}`, TAG),
         verifyIfNameAndPhotoExistsThenProceed: (proceed: () => void | Promise<void>) => {
-          const name = LocalStorage.username;
+          const name = preferences.username;
           if (name !== null && name !== '') {
             void proceed();
             return;
@@ -51,7 +52,7 @@ function useJoinFlow(): WelcomeJoinFlow {
           void router.push(new EditProfileRoute({ editMode: false, onSave: () => void proceed() }));
         },
       },
-    [joinAction, router],
+    [joinAction, preferences, router],
   );
 }
 

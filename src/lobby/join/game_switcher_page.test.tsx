@@ -11,7 +11,7 @@ import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_
 import { RouterView } from '../../routing/router_view';
 import { GameSwitcherRoute, type InfoAlertRouteArgs, WelcomeRoute } from '../../routing/routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, LocalStorageStore } from '../../services/local_storage';
 import { FakeServer } from '../../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData } from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
@@ -39,6 +39,7 @@ async function showSwitcher(username: string | null = 'Ala') {
   const game = buildGameCubit({ server, analytics });
   const locator = new ServiceLocator();
   locator.registerSingleton(GameCubit, game);
+  locator.registerSingleton(LocalStorageStore, LocalStorage.instance);
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
   locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
   locator.registerSingleton(NotificationRoomSourceToken, {
