@@ -4,7 +4,7 @@ import { FetchRoomsRequest } from '../backend/rest/room_requests';
 import type { PendingGame } from '../model/pending_game';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
 import { logger } from '../platform/logger';
 import { emptyState } from '../platform/empty_state';
 
@@ -26,9 +26,7 @@ export class FetchedGamesState extends GameListState {
 }
 
 /** The last load failed, at `time`; every failure is a new state. */
-export class FetchingGamesErrorState extends GameListState {
-  readonly stamp = new StateStamp();
-
+export class FetchingGamesErrorState extends stampedState(GameListState) {
   get time(): number {
     return this.stamp.time;
   }

@@ -5,7 +5,7 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { EventStream, Subscription } from '../platform/event_stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
 import { logger } from '../platform/logger';
 import { messagesPath } from './chat/chat_channel';
 import type { AppNotificationLike } from './app_notification_like';
@@ -52,9 +52,7 @@ export class FetchedGroupsState extends GroupListState {
 }
 
 /** Building the list failed, at `time`; every failure is a new state. */
-export class FetchingGroupsErrorState extends GroupListState {
-  readonly stamp = new StateStamp();
-
+export class FetchingGroupsErrorState extends stampedState(GroupListState) {
   get kind() {
     return 'FetchingGroupsErrorState' as const;
   }

@@ -1,15 +1,16 @@
 import type { Equatable } from './equality';
 
+/** A state family's base class, as a base of a class made by a function. */
 // The constructor type TypeScript accepts as the base of a class made by a function.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass = abstract new (...args: any[]) => Equatable;
+export type StateFamily = abstract new (...args: any[]) => Equatable;
 
 /**
  * The base of a state without fields, over its family's own base class: every state of
  * its class equals every other, so a repeat of it is not emitted again.
  * `class LoadingGroupState extends emptyState(GroupFetchState) {}`
  */
-export function emptyState<B extends StateClass>(Family: B) {
+export function emptyState<B extends StateFamily>(Family: B) {
   abstract class WithoutFields extends Family {
     override get props(): readonly unknown[] {
       return [];
@@ -18,7 +19,8 @@ export function emptyState<B extends StateClass>(Family: B) {
   return WithoutFields;
 }
 
-abstract class StateRoot implements Equatable {
+/** The root of a state family that is a union of classes rather than a base class. */
+export abstract class StateRoot implements Equatable {
   abstract get props(): readonly unknown[];
 }
 

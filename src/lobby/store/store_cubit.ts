@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
-import { StateStamp } from '../../platform/state_stamp';
+import { stampedState } from '../../platform/state_stamp';
 import { logger } from '../../platform/logger';
 import type { StoreDefinition, StoreItem } from './store_definition';
 import { emptyState } from '../../platform/empty_state';
@@ -18,9 +18,7 @@ export abstract class StoreState implements Equatable {
 export class InitialState extends emptyState(StoreState) {}
 
 /** The last load found no readable catalogue; every failure is a new state. */
-export class FetchingStoreErrorState extends StoreState {
-  readonly stamp = new StateStamp();
-
+export class FetchingStoreErrorState extends stampedState(StoreState) {
   get time(): number {
     return this.stamp.time;
   }
