@@ -1,4 +1,6 @@
-import { Cubit } from '../../platform/cubit';
+import { FetchCubit } from '../../backend/fetch_cubit';
+import { emptyState } from '../../platform/empty_state';
+import { logger } from '../../platform/logger';
 import type { LicenseEntry, LicenseRegistry } from '../../platform/ports/license_registry';
 
 /** The licences of one package label ("a, b"): each licence as its paragraphs. */
@@ -7,16 +9,27 @@ export interface LicenseGroup {
   readonly licenses: readonly (readonly string[])[];
 }
 
-export class LicensesState {
-  constructor(
-    readonly loaded: boolean,
-    readonly groups: readonly LicenseGroup[],
-  ) {}
+export abstract class LicensesState {
+  abstract get props(): readonly unknown[];
+}
+
+/** The registry is being read. */
+export class LicensesLoading extends emptyState(LicensesState) {}
+
+export class LicensesLoaded extends LicensesState {
+  constructor(readonly groups: readonly LicenseGroup[]) {
+    super();
+  }
 
   get props(): readonly unknown[] {
-    return [this.loaded, this.groups];
+    return [this.groups];
   }
 }
+
+/** The registry could not be read (its module did not load). */
+export class LicensesFailed extends emptyState(LicensesState) {}
+
+const TAG = 'licenses';
 
 /** How long the reading may hold the page before it lets a frame through. */
 const FRAME_BUDGET_MS = 8;
@@ -50,14 +63,20 @@ export async function groupLicenses(
 }
 
 /** The licences screen's state: loading, then the groups of the registry. */
-export class LicensesCubit extends Cubit<LicensesState> {
+export class LicensesCubit extends FetchCubit<LicensesState, readonly LicenseGroup[]> {
   constructor(private readonly registry: LicenseRegistry) {
-    super(new LicensesState(false, []));
+    super({
+      loading: () => new LicensesLoading(),
+      fetched: (groups) => new LicensesLoaded(groups),
+      failed: () => new LicensesFailed(),
+    });
   }
 
+  /** A closed holder (the page went) keeps none of the outcome. */
   async load(): Promise<void> {
-    const groups = await groupLicenses(this.registry.entries());
-    // A closed holder (the page went) ignores the result.
-    this.emit(new LicensesState(true, groups));
+    await this.fetch({
+      work: async () => ({ ok: true, value: await groupLicenses(this.registry.entries()) }),
+      onFailure: (text) => logger.e(`unable to read the licences, ${text}`, TAG),
+    });
   }
 }

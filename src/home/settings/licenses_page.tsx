@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../platform/logger';
 import { textStyle } from '../../platform/theme';
 import { useCubit } from '../../platform/use_cubit';
 import { AssetImage, Assets } from '../../ui_kit/asset_image';
@@ -9,7 +8,12 @@ import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { scrollWithoutBounce } from '../../ui_kit/containers/scroll_with_line';
 import { SingleLine } from '../../ui_kit/containers/single_line';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
-import type { LicenseGroup, LicensesCubit } from './licenses_cubit';
+import {
+  LicensesFailed,
+  LicensesLoaded,
+  type LicenseGroup,
+  type LicensesCubit,
+} from './licenses_cubit';
 
 const panelColor = '#1C1C1E';
 const dividerColor = 0xff333333;
@@ -18,11 +22,9 @@ const dividerColor = 0xff333333;
 export function LicensesPage(props: { cubit: LicensesCubit; onClose: () => void }): ReactNode {
   const { cubit } = props;
   const { t } = useTranslation();
-  const { loaded, groups } = useCubit(cubit);
+  const state = useCubit(cubit);
   useEffect(() => {
-    cubit.load().catch((error: unknown) => {
-      logger.e(`unable to read the licences, ${String(error)}`, 'licenses');
-    });
+    void cubit.load();
   }, [cubit]);
 
   return (
@@ -77,13 +79,20 @@ export function LicensesPage(props: { cubit: LicensesCubit; onClose: () => void 
           borderTop: '1px solid #757575',
         }}
       >
-        {loaded ? (
-          groups.map((group, i) => (
+        {state instanceof LicensesLoaded ? (
+          state.groups.map((group, i) => (
             <div key={group.label}>
               {i > 0 ? <SingleLine color={dividerColor} /> : null}
               <LicenseTile group={group} />
             </div>
           ))
+        ) : state instanceof LicensesFailed ? (
+          <div
+            data-testid="licenses-error"
+            style={{ ...textStyle('titleMedium'), padding: 24, textAlign: 'center' }}
+          >
+            {t('settings.licenseError')}
+          </div>
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
             <LoadingIndicator size={50} />

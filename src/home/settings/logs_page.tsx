@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { logger } from '../../platform/logger';
 import type { Clipboard } from '../../platform/ports/clipboard';
 import { textStyle } from '../../platform/theme';
+import { usePageCubit } from '../../platform/use_cubit';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { PageColumn } from '../../ui_kit/containers/page_column';
 import { scrollWithoutBounce } from '../../ui_kit/containers/scroll_with_line';
@@ -31,8 +32,8 @@ export interface LogsPageProps {
 /** The app's in-memory log with a search box; a tap on an entry copies it. */
 export function LogsPage(props: LogsPageProps): ReactNode {
   const { buffer, clipboard } = props;
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const controller = usePageCubit(() => new TextEditingController());
+  const focusNode = usePageCubit(() => new FocusNode());
   const search = useSyncExternalStore(controller.subscribe, () => controller.text);
   // The buffer is read when the page opens and at every change of the search.
   const logs = useMemo(() => filterLogs(buffer(), search), [buffer, search]);

@@ -111,6 +111,8 @@ export class NpsCubit extends Cubit<NpsState> {
 
   protected override onClose(): void {
     logger.d('dispose nps', TAG);
+    this.commentController.close();
+    this.commentFocus.close();
     void this.deps.preferences.setVisitedNPSVersion(this.deps.config.npsVersion);
   }
 }

@@ -133,5 +133,7 @@ export class ReportCubit extends Cubit<ReportState> {
 
   protected override onClose(): void {
     logger.d('dispose report', TAG);
+    for (const owned of [this.reportController, this.emailController]) owned.close();
+    for (const owned of [this.reportFocus, this.emailFocus]) owned.close();
   }
 }
