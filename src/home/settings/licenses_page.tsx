@@ -143,6 +143,7 @@ function LicenseTile(props: { group: LicenseGroup }): ReactNode {
               {paragraphs.map((paragraph, j) => (
                 <div
                   key={j}
+                  data-testid="license-paragraph"
                   style={{
                     ...textStyle('bodyLarge'),
                     padding: 8,
