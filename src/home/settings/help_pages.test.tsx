@@ -6,12 +6,8 @@ import en from '../../../public/assets/translations/en.json';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { logger } from '../../platform/logger';
 import { AppRouter } from '../../routing/app_router';
-import {
-  HelpDetailsRouteArgs,
-  HelpListRoute,
-  InfoAlertRouteArgs,
-  WelcomeRoute,
-} from '../../routing/routes';
+import type { HelpDetailsRouteArgs, InfoAlertRouteArgs } from '../../routing/routes';
+import { HelpListRoute, WelcomeRoute } from '../../routing/routes';
 import { HelpController } from './help_controller';
 import { HelpDetailsPage, HelpListPage } from './help_pages';
 

@@ -97,7 +97,7 @@ describe('LicensesPage', () => {
 
 describe('groupLicenses', () => {
   async function* entries(...list: LicenseEntry[]) {
-    yield* list;
+    for (const entry of list) yield await Promise.resolve(entry);
   }
 
   it('groups entries of the same package list in the order labels first appear', async () => {
@@ -120,7 +120,7 @@ describe('groupLicenses', () => {
     const slow = async function* () {
       for (let i = 0; i < 5; i++) {
         clock += 5;
-        yield { packages: [`p${i}`], paragraphs: [] };
+        yield await Promise.resolve({ packages: [`p${i}`], paragraphs: [] });
       }
     };
     await groupLicenses(

@@ -8,7 +8,8 @@ import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { ServiceProvider } from '../../platform/service_context';
 import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { EditProfileRouteArgs, SettingsRoute, WelcomeRoute } from '../../routing/routes';
+import type { EditProfileRouteArgs } from '../../routing/routes';
+import { SettingsRoute, WelcomeRoute } from '../../routing/routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { SoundPlugin } from '../../services/notifications/sound_plugin';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
@@ -184,7 +185,7 @@ describe('SettingsPage', () => {
 
 describe('the sound switch', () => {
   /** A reactions overlay made now, over the same preferences; gives the sounds it plays. */
-  async function reactionsOverlay(preferences: LocalStorageStore) {
+  function reactionsOverlay(preferences: LocalStorageStore): string[] {
     const server = new FakeServer();
     const played: string[] = [];
     const config = new RemoteConfigValues();
@@ -226,7 +227,7 @@ describe('the sound switch', () => {
     const settings = await openSettings();
     const announced: boolean[] = [];
     settings.preferences.isSoundOnStream.listen((on) => announced.push(on));
-    expect(await reactionsOverlay(settings.preferences)).toEqual(['assets/audio/laugh.wav']);
+    expect(reactionsOverlay(settings.preferences)).toEqual(['assets/audio/laugh.wav']);
 
     const toggle = screen.getByTestId('settings-sounds-switch');
     expect(toggle.getAttribute('aria-checked')).toBe('true');
@@ -236,7 +237,7 @@ describe('the sound switch', () => {
     expect(settings.store.data['soundsOn']).toBe(false);
     expect(announced).toEqual([false]);
     expect(settings.events()).toEqual(['change_sound_setting']);
-    expect(await reactionsOverlay(settings.preferences)).toEqual([]);
+    expect(reactionsOverlay(settings.preferences)).toEqual([]);
 
     settings.view.unmount();
     // Reopened from what the device stored.
