@@ -170,7 +170,9 @@ describe('the report sheet', () => {
   it('tells of an e-mail that is no address once the field is left, and sends nothing', async () => {
     const report = openReport();
     report.type('report-text', 'Bad');
-    act(() => fireEvent.focus(screen.getByTestId('report-email-input')));
+    act(() => {
+      fireEvent.focus(screen.getByTestId('report-email-input'));
+    });
     report.type('report-email', 'ola@');
     expect(screen.queryByTestId('report-email-error')).toBeNull();
     report.blur('report-email');
