@@ -9,6 +9,7 @@ import { Avatar } from '../home/avatar/avatar';
 import { userAvatarUrl } from '../home/avatar/avatar_urls';
 import type { JoinState } from '../game_session/game_state';
 import type { Player } from '../model/user';
+import { useTap } from '../platform/tap_gate';
 import { SegmentedCircleWidget } from '../gameplay/headers/segmented_circle_widget';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { LottieAnimation } from '../ui_kit/animation/lottie_animation';
@@ -209,6 +210,7 @@ function UserCell(props: {
   readonly onRemove: (() => void) | null;
 }): ReactNode {
   const style = textStyle('labelLarge');
+  const remove = useTap(props.onRemove);
   return (
     <div
       data-testid={`waiting-room-player-${props.index}`}
@@ -254,7 +256,7 @@ function UserCell(props: {
           type="button"
           data-testid={`waiting-room-remove-${props.index}`}
           aria-label="remove"
-          onClick={props.onRemove}
+          {...remove}
           style={{
             position: 'absolute',
             top: -16,

@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useTap } from '../../platform/tap_gate';
 import { useHaptics } from '../haptics';
 import { SheetModel, type SheetConfig } from './sheet_model';
 
@@ -98,6 +99,12 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     maxSize: props.maxSize ?? null,
   };
   const [model] = useState(() => new SheetModel(config, props.onClose, redraw));
+  // The layer above the sheet closes it only on a tap it saw begin: the click that
+  // ends the tap which opened the sheet lands on it too.
+  const tapAbove = useTap(() => {
+    haptics.impact('light');
+    model.closeByUser();
+  });
 
   useLayoutEffect(() => {
     model.updateConfig(config, props.onClose);
@@ -223,10 +230,7 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
             right: 0,
             height: Math.max(0, model.tapAboveHeight),
           }}
-          onClick={() => {
-            haptics.impact('light');
-            model.closeByUser();
-          }}
+          {...tapAbove}
         />
       ) : null}
       <div
