@@ -41,7 +41,7 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   const errors = watchConsoleErrors(page);
   const userId = await openAsNamedUser(page, standIn, 'Ana');
 
-  await page.getByTestId('welcome-create').click();
+  await page.getByTestId('welcome-create').tap();
   await settled(page, 'NewGameRoute');
   const setup = page.locator('[data-route="NewGameRoute"]');
   await expect(setup.getByTestId('bundles-list')).toBeVisible();
@@ -49,8 +49,8 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   // Nothing chosen yet: the button does nothing.
   await expect(create).not.toHaveAttribute('role', 'button');
 
-  await setup.getByTestId('bundle-row-classic').click();
-  await setup.getByTestId('bundle-row-party').click();
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('bundle-row-party').tap();
   await expect(setup.getByTestId('bundle-row-party').locator('[data-selected]')).toHaveAttribute(
     'data-selected',
     'true',
@@ -59,7 +59,7 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   await expect(setup.getByTestId('bundle-avatar').first().locator('img')).toBeVisible();
   await page.screenshot({ path: `${shots}/setup_bundle_list.png` });
 
-  await setup.getByTestId('createButton').click();
+  await setup.getByTestId('createButton').tap();
   await expect
     .poll(() => page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack()))
     .toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
@@ -69,7 +69,10 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   expect(joined).toMatchObject({ isCreator: true, owner: userId, players: [userId] });
 
   const log = await standIn.control.log();
-  const created = (log.game as Record<string, unknown>[]).find((m) => m.type === 'create');
+  // The worker's stand-in also holds what its earlier tests sent.
+  const created = (log.game as { type?: string; user?: { id?: string } }[]).find(
+    (m) => m.type === 'create' && m.user?.id === userId,
+  );
   expect(created).toMatchObject({
     categories: ['CLASSIC', 'PARTY'],
     user: { id: userId, name: 'Ana' },
