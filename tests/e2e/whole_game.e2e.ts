@@ -216,12 +216,16 @@ test('three players play a whole game to the winner board and go on to the next 
         await p.page.getByTestId('result-button').tap();
         await expect(p.page.getByTestId('question-result')).toHaveAttribute('data-stage', 'table');
         await expect(p.page.getByTestId('round-table')).toBeVisible();
-      }
-      if (round === 1) {
-        await expect.poll(() => tableRows(ana.page).then(isMoving), { intervals: [20] }).toBe(true);
-        await ana.page.screenshot({ path: `${SHOTS}_table_moving.png` });
-        await expect.poll(() => tableRows(ana.page).then(isSettled)).toBe(true);
-        await ana.page.screenshot({ path: `${SHOTS}_table_settled.png` });
+        // The rows move for a second, soon after the table comes: watched on the first player
+        // before the others' taps take that time.
+        if (round === 1 && p === ana) {
+          await expect
+            .poll(() => tableRows(ana.page).then(isMoving), { intervals: [20] })
+            .toBe(true);
+          await ana.page.screenshot({ path: `${SHOTS}_table_moving.png` });
+          await expect.poll(() => tableRows(ana.page).then(isSettled)).toBe(true);
+          await ana.page.screenshot({ path: `${SHOTS}_table_settled.png` });
+        }
       }
       for (const p of everyone) {
         await expect(p.page.getByTestId('result-button')).toHaveText(/next question/i);
