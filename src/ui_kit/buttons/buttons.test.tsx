@@ -146,6 +146,15 @@ describe('HighlightButton', () => {
     expect(order).toEqual(['tick', 'tap']);
   });
 
+  it('lets go of a press whose pointer a dragging sheet took, and takes the next tap', () => {
+    const { onTap, element } = button();
+    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
+    fireEvent.lostPointerCapture(element, { pointerId: 1 });
+    expect(element.textContent).toBe('false');
+    tap(element, { pointerId: 2 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, number, (element: HTMLElement) => void]>([
     ['a touch tap', 1, (e) => tap(e)],
     ['a mouse tap', 1, (e) => tap(e, { pointerType: 'mouse' })],

@@ -117,6 +117,8 @@ export function HighlightButton(props: HighlightButtonProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      // A sheet that drags takes the pointer: this press will see no release.
+      onLostPointerCapture={onPointerCancel}
       onContextMenu={() => {
         if (own.pressing) held.current = true;
       }}
