@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingGame } from '../model/pending_game';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import {
   FetchedGamesState,
   FetchingGamesErrorState,
@@ -78,11 +78,7 @@ describe('GamesListCubit', () => {
       reply.json({ count: 1, items: [{ key: 1 }] }),
       'error fetching rooms, ',
     ],
-    [
-      'a time-out',
-      reply.network(new Error('timed out')),
-      'error fetching rooms, Error: timed out',
-    ],
+    ['a time-out', reply.network(new Error('timed out')), 'error fetching rooms, Error: timed out'],
   ])('%s gives the error state', async (_, answer, line) => {
     const errors = vi.spyOn(logger, 'e');
     rooms(answer);

@@ -5,7 +5,7 @@ import { AppRouter } from '../../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
 import { ReportRoute, WelcomeRoute } from '../../routing/routes';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { tap } from '../../testing/tap';
 import { GameButton } from '../buttons/game_button';
 import { GameButtonStyle } from '../buttons/game_button_style';
