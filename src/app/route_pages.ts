@@ -35,9 +35,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
   later('FullscreenImageRoute', () =>
     import('../home/profile/profile_route_pages').then((m) => m.FullscreenImageRoutePage),
   );
-  later('NewGameRoute', () =>
-    import('../lobby/setup/lobby_route_pages').then((m) => m.NewGameRoutePage),
-  );
+  later('NewGameRoute', () => import('../lobby/setup/lobby_route_pages').then((m) => m.NewGameRoutePage));
   later('EditGameRoute', () =>
     import('../lobby/setup/lobby_route_pages').then((m) => m.EditGameRoutePage),
   );
@@ -57,9 +55,7 @@ export function bindAppRoutePages(servicesReady: Promise<unknown> = Promise.reso
     import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
   );
   later('PlayersRemovalModalRoute', () =>
-    import('../lobby/waiting_room/waiting_room_route_pages').then(
-      (m) => m.PlayersRemovalModalRoutePage,
-    ),
+    import('../lobby/waiting_room/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
   );
   later('GameRoute', () => import('../gameplay/gameplay_route_pages').then((m) => m.GameRoutePage));
   later('InviteToGameRoute', () =>

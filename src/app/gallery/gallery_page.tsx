@@ -53,10 +53,7 @@ import {
   SmallArrow,
 } from '../../ui_kit/indicators/badges';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
-import {
-  FullLoadingSkeleton,
-  SmallLoadingSkeleton,
-} from '../../ui_kit/indicators/loading_skeleton';
+import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../../ui_kit/indicators/loading_skeleton';
 import { PlayersAvatarStack } from '../../ui_kit/indicators/players_avatar_stack';
 import {
   BundleTagViewConfig,

@@ -8,10 +8,7 @@ import { HeaderButton } from '../../ui_kit/buttons/header_button';
 import { cssColor } from '../../platform/extensions/hex_color';
 import type { HeaderSlots } from '../../ui_kit/headers/header_slots';
 import { AuthorizedImageCache } from '../../ui_kit/network_image/authorized_image_cache';
-import {
-  CacheStorageBytesStore,
-  MemoryBytesStore,
-} from '../../ui_kit/network_image/image_bytes_store';
+import { CacheStorageBytesStore, MemoryBytesStore } from '../../ui_kit/network_image/image_bytes_store';
 import type { UiServices } from '../../ui_kit/ui_services';
 
 /** Picture addresses of the gallery: served by the app itself, one that is missing. */

@@ -6,13 +6,7 @@ import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { FakeServer } from '../../testing/fake_game_server';
-import {
-  gameEvent,
-  gameJson,
-  pendingData,
-  player,
-  questionData,
-} from '../../testing/game_fixtures';
+import { gameEvent, gameJson, pendingData, player, questionData } from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import { ConfirmGameSetupCubit } from './confirm_game_setup_cubit';
 
