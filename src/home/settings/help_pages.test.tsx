@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +10,7 @@ import type { HelpDetailsRouteArgs, InfoAlertRouteArgs } from '../../routing/rou
 import { HelpListRoute, WelcomeRoute } from '../../routing/routes';
 import { HelpController } from './help_controller';
 import { HelpDetailsPage, HelpListPage } from './help_pages';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -18,14 +19,6 @@ beforeAll(async () => {
     interpolation: { escapeValue: false },
   });
 });
-
-function tap(element: HTMLElement): void {
-  act(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-    fireEvent.click(element);
-  });
-}
 
 function helpController(options: { mailOpens?: boolean; messenger?: boolean } = {}) {
   const analytics = new RecordingAnalytics();

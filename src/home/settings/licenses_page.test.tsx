@@ -13,6 +13,7 @@ import { BundledLicenseRegistry, licenseParagraphs } from '../../platform/bundle
 import type { LicenseEntry, LicenseRegistry } from '../../platform/ports/license_registry';
 import { groupLicenses, LicensesCubit } from './licenses_cubit';
 import { LicensesPage } from './licenses_page';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -63,11 +64,7 @@ describe('LicensesPage', () => {
     await open(fixtureRegistry());
     const gamma = (await screen.findAllByTestId('license-tile'))[0]!;
     expect(within(gamma).queryByTestId('license-texts')).toBeNull();
-    act(() => {
-      const header = within(gamma).getAllByRole('button')[0]!;
-      fireEvent.pointerDown(header, { pointerId: 1, button: 0 });
-      fireEvent.pointerUp(header, { pointerId: 1, button: 0 });
-    });
+    tap(within(gamma).getAllByRole('button')[0]!);
     const paragraphs = within(gamma)
       .getAllByTestId('license-paragraph')
       .map((p) => p.textContent);

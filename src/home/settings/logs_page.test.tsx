@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporting } from '../../platform/local/recording_crash_reporting';
 import { Logger } from '../../platform/logger';
 import { filterLogs, LogsPage } from './logs_page';
+import { tap } from '../../testing/tap';
 
 /** A logger that keeps its lines, as a test build does. */
 function bufferingLogger(): Logger {
@@ -59,11 +60,7 @@ describe('LogsPage', () => {
     page.search('JOINED');
     expect(page.entries()).toEqual(['💡 [game] Joined room ABC']);
 
-    act(() => {
-      const entry = screen.getByTestId('log-entry');
-      fireEvent.pointerDown(entry, { pointerId: 1, button: 0 });
-      fireEvent.pointerUp(entry, { pointerId: 1, button: 0 });
-    });
+    tap(screen.getByTestId('log-entry'));
     expect(page.copied).toEqual(['💡 [game] Joined room ABC']);
   });
 

@@ -20,6 +20,7 @@ import { EmotionsOverlay } from '../../gameplay/reactions/emotions_overlay';
 import { ShareApp } from '../share/share_app';
 import { SettingsCubit } from './settings_cubit';
 import { SettingsPage } from './settings_page';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -28,14 +29,6 @@ beforeAll(async () => {
     interpolation: { escapeValue: false },
   });
 });
-
-function tap(element: HTMLElement): void {
-  act(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-    fireEvent.click(element);
-  });
-}
 
 interface Given {
   readonly prefs?: Record<string, string | boolean>;
@@ -174,7 +167,7 @@ describe('SettingsPage', () => {
     await preferences.saveUsername('OLA');
     avatar = { color: 'red' };
     await act(async () => {
-      args.onSave?.();
+      args.onSave('OLA');
       await Promise.resolve();
     });
     expect(stack()).toEqual(['WelcomeRoute', 'SettingsRoute']);

@@ -23,6 +23,7 @@ import { MemoryStore } from '../../testing/memory_store';
 import { Prompters } from '../prompters/prompters';
 import { NpsCubit } from './nps_cubit';
 import { NpsPage } from './nps_page';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -33,14 +34,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => unbindAllRoutePagesForTests());
-
-function tap(element: HTMLElement): void {
-  act(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-    fireEvent.click(element);
-  });
-}
 
 /**
  * The survey prompt and the survey screen over one set of preferences and remote
@@ -209,4 +202,3 @@ describe('the survey', () => {
     expect(app.events()).toEqual([]);
   });
 });
-

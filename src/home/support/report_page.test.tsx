@@ -13,6 +13,7 @@ import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { RECORD_WRITE_TIMEOUT_MS } from './record_write';
 import { formatReportDate, ReportCubit } from './report_cubit';
 import { ReportPage } from './report_page';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -65,12 +66,7 @@ function openReport(options: { testBuild?: boolean; info?: Record<string, string
       fireEvent.blur(screen.getByTestId(`${field}-input`));
     });
   const send = async () => {
-    act(() => {
-      const button = screen.getByTestId('report-send');
-      fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
-      fireEvent.click(button);
-    });
+    tap(screen.getByTestId('report-send'));
     await act(() => Promise.resolve());
   };
   // A button without an action is drawn at half strength.
