@@ -19,19 +19,15 @@ import { SettingsCheckbox } from '../../ui_kit/settings/settings_checkbox';
 import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
 import type { SettingsCubit } from './settings_cubit';
 
-const icon = (name: string, width = 18, height = width): AssetGenImage => ({
-  path: `assets/images/${name}.png`,
-  width,
-  height,
-});
+const icon = (path: string, width = 18, height = width): AssetGenImage => ({ path, width, height });
 
 const icons = {
-  sounds: icon('sounds_icon'),
-  question: icon('question_icon'),
-  messenger: icon('messenger_thin_icon'),
-  discord: icon('discord_small_icon', 20, 15),
-  privacy: icon('shield_heart_icon'),
-  licenses: icon('shield_key_icon'),
+  sounds: icon('assets/images/sounds_icon.png'),
+  question: icon('assets/images/question_icon.png'),
+  messenger: icon('assets/images/messenger_thin_icon.png'),
+  discord: icon('assets/images/discord_small_icon.png', 20, 15),
+  privacy: icon('assets/images/shield_heart_icon.png'),
+  licenses: icon('assets/images/shield_key_icon.png'),
 };
 
 /** The community mark keeps its own 20 × 15; the other icons take the tile's 18 × 18. */
