@@ -118,6 +118,7 @@ test('from the home screen a user sets the sound, edits the profile and opens he
   await page.screenshot({ path: `${SHOTS}/licenses.png` });
   await react.getByRole('button').tap();
   await expect(react.getByTestId('license-paragraph').first()).toHaveText('MIT License');
+  await react.getByTestId('license-paragraph').nth(2).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/licenses_open.png` });
   await licenses.getByTestId('licenses-back').tap();
   await settled(page, 'SettingsRoute');
