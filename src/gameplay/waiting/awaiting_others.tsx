@@ -9,6 +9,7 @@ import { SessionCubit } from '../../services/session_cubit';
 import type { Argb } from '../../ui_kit/extensions/hex_color';
 import { QuestionHeader } from '../headers/question_header';
 import { judgeIdFromGameState } from '../../game_session/question_color';
+import { questionTraits } from '../../game_session/question_traits';
 import { questionIndexOf } from './question_judge';
 import { RateQuestionBanner } from './rate_question_banner';
 import { WaitingBanner } from './waiting_banner';
@@ -29,7 +30,7 @@ function headerTitleKey(state: QuestionState, myId: string): string {
   const judge = judgeIdFromGameState(state);
   if (judge === null) return 'gameboards.awaitingOthers.waitForOtherPlayers';
   if (judge === myId) return 'gameboards.awaitingOthers.judge.waitingForPlayers';
-  return state.data.type === 'best_of_cards'
+  return questionTraits[state.data.type].judge === 'votes'
     ? 'gameboards.awaitingOthers.judge.waitFor'
     : 'gameboards.awaitingOthers.waitForOtherPlayers';
 }

@@ -7,7 +7,8 @@ import {
 import { isJsonObject } from '../../model/json_reader';
 import type { Player } from '../../model/user';
 import { logger } from '../../services/logger';
-import { isJudgeType } from '../../game_session/question_color';
+import { judgeIdFromGameState } from '../../game_session/question_color';
+import { questionTraits } from '../../game_session/question_traits';
 
 const TAG = 'waiting list';
 
@@ -107,27 +108,21 @@ export class WaitingListController {
   /** Takes a new state: rebuilds the list and schedules the removal of its ready players. */
   update(state: WaitingSourceState): void {
     const ready = new Set(readyIdsOf(state));
-    const judgeData =
-      !(state instanceof CustomQuestionState) && isJudgeType(state.data.type)
-        ? judgeDataOf(state.data.addons, state.players, this.myId)
-        : { judge: null, cards: [] };
+    const judgeData = judgeDataOf(state, this.myId);
     ready.delete(this.myId);
     let list = state.players.filter((p) => p.id !== this.myId);
     const judge = judgeData.judge;
-    if (state instanceof QuestionState && judge !== null) {
-      if (state.data.type === 'best_of_cards') list = list.filter((p) => p.id === judge.id);
-      else if (state.data.type === 'cards') list = list.filter((p) => p.id !== judge.id);
-    }
+    // Only an open question lists by the judge's role; its result lists everyone.
+    const role =
+      state instanceof QuestionState && judge !== null ? questionTraits[state.data.type].judge : 'none';
+    if (role === 'votes') list = list.filter((p) => p.id === judge?.id);
+    else if (role === 'waitsForCards') list = list.filter((p) => p.id !== judge?.id);
     this.visible = list.filter((p) => !this.removed.has(p.id));
     this.current = {
       ...this.current,
       judge,
       judgeCards: judgeData.cards,
-      singleJudge:
-        judge !== null &&
-        judge.id !== this.myId &&
-        state instanceof QuestionState &&
-        state.data.type === 'best_of_cards',
+      singleJudge: role === 'votes' && judge?.id !== this.myId,
       readyIds: ready,
       owner: state.owner,
       roomId: state.room,
@@ -232,20 +227,19 @@ function readyIdsOf(state: WaitingSourceState): readonly string[] {
 }
 
 /**
- * The judge named by a card question's addons, and (for a player who is not the
+ * The judge named by a card question or result, and (for a player who is not the
  * judge) the texts of the cards submitted so far, in the order sent.
  */
 function judgeDataOf(
-  addons: unknown,
-  players: readonly Player[],
+  state: WaitingSourceState,
   myId: string,
 ): { judge: Player | null; cards: readonly string[] } {
-  if (!isJsonObject(addons)) return { judge: null, cards: [] };
-  const judgeId = addons['judge'];
-  if (typeof judgeId !== 'string') return { judge: null, cards: [] };
-  const judge = players.find((p) => p.id === judgeId) ?? null;
+  const judgeId = judgeIdFromGameState(state);
+  if (judgeId === null || state instanceof CustomQuestionState) return { judge: null, cards: [] };
+  const judge = state.players.find((p) => p.id === judgeId) ?? null;
   if (judgeId === myId) return { judge, cards: [] };
-  const answers = addons['answers'];
+  const addons = state.data.addons;
+  const answers = isJsonObject(addons) ? addons['answers'] : undefined;
   if (!isJsonObject(answers)) return { judge, cards: [] };
   const cards = Object.values(answers).filter((v): v is string => typeof v === 'string');
   return { judge, cards };
