@@ -7,6 +7,7 @@ import {
   type GameState,
 } from '../game_session/game_state';
 import type { GameplayCubit } from '../game_session/gameplay_cubit';
+import type { QuestionAnswer } from '../model/question_answer';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
 import { JoinListener } from '../game_session/join_listener';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
@@ -19,14 +20,15 @@ import { SingleLine } from '../ui_kit/containers/single_line';
 import { cssColor } from '../ui_kit/extensions/hex_color';
 import { GameplayHeader } from '../ui_kit/headers/gameplay_header';
 import { CustomQuestionTag } from '../ui_kit/indicators/tags';
-import { type AnswerPicture, type BoardActions, BoardSwitch } from './board_switch';
+import type { AnswerPicture } from './boards/board_entry';
+import { type BoardActions, BoardSwitch } from './board_switch';
 import { clearLastAnimatedCardText } from './headers/card_question_header';
 
 const TAG = 'gamescreen';
 
 /** What the game screen's answers need of the game session. */
 export interface AnswerSession {
-  sendAnswer(answer: unknown, questionId: string): Promise<void>;
+  sendAnswer(answer: QuestionAnswer, questionId: string): Promise<void>;
   uploadPhotoAnswer(bytes: Uint8Array, questionId: string, roomKey: string): Promise<string | null>;
   rejoin(roomKey: string): Promise<void>;
   reportPlayerWantsToContinue(): Promise<void>;
@@ -72,7 +74,7 @@ export class GameScreenActions implements BoardActions {
   ) {}
 
   /** `answerWrapper`: sends what the board produced, unchanged. */
-  readonly answer = (answer: unknown, questionId: string): void => {
+  readonly answer = (answer: QuestionAnswer, questionId: string): void => {
     logger.i('user wants to send answer to question', TAG);
     blurFocused();
     void this.services.session.sendAnswer(answer, questionId);

@@ -114,7 +114,9 @@ export class WaitingListController {
     const judge = judgeData.judge;
     // Only an open question lists by the judge's role; its result lists everyone.
     const role =
-      state instanceof QuestionState && judge !== null ? questionTraits[state.data.type].judge : 'none';
+      state instanceof QuestionState && judge !== null
+        ? questionTraits[state.data.type].judge
+        : 'none';
     if (role === 'votes') list = list.filter((p) => p.id === judge?.id);
     else if (role === 'waitsForCards') list = list.filter((p) => p.id !== judge?.id);
     this.visible = list.filter((p) => !this.removed.has(p.id));
