@@ -208,6 +208,7 @@ function adoptGameScreen(
           onShare={actions.onShare}
           isAnonymous={state.data.isAnonymous}
           isSingleJudge={state.data.isSingleJudge}
+          myId={me}
         />
       ),
     };

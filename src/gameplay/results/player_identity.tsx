@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import { useOptionalService } from '../../app/service_context';
 import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
 import { userAvatarUrl } from '../../home/avatar/avatar_urls';
 import type { User } from '../../model/user';
-import { SessionCubit } from '../../services/session_cubit';
 import { textStyle } from '../../ui_kit/theme';
-
-/** The signed-in user's id: the given one, else the session's. */
-export function useMyId(given?: string): string {
-  const session = useOptionalService(SessionCubit);
-  if (given !== undefined) return given;
-  return session?.getUserUuid() ?? '';
-}
 
 /** Whether a player's face and name may be shown: always, except others in an anonymous game. */
 export function showsIdentity(playerId: string, myId: string, isAnonymous: boolean): boolean {
