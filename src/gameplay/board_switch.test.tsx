@@ -23,7 +23,8 @@ import { Rounds } from '../model/rounds';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { FakeRemoteConfig } from '../testing/fake_remote_config';
 import { gameJson, player, questionData } from '../testing/game_fixtures';
-import { BoardSwitch, extractPlayersForDuelAndOneUser, type BoardActions } from './board_switch';
+import { extractPlayersForDuelAndOneUser } from './boards/board_entry';
+import { BoardSwitch, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
 
 const ME = 'u1';

@@ -19,7 +19,6 @@ import { judgeIdFromGameState } from '../game_session/question_color';
 import { questionTraits, waitsForJudge } from '../game_session/question_traits';
 import type { QuestionAnswer } from '../model/question_answer';
 import type { QuestionType } from '../model/question_type';
-import type { Player } from '../model/user';
 import type { RouteEntry } from '../routing/route_info';
 import { logger } from '../services/logger';
 import type { AnswerPicture, BoardInputs, MakeBoard } from './boards/board_entry';
@@ -28,7 +27,6 @@ import { ImageStep } from './boards/pending_boards';
 import { ProblemView } from './problem_view';
 import {
   hasAnswered,
-  type PlayerChoiceReading,
   readQuestion,
   type ReadingOf,
   type TypedQuestion,
@@ -58,23 +56,6 @@ export interface BoardSwitchProps {
   readonly controller: GameplayHeaderController;
   readonly entryPointRoute: readonly RouteEntry[];
   readonly actions: BoardActions;
-}
-
-/**
- * The players to choose from on "one_user" and "duel": the listed ids in order (ids
- * not in the room dropped), or every player of the room, the user included.
- */
-export function extractPlayersForDuelAndOneUser(
-  state: QuestionState,
-  reading: PlayerChoiceReading,
-): readonly Player[] {
-  if (reading.playerIds === null) return state.players;
-  const out: Player[] = [];
-  for (const id of reading.playerIds) {
-    const player = state.players.find((p) => p.id === id);
-    if (player) out.push(player);
-  }
-  return out;
 }
 
 type CommonInputs = Omit<BoardInputs<QuestionType>, 'kind' | 'reading' | 'answer'>;

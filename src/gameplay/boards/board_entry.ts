@@ -13,7 +13,7 @@ import type { Emotion } from '../../model/emotion';
 import type { QuestionType } from '../../model/question_type';
 import type { Player } from '../../model/user';
 import type { Argb } from '../../ui_kit/extensions/hex_color';
-import type { AnswerOf, ReadingOf } from '../questions/question_kinds';
+import type { AnswerOf, PlayerChoiceReading, ReadingOf } from '../questions/question_kinds';
 
 /** A picture a photo or drawing board hands over for upload. */
 export type AnswerPicture = CanvasImageSource & { readonly width: number; readonly height: number };
@@ -91,6 +91,23 @@ export function joinBoardEntries<const Es extends readonly AnyBoardEntry[]>(
   const joined: Partial<Record<QuestionType, unknown>> = {};
   for (const entry of entries) Object.assign(joined, entry.kinds);
   return joined;
+}
+
+/**
+ * The players to choose from on "one_user" and "duel": the listed ids in order (ids
+ * not in the room dropped), or every player of the room, the user included.
+ */
+export function extractPlayersForDuelAndOneUser(
+  state: QuestionState,
+  reading: PlayerChoiceReading,
+): readonly Player[] {
+  if (reading.playerIds === null) return state.players;
+  const out: Player[] = [];
+  for (const id of reading.playerIds) {
+    const player = state.players.find((p) => p.id === id);
+    if (player) out.push(player);
+  }
+  return out;
 }
 
 /** The hint of the boards that guess what others said: two players have their own. */
