@@ -5,7 +5,7 @@
  * One row per kind, so a new kind cannot be added without deciding each of them.
  */
 import type { QuestionType } from '../model/question_type';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { Argb } from '../platform/extensions/hex_color';
 
 /**
  * How a judge named in the question's "judge" addon takes part:

@@ -20,7 +20,7 @@ import { questionTraits, waitsForJudge } from '../game_session/question_traits';
 import type { QuestionAnswer } from '../model/question_answer';
 import type { QuestionType } from '../model/question_type';
 import type { RouteEntry } from '../routing/route_info';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { AnswerPicture, BoardInputs, MakeBoard } from './boards/board_entry';
 import { boardTable } from './boards/board_table';
 import { ImageStep } from './boards/pending_boards';

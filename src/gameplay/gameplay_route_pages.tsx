@@ -4,8 +4,8 @@
  */
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GameplayCubitFactory } from '../app/gameplay_cubit_factory';
-import { useLocator } from '../app/service_context';
+import { GameplayCubitFactory } from './gameplay_cubit_factory';
+import { useLocator } from '../platform/service_context';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
 import { GameCubit } from '../game_session/game_cubit';
 import { JoinAction } from '../game_session/join_action';
@@ -19,7 +19,7 @@ import { ErrorDialog } from '../routing/error_dialog';
 import type { RoutePageProps } from '../routing/route_table';
 import { BannerAds } from '../services/ads/banner_ads';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
 import { SoundPlugin } from '../services/notifications/sound_plugin';
 import { RemoteConfigValues } from '../services/remote_config_helper';

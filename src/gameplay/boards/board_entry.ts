@@ -12,7 +12,7 @@ import type { ImageStepKind } from '../../game_session/question_traits';
 import type { Emotion } from '../../model/emotion';
 import type { QuestionType } from '../../model/question_type';
 import type { Player } from '../../model/user';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import type { AnswerOf, PlayerChoiceReading, ReadingOf } from '../questions/question_kinds';
 
 /** A picture a photo or drawing board hands over for upload. */

@@ -6,7 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import type { QuestionType } from '../../model/question_type';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { UnbuiltBoard } from '../unbuilt_board';
 import { boardEntry, type BoardInputs } from './board_entry';
 

@@ -7,7 +7,7 @@
  * are computed on each paint; nothing is kept.
  */
 import { getStrokeOutlinePoints, getStrokePoints } from 'perfect-freehand';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import type { SceneChange, Stroke, StrokeScene } from './stroke_scene';
 
 /** What the renderer uses of a canvas's 2D context. */

@@ -5,7 +5,7 @@
  * changed: the stroke in progress (`live`), the committed list (`committed`), or the
  * painting flag (`painting`, told on every set, also when it keeps its value).
  */
-import { withOpacity, type Argb } from '../../ui_kit/extensions/hex_color';
+import { withOpacity, type Argb } from '../../platform/extensions/hex_color';
 
 export interface StrokePoint {
   readonly x: number;

@@ -10,7 +10,7 @@ import type { QuestionData } from '../../model/game_data';
 import { isJsonObject, JsonReadError, JsonReader, type JsonObject } from '../../model/json_reader';
 import type { QuestionAnswer } from '../../model/question_answer';
 import type { QuestionType } from '../../model/question_type';
-import { tags } from '../../ui_kit/extensions/string_tags';
+import { tags } from '../../platform/extensions/string_tags';
 
 /** A map from text key to text, in the server's order. */
 export type TextMap = Readonly<Record<string, string>>;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 
 /** Whether a player's face and name may be shown: always, except others in an anonymous game. */
 export function showsIdentity(playerId: string, myId: string, isAnonymous: boolean): boolean {

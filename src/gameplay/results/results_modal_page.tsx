@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PlayersState, QuestionResultState, type GameState } from '../../game_session/game_state';
 import type { Player } from '../../model/user';
 import { useRouter } from '../../routing/route_context';
@@ -11,7 +11,7 @@ import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { DismissibleModal } from '../../ui_kit/containers/dismissible_modal';
 import { Defaults } from '../../ui_kit/extensions/defaults';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { RoundPlayersTableSummary } from './ranking_tables';
 
 export interface ResultsModalPageProps {

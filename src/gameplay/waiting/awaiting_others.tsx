@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { QuestionState } from '../../game_session/game_state';
 import { LocalStorage } from '../../services/local_storage';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { useGameplayServices } from '../gameplay_services';
 import { QuestionHeader } from '../headers/question_header';
 import { judgeIdFromGameState } from '../../game_session/question_color';

@@ -4,7 +4,7 @@ import type { Player } from '../../model/user';
 import { PlayersRemovalModalRoute } from '../../routing/routes';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { useGameplayServices } from '../gameplay_services';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 
 export interface RemovePlayerButtonProps {
   readonly players: readonly Player[];

@@ -6,7 +6,7 @@ import {
 } from '../../game_session/game_state';
 import { isJsonObject } from '../../model/json_reader';
 import type { Player } from '../../model/user';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { WaitingSession } from '../gameplay_services';
 import { judgeIdFromGameState } from '../../game_session/question_color';
 import { questionTraits } from '../../game_session/question_traits';
