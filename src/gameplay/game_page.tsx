@@ -9,7 +9,7 @@ import {
 import type { GameplayCubit } from '../game_session/gameplay_cubit';
 import type { QuestionAnswer } from '../model/question_answer';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
-import { JoinListener } from '../game_session/join_listener';
+import { JoinListener, type JoinListenerServices } from '../game_session/join_listener';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
 import { usePopScope } from '../routing/route_context';
 import type { RouteEntry } from '../routing/route_info';
@@ -56,6 +56,7 @@ export interface GamePageServices {
   } | null;
   /** What the boards use, provided to every board of the screen. */
   readonly boards: GameplayServices;
+  readonly joinListener: JoinListenerServices;
 }
 
 export interface GamePageProps {
@@ -191,6 +192,7 @@ export function GamePage(props: GamePageProps): ReactNode {
         style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'hidden' }}
       >
         <JoinListener
+          services={services.joinListener}
           ignoreInGameStates
           onJoin={(joinState) => cubit.navigateToGame(joinState, entryPointRoute)}
         >

@@ -10,6 +10,7 @@ import { EmotionsCubit } from '../game_session/emotions_cubit';
 import { GameCubit } from '../game_session/game_cubit';
 import { JoinAction } from '../game_session/join_action';
 import { Prompters } from '../home/prompters/prompters';
+import { useJoinListenerServices } from '../game_session/join_listener_services';
 import { ScreenshotPlugin } from '../home/share/host_share_plugins';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
@@ -79,6 +80,7 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
 
 export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
   const locator = useLocator();
+  const joinListener = useJoinListenerServices();
   const { t } = useTranslation();
   // Made once, when the screen opens.
   const [services] = useState<GamePageServices>(() => {
@@ -95,6 +97,7 @@ export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
       encodeJpeg: bytesFromJpg,
       bannerAds: boards.bannerAds,
       screenshots: locator.isRegistered(ScreenshotPlugin) ? locator.get(ScreenshotPlugin) : null,
+      joinListener,
       boards,
     };
   });

@@ -10,10 +10,10 @@ import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
-import { LocalStorage } from '../services/local_storage';
 import { SessionCubit } from '../services/session_cubit';
 import { FakeServer } from './fake_game_server';
 import { gameEvent, gameJson, questionData } from './game_fixtures';
+import { buildGameCubit } from './game_cubit_builder';
 
 export interface WaitingBoardServices {
   readonly server: FakeServer;
@@ -33,14 +33,7 @@ function sessionWithId(myId: string): SessionCubit {
 
 export function waitingBoardServices(myId = 'me'): WaitingBoardServices {
   const server = new FakeServer();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => myId, getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    new RecordingAnalytics(),
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, myId });
   const locator = new ServiceLocator();
   const router = new AppRouter(WelcomeRoute);
   const analytics = new RecordingAnalytics();
