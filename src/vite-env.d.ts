@@ -42,7 +42,10 @@ interface ImportMetaEnv {
 
 /** The licences the app carries, made at build time from the installed packages. */
 declare module 'virtual:app-licenses' {
-  import type { PackedLicenses } from './platform/bundled_license_registry';
-  const licenses: PackedLicenses;
+  /** The shape of `PackedLicenses` (src/platform/bundled_license_registry.ts). */
+  const licenses: {
+    readonly texts: readonly string[];
+    readonly entries: readonly { readonly packages: readonly string[]; readonly text: number }[];
+  };
   export default licenses;
 }
