@@ -13,7 +13,7 @@ import {
   watchConsoleErrors,
   type StandIn,
 } from './fixtures';
-import { joinByCode, openPlayer, stackOf, type TestWindow } from './players';
+import { openPlayer, stackOf, startGameByTaps, type TestWindow } from './players';
 
 const SHOTS = process.env.SETTINGS_SHOTS_DIR ?? '/tmp/settings_shots';
 
@@ -135,24 +135,7 @@ test('a player reports a question during a game and the database holds exactly t
   const ana = await openPlayer(browser, standIn, 'Ana');
   const bo = await openPlayer(browser, standIn, 'Bo');
 
-  await ana.page.getByTestId('welcome-create').tap();
-  const setup = route(ana.page, 'NewGameRoute');
-  await setup.getByTestId('bundle-row-classic').tap();
-  await setup.getByTestId('createButton').tap();
-  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
-  await ana.page.evaluate(() => history.back());
-  const room = (await (
-    await ana.page.waitForFunction(
-      () =>
-        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
-          ?.room ?? false,
-    )
-  ).jsonValue()) as string;
-  await joinByCode(bo.page, room);
-  await ana.page.getByTestId('waiting-room-start').tap();
-  const confirm = route(ana.page, 'ConfirmGameSetupRoute');
-  await expect(confirm).toHaveAttribute('data-phase', 'settled');
-  await confirm.getByTestId('confirm-game-setup-start').tap();
+  const room = await startGameByTaps(ana, [bo]);
   const question = (await (
     await bo.page.waitForFunction(() => {
       const state = (window as TestWindow).__testHooks!.game!.cubit().state as {

@@ -3,18 +3,12 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
-import { EmotionsCubit } from '../../game_session/emotions_cubit';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
-import { ServiceProvider } from '../../platform/service_context';
-import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import type { EditProfileRouteArgs } from '../../routing/routes';
 import { SettingsRoute, WelcomeRoute } from '../../routing/routes';
 import { LocalStorageStore } from '../../services/local_storage';
-import { SoundPlugin } from '../../services/notifications/sound_plugin';
-import { RemoteConfigValues } from '../../services/remote_config_helper';
-import { FakeServer } from '../../testing/fake_game_server';
-import { FakeRemoteConfig } from '../../testing/fake_remote_config';
+import { gameplayTestServices, type GameplayTestServices } from '../../testing/gameplay_services';
 import { MemoryStore } from '../../testing/memory_store';
 import { EmotionsOverlay } from '../../gameplay/reactions/emotions_overlay';
 import { ShareApp } from '../share/share_app';
@@ -36,11 +30,13 @@ interface Given {
   readonly apps?: readonly ShareApp[];
   readonly testBuild?: boolean;
   readonly privacyPolicyUrl?: string;
+  /** The preferences to load the stored values into (the game's, to hear the reactions). */
+  readonly preferences?: LocalStorageStore;
 }
 
 async function openSettings(given: Given = {}) {
   const store = new MemoryStore({ ...given.prefs });
-  const preferences = new LocalStorageStore();
+  const preferences = given.preferences ?? new LocalStorageStore();
   await preferences.loadStorageToMemory(store);
   const analytics = new RecordingAnalytics();
   const router = new AppRouter(WelcomeRoute);
@@ -177,50 +173,27 @@ describe('SettingsPage', () => {
 });
 
 describe('the sound switch', () => {
-  /** A reactions overlay made now, over the same preferences; gives the sounds it plays. */
-  function reactionsOverlay(preferences: LocalStorageStore): string[] {
-    const server = new FakeServer();
-    const played: string[] = [];
-    const config = new RemoteConfigValues();
-    config.attach(new FakeRemoteConfig());
-    config.setDefaults();
-    const locator = new ServiceLocator();
-    locator.registerSingleton(
-      EmotionsCubit,
-      new EmotionsCubit(
-        server,
-        () => 'me',
-        () => 2000,
-      ),
-    );
-    locator.registerSingleton(
-      SoundPlugin,
-      new SoundPlugin({
-        invokeMethod: (_method, args) => {
-          played.push(args['path'] ?? '');
-          return Promise.resolve(null);
-        },
-      }),
-    );
-    locator.registerSingleton(RemoteConfigValues, config);
-    locator.registerSingleton(LocalStorageStore, preferences);
+  /** A reactions overlay made now over the game's services; gives the sounds it played. */
+  function reactionsOverlay(services: GameplayTestServices): string[] {
+    const before = services.played.length;
     const view = render(
-      <ServiceProvider locator={locator}>
-        <EmotionsOverlay emotions={['laugh']} onShare={() => undefined} mode="gameplay" />
-      </ServiceProvider>,
+      services.wrap(
+        <EmotionsOverlay emotions={['laugh']} onShare={() => undefined} mode="gameplay" />,
+      ),
     );
     act(() => {
       fireEvent.keyDown(screen.getByTestId('emotions-button-laugh'), { key: 'Enter' });
     });
     view.unmount();
-    return played;
+    return services.played.slice(before);
   }
 
   it('is stored and announced, shows the stored value when reopened, and silences the reactions at once', async () => {
-    const settings = await openSettings();
+    const game = await gameplayTestServices();
+    const settings = await openSettings({ preferences: game.preferences });
     const announced: boolean[] = [];
     settings.preferences.isSoundOnStream.listen((on) => announced.push(on));
-    expect(reactionsOverlay(settings.preferences)).toEqual(['assets/audio/laugh.wav']);
+    expect(reactionsOverlay(game)).toEqual(['assets/audio/laugh.wav']);
 
     const toggle = screen.getByTestId('settings-sounds-switch');
     expect(toggle.getAttribute('aria-checked')).toBe('true');
@@ -230,7 +203,7 @@ describe('the sound switch', () => {
     expect(settings.store.data['soundsOn']).toBe(false);
     expect(announced).toEqual([false]);
     expect(settings.events()).toEqual(['change_sound_setting']);
-    expect(reactionsOverlay(settings.preferences)).toEqual([]);
+    expect(reactionsOverlay(game)).toEqual([]);
 
     settings.view.unmount();
     // Reopened from what the device stored.
