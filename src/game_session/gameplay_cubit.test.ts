@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
-import type {
-  EditGameRouteArgs,
-  GameHelperRouteArgs,
-  WaitingRoomRouteArgs,
-} from '../routing/routes';
-import { GameRoute, WelcomeRoute } from '../routing/routes';
+import type { EditGameRouteArgs, WaitingRoomRouteArgs } from '../lobby/lobby_routes';
+import type { GameHelperRouteArgs } from '../gameplay/gameplay_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';
 import { StoreDefinition } from '../lobby/store_definition';

@@ -3,21 +3,14 @@ import { EnvironmentConfig } from '../app/environment_config';
 import { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
 import { AppRouter } from '../routing/app_router';
-import type { Group } from '../routing/route_arg_types';
-import type {
-  EditProfileRouteArgs,
-  GameSwitcherRouteArgs,
-  GroupRouteArgs,
-  InfoAlertRouteArgs,
-} from '../routing/routes';
-import {
-  GameRoute,
-  GroupRoute,
-  InfoAlertRoute,
-  SettingsRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-} from '../routing/routes';
+import type { Group } from '../groups/group';
+import type { EditProfileRouteArgs, InfoAlertRouteArgs } from '../home/home_routes';
+import type { GameSwitcherRouteArgs } from '../lobby/lobby_routes';
+import type { GroupRouteArgs } from '../groups/group_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { GroupRoute } from '../groups/group_routes';
+import { InfoAlertRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import { WaitingRoomRoute } from '../lobby/lobby_routes';
 import { Game } from '../model/game';
 import type { PendingData, QuestionData } from '../model/game_data';
 import { JoinState, questionStateOf } from './game_state';

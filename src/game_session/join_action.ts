@@ -3,15 +3,11 @@ import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
 import type { AppRouter } from '../routing/app_router';
-import type { Group } from '../routing/route_arg_types';
-import type { Translate } from '../routing/dialog_support';
-import {
-  EditProfileRoute,
-  GameSwitcherRoute,
-  GroupRoute,
-  InfoAlertRoute,
-  WelcomeRoute,
-} from '../routing/routes';
+import type { Group } from '../groups/group';
+import type { Translate } from '../home/dialog_support';
+import { EditProfileRoute, InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
+import { GameSwitcherRoute } from '../lobby/lobby_routes';
+import { GroupRoute } from '../groups/group_routes';
 import type { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';

@@ -7,12 +7,9 @@ import { PlatformServicesToken, type PlatformServices } from '../platform/platfo
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import type {
-  InfoAlertRouteArgs,
-  InviteToGameRouteArgs,
-  WaitingRoomRouteArgs,
-} from '../routing/routes';
-import { SettingsRoute, WelcomeRoute } from '../routing/routes';
+import type { InfoAlertRouteArgs } from '../home/home_routes';
+import type { InviteToGameRouteArgs, WaitingRoomRouteArgs } from '../lobby/lobby_routes';
+import { SettingsRoute, WelcomeRoute } from '../home/home_routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../services/logger';

@@ -5,16 +5,17 @@ import { GameplayCubitFactory } from '../app/gameplay_cubit_factory';
 import { useOptionalService, useService } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { ScreenshotPlugin } from '../home/share/host_share_plugins';
-import { CloseDialog } from '../routing/close_dialog';
-import { ErrorDialog } from '../routing/error_dialog';
-import type { RoutePageProps } from '../routing/route_table';
+import { CloseDialog } from '../game_session/close_dialog';
+import { ErrorDialog } from '../home/error_dialog';
+import type { PageProps } from '../routing/route_row';
+import type { GameRouteArgs } from './gameplay_routes';
 import { BannerAds } from '../services/ads/banner_ads';
 import { LoadingCubit } from '../services/loading_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { bytesFromJpg } from '../ui_kit/extensions/capture_png';
 import { GamePage, type GamePageServices } from './game_page';
 
-export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
+export function GameRoutePage(props: PageProps<GameRouteArgs>): ReactNode {
   const factory = useService(GameplayCubitFactory);
   const session = useService(GameCubit);
   const user = useService(SessionCubit);

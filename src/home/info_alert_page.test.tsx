@@ -6,12 +6,7 @@ import { RecordingCrashReporting } from '../platform/local/recording_crash_repor
 import { AppRouter } from '../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
-import {
-  InfoAlertRoute,
-  InfoAlertRouteArgs,
-  WelcomeRoute,
-  type InfoAlertRouteArgsFields,
-} from '../routing/routes';
+import { InfoAlertRoute, InfoAlertRouteArgs, WelcomeRoute, type InfoAlertRouteArgsFields } from './home_routes';
 import { logger } from '../services/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { alertLogTag, InfoAlertPage } from './info_alert_page';
@@ -134,7 +129,7 @@ describe('InfoAlertPage', () => {
     tap(screen.getByTestId('info-alert-action-0'));
     const titles = opened.router.stack
       .map((e) => e.args)
-      .filter((args) => args instanceof InfoAlertRouteArgs)
+      .filter((args): args is InfoAlertRouteArgs => args instanceof InfoAlertRouteArgs)
       .map((args) => args.title);
     expect(titles).toEqual(['Second']);
     expect(opened.onDismiss).toHaveBeenCalledExactlyOnceWith(false);

@@ -17,7 +17,7 @@ import { PlatformServicesToken, type PlatformServices } from '../platform/platfo
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import {
   FakeGamesSource,

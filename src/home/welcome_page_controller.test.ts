@@ -3,7 +3,7 @@ import { FetchedGamesState, LoadingGamesState } from '../game_session/games_list
 import type { PendingGame } from '../model/pending_game';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { pendingGame } from '../testing/welcome_fakes';
 import {
   ownPendingGames,

@@ -2,11 +2,12 @@
 import type { ReactNode } from 'react';
 import { useService } from '../app/service_context';
 import { GameCubit } from '../game_session/game_cubit';
-import type { RoutePageProps } from '../routing/route_table';
+import type { PageProps } from '../routing/route_row';
+import type { ConfirmGameSetupRouteArgs } from './lobby_routes';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';
 
 export function ConfirmGameSetupRoutePage(
-  props: RoutePageProps<'ConfirmGameSetupRoute'>,
+  props: PageProps<ConfirmGameSetupRouteArgs>,
 ): ReactNode {
   const session = useService(GameCubit);
   return (

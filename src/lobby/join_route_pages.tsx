@@ -8,7 +8,8 @@ import { GameCubit } from '../game_session/game_cubit';
 import { JoinAction } from '../game_session/join_action';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
-import type { RoutePageProps } from '../routing/route_table';
+import type { PageProps } from '../routing/route_row';
+import type { GameSwitcherRouteArgs } from './lobby_routes';
 import { LocalStorage } from '../services/local_storage';
 import { GameSwitcherController } from './game_switcher_controller';
 import { GameSwitcherPage } from './game_switcher_page';
@@ -25,7 +26,7 @@ export function JoinGameRoutePage(): ReactNode {
   return <JoinGamePage join={join} analytics={platform.analytics} isBotUser={isBotUser} />;
 }
 
-export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>): ReactNode {
+export function GameSwitcherRoutePage(props: PageProps<GameSwitcherRouteArgs>): ReactNode {
   const game = useService(GameCubit);
   const router = useRouter();
   const [controller] = useState(

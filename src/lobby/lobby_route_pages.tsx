@@ -8,7 +8,8 @@ import { GameCubit } from '../game_session/game_cubit';
 import { defaultContentLanguage } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { useRouter } from '../routing/route_context';
-import type { RoutePageProps } from '../routing/route_table';
+import type { PageProps } from '../routing/route_row';
+import type { EditGameRouteArgs, NewGameRouteArgs } from './lobby_routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { EditGamePage } from './edit_game_page';
@@ -36,12 +37,12 @@ function useNewGameDependencies(): NewGameDependencies {
   );
 }
 
-export function NewGameRoutePage(props: RoutePageProps<'NewGameRoute'>): ReactNode {
+export function NewGameRoutePage(props: PageProps<NewGameRouteArgs>): ReactNode {
   const deps = useNewGameDependencies();
   return <NewGamePage groupId={props.groupId} deps={deps} />;
 }
 
-export function EditGameRoutePage(props: RoutePageProps<'EditGameRoute'>): ReactNode {
+export function EditGameRoutePage(props: PageProps<EditGameRouteArgs>): ReactNode {
   const deps = useNewGameDependencies();
   const router = useRouter();
   return <EditGamePage config={props.config} deps={deps} close={() => void router.maybePop()} />;

@@ -2,7 +2,7 @@
  * Route values (what callers hand to the router) and route entries (what the
  * router reports for each page on its stack).
  */
-import type { RouteName } from './route_table';
+import type { RouteName } from './route_row';
 
 export type PathParams = Readonly<Record<string, string>>;
 

@@ -9,7 +9,7 @@ import { Prompters } from '../home/prompters/prompters';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { type PlatformServices, PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
-import { CloseDialog } from '../routing/close_dialog';
+import { CloseDialog } from '../game_session/close_dialog';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
 import { SoundPlugin } from '../services/notifications/sound_plugin';

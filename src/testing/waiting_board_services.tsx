@@ -6,7 +6,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { LocalStorage } from '../services/local_storage';
 import { SessionCubit } from '../services/session_cubit';
 import { FakeServer } from './fake_game_server';

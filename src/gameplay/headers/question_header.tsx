@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useLocator } from '../../app/service_context';
 import { AppRouter } from '../../routing/app_router';
-import { FullscreenImageRoute } from '../../routing/routes';
+import { FullscreenImageRoute } from '../../home/home_routes';
 import { breaking } from '../../ui_kit/extensions/string_tags';
 import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';

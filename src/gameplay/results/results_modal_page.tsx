@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { PlayersState, QuestionResultState, type GameState } from '../../game_session/game_state';
 import type { Player } from '../../model/user';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
+import type { PageProps } from '../../routing/route_row';
+import type { ResultsModalRouteArgs } from '../gameplay_routes';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
@@ -72,7 +73,7 @@ export function ResultsModalPage(props: ResultsModalPageProps): ReactNode {
   );
 }
 
-export function ResultsModalRoutePage(props: RoutePageProps<'ResultsModalRoute'>): ReactNode {
+export function ResultsModalRoutePage(props: PageProps<ResultsModalRouteArgs>): ReactNode {
   const router = useRouter();
   return <ResultsModalPage state={props.state} onClose={() => router.maybePop()} />;
 }

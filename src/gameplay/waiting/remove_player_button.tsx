@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useService } from '../../app/service_context';
 import type { Player } from '../../model/user';
 import { RouterContext } from '../../routing/route_context';
-import { PlayersRemovalModalRoute } from '../../routing/routes';
+import { PlayersRemovalModalRoute } from '../../lobby/lobby_routes';
 import { SessionCubit } from '../../services/session_cubit';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { useUiServices } from '../../ui_kit/ui_services';

@@ -8,7 +8,7 @@ import { Prompters } from '../../home/prompters/prompters';
 import type { Rounds } from '../../model/rounds';
 import type { Player } from '../../model/user';
 import { PlatformServicesToken } from '../../platform/platform_services';
-import { CloseDialog } from '../../routing/close_dialog';
+import { CloseDialog } from '../../game_session/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import { GameScreenAds } from '../../services/ads/game_screen_ads';
 import { LocalStorage } from '../../services/local_storage';

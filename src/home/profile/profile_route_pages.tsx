@@ -10,8 +10,9 @@ import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
-import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
+import type { PageProps } from '../../routing/route_row';
+import type { EditProfileRouteArgs, EmojiPickerRouteArgs, FullscreenImageRouteArgs } from '../home_routes';
+import { CameraRoute, InfoAlertRoute } from '../home_routes';
 import { LoadingCubit } from '../../services/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
 import { SessionCubit } from '../../services/session_cubit';
@@ -45,7 +46,7 @@ function useOpenCamera(): (onImageTaken: (picture: CameraPicture) => void) => vo
   );
 }
 
-export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>): ReactNode {
+export function EditProfileRoutePage(props: PageProps<EditProfileRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const session = useService(SessionCubit);
   const images = useService(ImageService);
@@ -101,7 +102,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   return <EditProfilePage cubit={cubit} editMode={props.editMode} screenshot={screenshot} />;
 }
 
-export function EmojiPickerRoutePage(props: RoutePageProps<'EmojiPickerRoute'>): ReactNode {
+export function EmojiPickerRoutePage(props: PageProps<EmojiPickerRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const openCamera = useOpenCamera();
   const permissions = useCameraPermissionDialog();
@@ -116,7 +117,7 @@ export function EmojiPickerRoutePage(props: RoutePageProps<'EmojiPickerRoute'>):
   );
 }
 
-export function FullscreenImageRoutePage(props: RoutePageProps<'FullscreenImageRoute'>): ReactNode {
+export function FullscreenImageRoutePage(props: PageProps<FullscreenImageRouteArgs>): ReactNode {
   const popSwipe = useService(PopSwipeCubit);
   return (
     <FullscreenImagePage imageKey={props.imageKey} imageUrl={props.imageUrl} popSwipe={popSwipe} />

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/ports/key_value_store';
 import { AppRouter } from '../../routing/app_router';
 import type { RouteEntry } from '../../routing/route_info';
-import { InfoAlertRouteArgs, NPSRouteArgs, WelcomeRoute } from '../../routing/routes';
+import { InfoAlertRouteArgs, NPSRouteArgs, WelcomeRoute } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
 import { FakeRemoteConfig } from '../../testing/fake_remote_config';

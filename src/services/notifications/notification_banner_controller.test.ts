@@ -5,14 +5,9 @@ import { JoinState } from '../../game_session/game_state';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
 import type { RouteInfo } from '../../routing/route_info';
-import {
-  GameChatRoute,
-  GroupRoute,
-  GroupSettingsRoute,
-  InfoAlertRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-} from '../../routing/routes';
+import { GameChatRoute, GroupRoute, GroupSettingsRoute } from '../../groups/group_routes';
+import { InfoAlertRoute, WelcomeRoute } from '../../home/home_routes';
+import { WaitingRoomRoute } from '../../lobby/lobby_routes';
 import { gameJson, pendingData } from '../../testing/game_fixtures';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';

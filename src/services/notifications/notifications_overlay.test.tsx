@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import en from '../../../public/assets/translations/en.json';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
 import { NotificationBanners } from './notifications_overlay';

@@ -3,7 +3,7 @@ import type { NotificationRoomSource } from '../../game_session/session_ports';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { PushMessage, PushMessaging } from '../../platform/ports/push_messaging';
 import type { RouteEntry, RouteInfo } from '../../routing/route_info';
-import { GameChatRoute } from '../../routing/routes';
+import { GameChatRoute } from '../../groups/group_routes';
 import { logger } from '../logger';
 import { AppNotification, type NotificationResource } from './app_notification';
 import { NotificationStream } from './notification_stream';

@@ -4,7 +4,7 @@ import { RecordingCrashReporting } from '../../platform/local/recording_crash_re
 import { AppRouter } from '../../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { ReportRoute, WelcomeRoute } from '../../routing/routes';
+import { ReportRoute, WelcomeRoute } from '../../home/home_routes';
 import { logger } from '../../services/logger';
 import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
 

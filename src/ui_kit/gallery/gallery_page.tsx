@@ -14,7 +14,7 @@ import { Rounds } from '../../model/rounds';
 import { User } from '../../model/user';
 import { bindRoutePage, isRoutePageBound } from '../../routing/app_router';
 import { RouterView } from '../../routing/router_view';
-import { InfoAlertRoute } from '../../routing/routes';
+import { InfoAlertRoute } from '../../home/home_routes';
 import { AssetImage, Assets, assetUrl } from '../asset_image';
 import { FloatingGameButton } from '../buttons/floating_game_button';
 import { GameButton, GameButtonPreview } from '../buttons/game_button';

@@ -1,28 +1,20 @@
-import type { InGameState, JoinState } from '../game_session/game_state';
+import type { InGameState, JoinState } from './game_state';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { LoadingCubit } from '../services/loading_cubit';
 import { logger } from '../services/logger';
-import { AppRouter } from './app_router';
+import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from './close_dialog';
-import { ErrorDialog } from './error_dialog';
-import type { Group, NewGameConfig } from './route_arg_types';
-import type { RouteEntry, RouteInfo } from './route_info';
-import type { InfoAlertRouteArgs } from './routes';
-import {
-  EditGameRouteArgs,
-  EditProfileRoute,
-  GameRoute,
-  GroupRoute,
-  GroupSettingsRoute,
-  InfoAlertRoute,
-  JoinGameRoute,
-  MyGamesRoute,
-  MyGamesRouteArgs,
-  SettingsRoute,
-  WelcomeRoute,
-} from './routes';
+import { ErrorDialog } from '../home/error_dialog';
+import type { Group } from '../groups/group';
+import type { NewGameConfig } from '../lobby/lobby_routes';
+import type { RouteEntry, RouteInfo } from '../routing/route_info';
+import type { InfoAlertRouteArgs } from '../home/home_routes';
+import { EditGameRouteArgs, JoinGameRoute } from '../lobby/lobby_routes';
+import { EditProfileRoute, InfoAlertRoute, MyGamesRoute, MyGamesRouteArgs, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
 import { testGroup } from '../testing/group_fixtures';
 
 // The router only carries these states to the pages.

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { pendingRouteNames } from '../routing/pending_routes';
+import type { RouteName } from '../routing/route_row';
+import {
+  isRoutePageBound,
+  preloadRoutePage,
+  routeTable,
+  unbindAllRoutePagesForTests,
+} from '../routing/route_table';
+import { featureRoutes } from './app_routes';
+import { bindAppRoutePages } from './route_pages';
+
+afterEach(() => unbindAllRoutePagesForTests());
+
+describe("the app's routes", () => {
+  it("join every feature's rows, each route declared once", () => {
+    const declared = Object.values(featureRoutes).flatMap((rows) => Object.keys(rows));
+    expect(new Set(declared).size).toBe(declared.length);
+    expect(
+      routeTable()
+        .map((d) => d.name)
+        .sort(),
+    ).toEqual([...declared].sort());
+  });
+
+  it('bind a page to every route but the pending ones, and none to those', async () => {
+    bindAppRoutePages();
+    const pending = new Set<RouteName>(pendingRouteNames);
+    expect(pending.size).toBe(pendingRouteNames.length);
+    const unbound = routeTable()
+      .map((d) => d.name)
+      .filter((name) => !isRoutePageBound(name));
+    expect(unbound.sort()).toEqual([...pending].sort());
+    // Each bound page's module loads and gives a component.
+    for (const { name, row } of routeTable()) {
+      const page = row.page;
+      if (page === undefined) continue;
+      const component = typeof page === 'function' ? await page() : page.eager;
+      expect(typeof component, name).toBe('function');
+    }
+  });
+
+  it('keep only the splash and maintenance pages in the start-up chunk', () => {
+    const eager = routeTable()
+      .filter((d) => d.row.page !== undefined && typeof d.row.page !== 'function')
+      .map((d) => d.name);
+    expect(eager).toEqual(['SplashRoute', 'MaintenanceRoute']);
+  });
+
+  it('load a lazy page only once the services are ready', async () => {
+    // The module itself is at hand: only the wait for the services can hold the page back.
+    await import('../home/home_route_pages');
+    let ready!: () => void;
+    bindAppRoutePages(new Promise<void>((resolve) => (ready = resolve)));
+    let loaded = false;
+    const preload = preloadRoutePage('WelcomeRoute').then(() => (loaded = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toBe(false);
+    ready();
+    await preload;
+    expect(loaded).toBe(true);
+  });
+});
