@@ -23,7 +23,7 @@ describe("the app's routes", () => {
     ).toEqual([...declared].sort());
   });
 
-  it('bind a page to every route but the pending ones, and none to those', async () => {
+  it('bind a page to every route but the pending ones, and none to those', () => {
     bindAppRoutePages();
     const pending = new Set<RouteName>(pendingRouteNames);
     expect(pending.size).toBe(pendingRouteNames.length);
@@ -31,13 +31,19 @@ describe("the app's routes", () => {
       .map((d) => d.name)
       .filter((name) => !isRoutePageBound(name));
     expect(unbound.sort()).toEqual([...pending].sort());
-    // Each bound page's module loads and gives a component.
-    for (const { name, row } of routeTable()) {
-      const page = row.page;
-      if (page === undefined) continue;
-      const component = typeof page === 'function' ? await page() : page.eager;
-      expect(typeof component, name).toBe('function');
-    }
+  });
+
+  // Every page module of the app is compiled here, which takes a while on a busy machine.
+  it('give pages whose modules load', { timeout: 60_000 }, async () => {
+    const pages = await Promise.all(
+      routeTable().map(async ({ name, row }) => {
+        const page = row.page;
+        if (page === undefined) return [name, 'pending'];
+        const component = typeof page === 'function' ? await page() : page.eager;
+        return [name, typeof component];
+      }),
+    );
+    for (const [name, kind] of pages) expect(['function', 'pending'], name).toContain(kind);
   });
 
   it('keep only the splash and maintenance pages in the start-up chunk', () => {

@@ -12,10 +12,18 @@ import type { NewGameConfig } from '../lobby/lobby_routes';
 import type { RouteEntry, RouteInfo } from '../routing/route_info';
 import type { InfoAlertRouteArgs } from '../home/home_routes';
 import { EditGameRouteArgs, JoinGameRoute } from '../lobby/lobby_routes';
-import { EditProfileRoute, InfoAlertRoute, MyGamesRoute, MyGamesRouteArgs, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import {
+  EditProfileRoute,
+  InfoAlertRoute,
+  MyGamesRoute,
+  MyGamesRouteArgs,
+  SettingsRoute,
+  WelcomeRoute,
+} from '../home/home_routes';
 import { GameRoute } from '../gameplay/gameplay_routes';
 import { GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
 import { testGroup } from '../testing/group_fixtures';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -33,6 +41,8 @@ let gameSession: {
 let closeDialog: CloseDialog;
 
 beforeEach(() => {
+  // The stacks rebuilt here hold screens of later releases (groups, settings).
+  setPendingRoutesForTests([]);
   crash = new RecordingCrashReporting();
   logger.configure({ crashReporting: crash, shouldBuffer: () => false });
   analytics = new RecordingAnalytics();

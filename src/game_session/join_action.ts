@@ -3,6 +3,7 @@ import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../home/image_service';
 import type { AppRouter } from '../routing/app_router';
+import { isRoutePending } from '../routing/pending_routes';
 import type { Group } from '../groups/group';
 import type { Translate } from '../home/dialog_support';
 import { EditProfileRoute, InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
@@ -144,6 +145,7 @@ export class JoinAction {
   /** Joins a group from a link, then opens it. */
   async joinGroup(groupId: string): Promise<void> {
     logger.i(`user wants to join group ${groupId} via deeplink`, TAG);
+    if (this.groupScreenMissing(groupId)) return;
     await this.verifyIfNameAndPhotoExistsThenProceed(async () => {
       const { loading, rest, groups, router, translate: t } = this.deps;
       loading.showLoading();
@@ -163,6 +165,8 @@ export class JoinAction {
 
   /** Shows the group's screen: back to it when on the stack, else on top (leaving a room). */
   async openGroup(groupId: string): Promise<void> {
+    // Checked before anything else: no room is left for a screen that cannot open.
+    if (this.groupScreenMissing(groupId)) return;
     const { router, groups, groupFetch, game } = this.deps;
     const stack = router.stack;
     const groupEntry = stack.find((e) => e.name === 'GroupRoute' && e.pathParams['id'] === groupId);
@@ -189,6 +193,13 @@ export class JoinAction {
       return;
     }
     void router.pushAndPopUntil(route, (e) => e.name !== 'InfoAlertRoute');
+  }
+
+  /** Whether the group screen has not landed: then nothing about groups is opened. */
+  private groupScreenMissing(groupId: string): boolean {
+    if (!isRoutePending('GroupRoute')) return false;
+    logger.i(`no group screen yet, group ${groupId} not opened`, TAG);
+    return true;
   }
 
   private showEditProfile(onSave: (userName: string) => void): void {

@@ -31,6 +31,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 const pending = Game.fromJson(gameJson('pending', pendingData()));
 const join = (isCreator: boolean) =>
@@ -67,6 +68,8 @@ function setUp(chatRoom: string | null = null) {
 }
 
 beforeEach(() => {
+  // The stacks here hold screens of later releases (settings, the room chat).
+  setPendingRoutesForTests([]);
   for (const level of ['i', 'e', 'd'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
   }

@@ -16,6 +16,7 @@ import { MemoryStore } from '../testing/memory_store';
 import type { AppNotificationLike } from './app_notification_like';
 import { GroupFetchCubit } from './group_fetch_cubit';
 import { GroupListCubit } from './group_list_cubit';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 /** The join flow and the leave-game stack rebuild over one group list, as the app wires them. */
 async function setUp(rest: FakeRest) {
@@ -52,6 +53,8 @@ async function setUp(rest: FakeRest) {
 }
 
 beforeEach(() => {
+  // The flow as it runs once the group screen is there.
+  setPendingRoutesForTests([]);
   for (const level of ['d', 'i', 'w', 'e'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
   }

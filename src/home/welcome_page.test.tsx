@@ -16,7 +16,9 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
+import type { RouteName } from '../routing/route_row';
 import { WelcomeRoute } from './home_routes';
 import { LoadingCubit } from '../services/loading_cubit';
 import {
@@ -116,6 +118,28 @@ describe('WelcomePage', () => {
     expect(refreshContent).toHaveBeenCalledTimes(1);
     // Going back does nothing on the home screen.
     expect(router.maybePop()).toBe(false);
+  });
+
+  it.each<[string, RouteName[], string | null, RouteName[]]>([
+    [
+      'while the settings screen is missing, is no button',
+      ['SettingsRoute'],
+      null,
+      ['WelcomeRoute'],
+    ],
+    [
+      'once the settings screen is there, opens it',
+      [],
+      'button',
+      ['WelcomeRoute', 'SettingsRoute'],
+    ],
+  ])('the greeting, %s', (_, pending, role, stackAfterTap) => {
+    setPendingRoutesForTests(pending);
+    const { router } = renderPage(new LoadedState('Ana', true, false));
+    const header = screen.getByTestId('welcome-header');
+    expect(header.getAttribute('role')).toBe(role);
+    fireEvent.keyDown(header, { key: 'Enter' });
+    expect(router.stack.map((e) => e.name)).toEqual(stackAfterTap);
   });
 
   it('shows the error panel whose button refreshes, and hides it when loaded without error', () => {

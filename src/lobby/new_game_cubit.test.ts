@@ -23,6 +23,7 @@ import { fetchedStore, storeCatalogue, storeEntry } from '../testing/store_fixtu
 import { mapSelectedBundlesToProductIds, NewGameCubit, type SetupState } from './new_game_cubit';
 import { StoreCubit, storeErrorDelayMs } from './store_cubit';
 import { StoreDefinition } from './store_definition';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 const NOW = new Date('2024-06-01T12:00:00Z').getTime();
 const DAY = 24 * 3600_000;
@@ -339,6 +340,7 @@ describe('creating a room', () => {
   });
 
   it('for a group goes back to the group at once, with no timer', async () => {
+    setPendingRoutesForTests([]);
     const harness = setUp({ groupId: 'g1' });
     const { router, server, loading, analytics, cubit, tap } = harness;
     const { names } = withHomeListener(harness);

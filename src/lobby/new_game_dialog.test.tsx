@@ -16,6 +16,7 @@ import type { Group } from '../groups/group';
 import { testGroup } from '../testing/group_fixtures';
 import { pendingGame } from '../testing/welcome_fakes';
 import { NewGameDialog } from './new_game_dialog';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 function run(step: () => void): void {
   void act(step);
@@ -132,6 +133,7 @@ describe('NewGameDialog', () => {
   });
 
   it("with several games on a group's screen, the games open for that group right above it", async () => {
+    setPendingRoutesForTests([]);
     const group = testGroup('g1');
     const { router } = ask(
       games('A', 'B', 'C'),

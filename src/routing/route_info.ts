@@ -108,6 +108,11 @@ export class RouteEntry {
 export function fillPath(template: string, params: PathParams): string {
   return template.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (match, key: string) => {
     const value = params[key];
-    return value === undefined ? match : encodeURIComponent(value);
+    return value === undefined ? match : pathValue(value);
   });
+}
+
+/** A parameter's value as a filled-in path holds it: look for this, not the raw id. */
+export function pathValue(value: string): string {
+  return encodeURIComponent(value);
 }

@@ -28,7 +28,7 @@ export interface RouteRegistry {}
 type RegisteredRows = RouteRegistry extends { readonly rows: infer R } ? R : Record<never, never>;
 
 /** Every route's name, as the app's rows give them. */
-export type RouteName = keyof RegisteredRows & string;
+export type RouteName = Extract<keyof RegisteredRows, string>;
 
 /** The arguments record each route carries (undefined for a route without arguments). */
 export type RouteArgsByName = { readonly [N in RouteName]: ArgsOfRow<RegisteredRows[N]> };
@@ -89,12 +89,33 @@ export interface RouteRow<C extends AnyArgsClass | undefined = AnyArgsClass | un
   readonly page?: PageLoader<ArgsOf<C>> | EagerPage<ArgsOf<C>>;
 }
 
-/** A row of any route, as the router's table holds it. */
+/** A row of any route: what a table of rows is checked against. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRouteRow = RouteRow<any>;
 
 /** Rows by route name. */
 export type RouteRows = Readonly<Record<string, AnyRouteRow>>;
+
+/** A row as the router reads it, whatever its route: records are only handed on. */
+export interface TableRow {
+  readonly path: string;
+  readonly transition: RouteTransition;
+  readonly pushDurationMs: number;
+  readonly opaque: boolean;
+  readonly screenName: string;
+  readonly screenClass: string;
+  readonly initial?: true;
+  readonly args?: RouteArgsClass<never, RouteArgs>;
+  readonly id?: (args: RouteArgs) => string;
+  readonly defaultArgs?: (entry: RouteEntry) => RouteArgs;
+  readonly refusesPop?: (args: RouteArgs) => boolean;
+  readonly page?: (() => Promise<ComponentType<never>>) | { readonly eager: ComponentType<never> };
+}
+
+/** The rows of a table as the router reads them. */
+export function tableRows(rows: RouteRows): readonly (readonly [RouteName, TableRow])[] {
+  return Object.entries(rows).map(([name, row]) => [name as RouteName, row as TableRow]);
+}
 
 /** The arguments record of a row's route. */
 export type ArgsOfRow<R> = R extends RouteRow<infer C> ? ArgsOf<C> : undefined;
@@ -136,7 +157,7 @@ export function routeArgs<F, R extends object>(
 
 /** A route class: `new GroupRoute({ group, groupId })`, `GroupRoute.routeName`. */
 export interface RouteClass<F, A extends RouteArgs, N extends string> {
-  new (...fields: {} extends F ? [fields?: F] : [fields: F]): RouteInfo<A>;
+  new (...fields: Partial<F> extends F ? [fields?: F] : [fields: F]): RouteInfo<A>;
   readonly routeName: N;
 }
 
@@ -172,7 +193,8 @@ function routeClass(name: RouteName, row: AnyRouteRow): unknown {
   return class extends RouteInfo<RouteArgs> {
     static readonly routeName = name;
 
-    constructor(fields: unknown = {}) {
+    // A route whose fields are all optional may be made without them.
+    constructor(fields: never = {} as never) {
       const args = new Args(fields);
       const params: PathParams = id ? { id: id(args) } : {};
       super(name, args, params);

@@ -17,7 +17,7 @@ describe('the route table', () => {
   it('names each arguments class after its route, as its records write themselves', () => {
     for (const { name, row } of routeTable()) {
       if (!row.args) continue;
-      const record = Object.create(row.args.prototype as object) as RouteArgs;
+      const record = Object.create(row.args.prototype) as RouteArgs;
       expect(record, name).toBeInstanceOf(RouteArgs);
       expect(record.argsClassName, name).toBe(name.replace(/Route$/, 'RouteArgs'));
     }

@@ -5,13 +5,14 @@
 import { createElement, use, type ComponentType, type ReactNode } from 'react';
 import { logger } from '../services/logger';
 import { RouteInfo, type RouteArgs, type RouteEntry } from './route_info';
-import type {
-  AnyRouteRow,
-  PageProps,
-  RouteArgsByName,
-  RouteName,
-  RouteRows,
-  RouteTransition,
+import {
+  tableRows,
+  type PageProps,
+  type RouteArgsByName,
+  type RouteName,
+  type RouteRows,
+  type RouteTransition,
+  type TableRow,
 } from './route_row';
 
 /** Every route pops with this animation, whatever its push duration. */
@@ -31,7 +32,7 @@ export interface RouteDefinition {
   readonly screenName: string;
   readonly screenClass: string;
   /** The row as its feature declared it (its arguments class and page among the rest). */
-  readonly row: AnyRouteRow;
+  readonly row: TableRow;
 }
 
 let table: readonly RouteDefinition[] = [];
@@ -42,8 +43,8 @@ let byName = new Map<string, RouteDefinition>();
  * again changes nothing; exactly one row is the initial route.
  */
 export function installRouteTable(rows: RouteRows): void {
-  const definitions = Object.entries(rows).map(([name, row]): RouteDefinition => ({
-    name: name as RouteName,
+  const definitions = tableRows(rows).map(([name, row]): RouteDefinition => ({
+    name,
     path: row.path,
     transition: row.transition,
     pushDurationMs: row.pushDurationMs,
@@ -228,9 +229,7 @@ export function unbindAllRoutePagesForTests(): void {
 /** The arguments record a page is built from: the entry's own, or the route's default. */
 export function argsForEntry(entry: RouteEntry): RouteArgs | undefined {
   if (entry.args !== undefined) return entry.args;
-  return (
-    (routeDefinition(entry.name).row.defaultArgs?.(entry) as RouteArgs | undefined) ?? undefined
-  );
+  return routeDefinition(entry.name).row.defaultArgs?.(entry);
 }
 
 function fieldsOf(args: RouteArgs | undefined): Record<string, unknown> {

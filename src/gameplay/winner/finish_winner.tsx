@@ -9,6 +9,7 @@ import type { Rounds } from '../../model/rounds';
 import type { Player } from '../../model/user';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { CloseDialog } from '../../game_session/close_dialog';
+import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry } from '../../routing/route_info';
 import { GameScreenAds } from '../../services/ads/game_screen_ads';
 import { LocalStorage } from '../../services/local_storage';
@@ -219,7 +220,8 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
               throttle={1000}
               onTap={() => controller.playAgain(props.nextRoomKey)}
             />
-            {summary.userWon ? (
+            {/* Sharing opens the screenshot screen: no button while it is missing. */}
+            {summary.userWon && !isRoutePending('ScreenshotRoute') ? (
               <>
                 <div style={{ height: 16, flexShrink: 0 }} />
                 <GameButton

@@ -4,6 +4,7 @@ import type { PendingData } from '../../model/game_data';
 import { JoinState } from '../../game_session/game_state';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteInfo } from '../../routing/route_info';
 import { GameChatRoute, GroupRoute, GroupSettingsRoute } from '../../groups/group_routes';
 import { InfoAlertRoute, WelcomeRoute } from '../../home/home_routes';
@@ -55,10 +56,31 @@ function routerWith(stack: RouteInfo[]): AppRouter {
 }
 
 describe('which pushes get a banner', () => {
+  // As once every screen has landed: the group and chat screens are part of the cases.
+  beforeEach(() => setPendingRoutesForTests([]));
+
+  const oddKey = 'R 1/ü?';
+  const oddRoom = new WaitingRoomRoute({
+    roomKey: oddKey,
+    initialState: joinState,
+    entryPointRoute: [],
+  });
   const cases: [string, AppNotification, RouteInfo[], boolean][] = [
     ['a room push on the home screen', note(), [WelcomeRoute], true],
     ['a room push while that room is on top', note({ action: 'refresh' }), [waitingRoom], false],
     ['the same push while a dialog is on top', note(), [waitingRoom, alert], true],
+    [
+      'a push of a room whose key encodes, while that room is on top',
+      note({ resourceId: oddKey, data: { room: oddKey } }),
+      [oddRoom],
+      false,
+    ],
+    [
+      'a push of a room whose key encodes, on another page',
+      note({ resourceId: oddKey, data: { room: oddKey } }),
+      [waitingRoom],
+      true,
+    ],
     [
       "the user's own push",
       note({ data: { room: 'X', player: 'me' }, resourceId: 'X' }),

@@ -1,5 +1,5 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
-import type { RouteEntry } from '../../routing/route_info';
+import { pathValue, type RouteEntry } from '../../routing/route_info';
 import { logger } from '../logger';
 import type { AppNotification, NotificationResource } from './app_notification';
 
@@ -60,7 +60,8 @@ export function shouldShowBanner(
   userId: string,
 ): boolean {
   if (n.data['player'] === userId) return false;
-  if (n.action !== 'chat') return !router.current.path.includes(n.resourceId);
+  // The filled-in path holds its ids encoded, so the id is looked for the same way.
+  if (n.action !== 'chat') return !router.current.path.includes(pathValue(n.resourceId));
   const chatOpen = router.stack.some(
     (e) => e.name === 'GameChatRoute' && e.pathParams['id'] === n.resourceId,
   );

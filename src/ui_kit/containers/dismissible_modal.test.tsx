@@ -7,6 +7,7 @@ import { RouterView } from '../../routing/router_view';
 import { ReportRoute, WelcomeRoute } from '../../home/home_routes';
 import { logger } from '../../services/logger';
 import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 /** Runs a synchronous step inside React's act. */
 function run(step: () => void): void {
@@ -22,6 +23,8 @@ function ModalPage(): React.ReactNode {
 }
 
 beforeEach(() => {
+  // The sheet is shown on a route whose own screen comes later.
+  setPendingRoutesForTests([]);
   vi.useFakeTimers({ now: 0 });
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
