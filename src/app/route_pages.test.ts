@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pendingRouteNames } from '../routing/pending_routes';
 import type { RouteName } from '../routing/route_row';
 import {
+  installRouteTable,
   isRoutePageBound,
   preloadRoutePage,
   routeTable,
   unbindAllRoutePagesForTests,
 } from '../routing/route_table';
-import { featureRoutes } from './app_routes';
-import { bindAppRoutePages } from './route_pages';
+import { appRoutes, featureRoutes } from './app_routes';
+import { bindRoutePages } from './route_pages';
+import { startUpRoutes } from './start_routes';
 
 afterEach(() => unbindAllRoutePagesForTests());
 
@@ -24,7 +26,7 @@ describe("the app's routes", () => {
   });
 
   it('bind a page to every route but the pending ones, and none to those', () => {
-    bindAppRoutePages();
+    bindRoutePages(appRoutes);
     const pending = new Set<RouteName>(pendingRouteNames);
     expect(pending.size).toBe(pendingRouteNames.length);
     const unbound = routeTable()
@@ -46,6 +48,16 @@ describe("the app's routes", () => {
     for (const [name, kind] of pages) expect(['function', 'pending'], name).toContain(kind);
   });
 
+  it('start with the screens the splash reaches; a table installed again changes nothing', () => {
+    expect(Object.keys(startUpRoutes)).toEqual(
+      expect.arrayContaining(['SplashRoute', 'MaintenanceRoute', 'WelcomeRoute']),
+    );
+    const before = routeTable();
+    installRouteTable(startUpRoutes);
+    installRouteTable(appRoutes);
+    expect(routeTable()).toEqual(before);
+  });
+
   it('keep only the splash and maintenance pages in the start-up chunk', () => {
     const eager = routeTable()
       .filter((d) => d.row.page !== undefined && typeof d.row.page !== 'function')
@@ -57,7 +69,7 @@ describe("the app's routes", () => {
     // The module itself is at hand: only the wait for the services can hold the page back.
     await import('../home/home_route_pages');
     let ready!: () => void;
-    bindAppRoutePages(new Promise<void>((resolve) => (ready = resolve)));
+    bindRoutePages(appRoutes, new Promise<void>((resolve) => (ready = resolve)));
     let loaded = false;
     const preload = preloadRoutePage('WelcomeRoute').then(() => (loaded = true));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,6 +3,7 @@
  * screen the router starts with, and the maintenance screen. Their pages are in the
  * start-up chunk and are bound at once.
  */
+import { homeRoutes } from '../home/home_routes';
 import { eager, routeRow, routeValues } from '../routing/route_row';
 import { MaintenancePage } from '../services/maintenance/maintenance_page';
 import { SplashPage } from './splash_page';
@@ -31,3 +32,11 @@ export const startRoutes = {
 };
 
 export const { SplashRoute, MaintenanceRoute } = routeValues(startRoutes);
+
+/**
+ * The rows the router knows from the start: these two and the home screen's feature,
+ * which the splash screen leads to. The other features' rows are joined once the
+ * chunk of the app-wide services is in (`appRoutes`), so they stay off the start-up
+ * path; nothing opens their routes before then.
+ */
+export const startUpRoutes = { ...startRoutes, ...homeRoutes };

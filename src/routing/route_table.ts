@@ -39,25 +39,33 @@ let table: readonly RouteDefinition[] = [];
 let byName = new Map<string, RouteDefinition>();
 
 /**
- * Makes the joined rows the router's table, in their order. Installing the same rows
- * again changes nothing; exactly one row is the initial route.
+ * Adds the joined rows to the router's table, in their order: the start-up code
+ * installs the routes its screens reach, the app-wide services' chunk all of them.
+ * A route already known stays as it is; exactly one row is the initial route.
  */
 export function installRouteTable(rows: RouteRows): void {
-  const definitions = tableRows(rows).map(([name, row]): RouteDefinition => ({
-    name,
-    path: row.path,
-    transition: row.transition,
-    pushDurationMs: row.pushDurationMs,
-    opaque: row.opaque,
-    initial: row.initial ?? false,
-    screenName: row.screenName,
-    screenClass: row.screenClass,
-    row,
-  }));
-  const initial = definitions.filter((d) => d.initial);
+  const added: RouteDefinition[] = [];
+  for (const [name, row] of tableRows(rows)) {
+    const known = byName.get(name);
+    if (known && known.row !== row) throw new Error(`two rows for route ${name}`);
+    if (known) continue;
+    added.push({
+      name,
+      path: row.path,
+      transition: row.transition,
+      pushDurationMs: row.pushDurationMs,
+      opaque: row.opaque,
+      initial: row.initial ?? false,
+      screenName: row.screenName,
+      screenClass: row.screenClass,
+      row,
+    });
+  }
+  const next = [...table, ...added];
+  const initial = next.filter((d) => d.initial);
   if (initial.length !== 1) throw new Error(`one initial route expected, found ${initial.length}`);
-  table = definitions;
-  byName = new Map(definitions.map((d) => [d.name, d]));
+  table = next;
+  byName = new Map(next.map((d) => [d.name, d]));
 }
 
 /** The installed table, in the router's order. */
@@ -192,7 +200,8 @@ export function bindLazyRoutePage<N extends RouteName>(name: N, load: RoutePageL
 export function bindTablePages(later: Promise<unknown> = Promise.resolve()): void {
   for (const { name, row } of table) {
     const page = row.page;
-    if (page === undefined) continue;
+    // A page bound before (by an earlier, smaller table) keeps its binding and its module.
+    if (page === undefined || builders.has(name)) continue;
     if (typeof page === 'function') {
       bindLazyRoutePage(name, () => later.then(page) as ReturnType<RoutePageLoader<RouteName>>);
     } else {
