@@ -3,8 +3,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { appRoutes } from './app/app_routes';
 import { resetProcessHelpers } from './app/process_helpers';
 import { RecordingCrashReporting } from './platform/local/recording_crash_reporting';
+import { logger } from './platform/logger';
 import { installRouteTable } from './routing/route_table';
-import { logger } from './services/logger';
 
 // The app's route table, as the start-up code installs it; pages are bound by each test.
 installRouteTable(appRoutes);

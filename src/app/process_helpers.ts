@@ -4,7 +4,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { resetPendingRoutes } from '../routing/pending_routes';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper, RemoteConfigValues } from '../services/remote_config_helper';
 
 /**

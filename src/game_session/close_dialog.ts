@@ -3,9 +3,9 @@
  * game server, and rebuilding the stack the user had before the game flow began.
  */
 import type { Analytics } from '../platform/ports/analytics';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { AppRouter } from '../routing/app_router';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import type { RouteEntry, RouteInfo } from '../routing/route_info';
 import { GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
 import { InfoAlertRoute, MyGamesRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';

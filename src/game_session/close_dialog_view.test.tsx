@@ -6,8 +6,8 @@ import en from '../../public/assets/translations/en.json';
 import type { InGameState } from './game_state';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from './close_dialog';
 import { ErrorDialog } from '../home/error_dialog';
@@ -16,11 +16,11 @@ import { GameRoute } from '../gameplay/gameplay_routes';
 import { WelcomeRoute } from '../home/home_routes';
 import {
   bindRoutePage,
-  bindTablePages,
   preloadRoutePage,
   unbindAllRoutePagesForTests,
 } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
+import { bindTablePages } from '../routing/route_table';
 
 function actNow(step: () => void): void {
   void act(step);

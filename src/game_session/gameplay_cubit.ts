@@ -1,4 +1,4 @@
-import type { StoreDefinition, StoreItem } from '../lobby/store_definition';
+import type { StoreDefinition, StoreItem } from '../lobby/store/store_definition';
 import type { Rounds } from '../model/rounds';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
@@ -12,8 +12,8 @@ import type { RouteEntry, RouteInfo } from '../routing/route_info';
 import { EditGameRoute, WaitingRoomRoute } from '../lobby/lobby_routes';
 import { GameHelperRoute, ScreenshotRoute } from '../gameplay/gameplay_routes';
 import { InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
-import { logger } from '../services/logger';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import { logger } from '../platform/logger';
+import type { Argb } from '../platform/extensions/hex_color';
 import { type GameCubit, joinTimeoutMs } from './game_cubit';
 import {
   CustomQuestionState,

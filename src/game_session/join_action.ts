@@ -1,20 +1,20 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
-import { AvatarException } from '../home/image_service';
+import { AvatarException } from '../backend/image_service';
 import type { AppRouter } from '../routing/app_router';
-import { isRoutePending } from '../routing/pending_routes';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import type { Translate } from '../home/dialog_support';
 import { EditProfileRoute, InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
 import { GameSwitcherRoute } from '../lobby/lobby_routes';
 import { GroupRoute } from '../groups/group_routes';
-import type { LoadingCubit } from '../services/loading_cubit';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { logger } from '../platform/logger';
+import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
 import type { GroupCache, GroupFetcher } from './session_ports';
+import { isRoutePending } from '../routing/pending_routes';
 
 const TAG = 'join request';
 

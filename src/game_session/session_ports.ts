@@ -4,8 +4,8 @@
  * narrow shape used here; the owning service satisfies it and the service
  * registration binds it under its token.
  */
-import type { Flavor } from '../app/flavor';
-import type { Group } from '../groups/group';
+import type { Flavor } from '../platform/flavor';
+import type { Group } from '../model/group';
 import type { NewGameConfig } from '../lobby/lobby_routes';
 import { Token } from '../platform/service_locator';
 import type { JoinState } from './game_state';

@@ -3,7 +3,7 @@
  * arguments classes their values carry.
  */
 import type { GameState, InGameState, QuestionState } from '../game_session/game_state';
-import type { StoreItem } from '../lobby/store_definition';
+import type { StoreItem } from '../lobby/store/store_definition';
 import type { RouteEntry } from '../routing/route_info';
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
 

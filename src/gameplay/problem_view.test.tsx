@@ -5,7 +5,7 @@ import { AppRouter } from '../routing/app_router';
 import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute, type ReportRouteArgs } from '../home/home_routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { ProblemView, refreshSpinnerMs, type ProblemType } from './problem_view';
 
 vi.mock('../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));

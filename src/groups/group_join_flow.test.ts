@@ -8,7 +8,7 @@ import { CloseDialog } from '../game_session/close_dialog';
 import { GroupRoute } from './group_routes';
 import { WelcomeRoute } from '../home/home_routes';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRest, reply } from '../testing/fake_rest';
 import { groupJson, testGroup } from '../testing/group_fixtures';

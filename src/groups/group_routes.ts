@@ -4,7 +4,7 @@
  * about one room "game": other code finds chat channels by those words.
  */
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 
 /** A group challenge as the chat shows it. */
 export type ChallengeContent = unknown;

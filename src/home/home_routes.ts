@@ -3,7 +3,7 @@
  * one row each, with the arguments classes their values carry.
  */
 import type { ReactNode } from 'react';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import type { PendingGame } from '../model/pending_game';
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
 import type { EditAvatarConfig } from './avatar/edit_avatar_config';

@@ -6,8 +6,13 @@ import { RecordingCrashReporting } from '../platform/local/recording_crash_repor
 import { AppRouter } from '../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
-import { InfoAlertRoute, InfoAlertRouteArgs, WelcomeRoute, type InfoAlertRouteArgsFields } from './home_routes';
-import { logger } from '../services/logger';
+import {
+  InfoAlertRoute,
+  InfoAlertRouteArgs,
+  WelcomeRoute,
+  type InfoAlertRouteArgsFields,
+} from './home_routes';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { alertLogTag, InfoAlertPage } from './info_alert_page';
 

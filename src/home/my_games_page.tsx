@@ -9,8 +9,8 @@ import type { PendingGame } from '../model/pending_game';
 import type { Cubit } from '../platform/cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import { useCubitListener } from '../platform/use_cubit';
-import type { Group } from '../groups/group';
-import { logger } from '../services/logger';
+import type { Group } from '../model/group';
+import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
@@ -19,7 +19,7 @@ import { assetUrl } from '../ui_kit/asset_image';
 import { Defaults } from '../ui_kit/extensions/defaults';
 import { ElementOrder } from '../ui_kit/extensions/element_order';
 import { RegularGameHeader } from '../ui_kit/headers/regular_game_header';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { GameRow } from './game_row';
 import type { GroupLookup } from './welcome_sources';
 
@@ -58,6 +58,29 @@ export function splitMyGames(games: readonly PendingGame[]): {
 
 type Content = { kind: 'list'; games: readonly PendingGame[] } | { kind: 'error' };
 
+/** The content for a state of the games list; none for a state that keeps the last one. */
+function contentFor(state: GameListState, group: Group | null): Content | null {
+  if (state instanceof FetchedGamesState) {
+    return { kind: 'list', games: gamesForGroup(state.games, group) };
+  }
+  if (state instanceof FetchingGamesErrorState) return { kind: 'error' };
+  return null;
+}
+
+/**
+ * What the page shows when it opens: the games its opener had; without any (a rebuilt
+ * stack), the list or the failure the games list already holds.
+ */
+function initialMyGamesContent(
+  fetchedGames: readonly PendingGame[],
+  current: GameListState,
+  group: Group | null,
+): Content {
+  const opened: Content = { kind: 'list', games: gamesForGroup(fetchedGames, group) };
+  if (fetchedGames.length > 0) return opened;
+  return contentFor(current, group) ?? opened;
+}
+
 /**
  * All the user's current games, or one group's: started ones first, then those not
  * started. A tap rejoins the game. A reload keeps the last content until it ends.
@@ -65,17 +88,13 @@ type Content = { kind: 'list'; games: readonly PendingGame[] } | { kind: 'error'
 export function MyGamesPage(props: MyGamesPageProps): ReactNode {
   const { t } = useTranslation();
   const { group, join, analytics } = props;
-  const [content, setContent] = useState<Content>(() => ({
-    kind: 'list',
-    games: gamesForGroup(props.fetchedGames, group),
-  }));
+  const [content, setContent] = useState<Content>(() =>
+    initialMyGamesContent(props.fetchedGames, props.games.state, group),
+  );
 
   useCubitListener(props.games, (state) => {
-    if (state instanceof FetchedGamesState) {
-      setContent({ kind: 'list', games: gamesForGroup(state.games, group) });
-    } else if (state instanceof FetchingGamesErrorState) {
-      setContent({ kind: 'error' });
-    }
+    const next = contentFor(state, group);
+    if (next) setContent(next);
   });
 
   useEffect(() => () => logger.d('dispose my games screen'), []);

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/translations/en.json';
-import { ServiceProvider } from '../app/service_context';
+import { ServiceProvider } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { InitialState } from '../game_session/game_state';
 import { FetchedGamesState, FetchingGamesErrorState } from '../game_session/games_list_cubit';
@@ -18,9 +18,8 @@ import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
-import type { RouteName } from '../routing/route_row';
 import { WelcomeRoute } from './home_routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
   FakeGroupsSource,
@@ -30,6 +29,7 @@ import {
 import { LoadedState, LoadingState, type WelcomeState } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
 import { WelcomePageController } from './welcome_page_controller';
+import type { RouteName } from '../routing/route_row';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({

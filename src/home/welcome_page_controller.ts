@@ -4,8 +4,8 @@ import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
 import { JoinGameRoute, NewGameRoute } from '../lobby/lobby_routes';
 import { MyGamesRoute, SettingsRoute } from './home_routes';
-import { logger } from '../services/logger';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { logger } from '../platform/logger';
+import { Throttler } from '../platform/extensions/throttler';
 
 const TAG = 'welcome screen';
 

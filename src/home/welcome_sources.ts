@@ -4,9 +4,9 @@
  * holders satisfy it as they are and tests bring small fakes.
  */
 import type { GameListState } from '../game_session/games_list_cubit';
-import type { StoreState } from '../lobby/store_cubit';
+import type { StoreState } from '../lobby/store/store_cubit';
 import { Token } from '../platform/service_locator';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 
 /** A state holder as the home state follows it: new states only, never the current one. */
 export interface StateSource<S> {

@@ -131,7 +131,7 @@ export const lobbyRoutes = {
     screenClass: 'invite_to_game_screen',
     args: InviteToGameRouteArgs,
     id: (args) => args.roomKey,
-    page: () => import('./invite_route_pages').then((m) => m.InviteToGameRoutePage),
+    page: () => import('./invitations/invite_route_pages').then((m) => m.InviteToGameRoutePage),
   }),
   WaitingRoomRoute: routeRow({
     path: '/game/:id/waiting_room',
@@ -142,7 +142,8 @@ export const lobbyRoutes = {
     screenClass: 'waiting_room_screen',
     args: WaitingRoomRouteArgs,
     id: (args) => args.roomKey,
-    page: () => import('./waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
+    page: () =>
+      import('./waiting_room/waiting_room_route_pages').then((m) => m.WaitingRoomRoutePage),
   }),
   PlayersRemovalModalRoute: routeRow({
     // ":id" stays unfilled: the route puts nothing under it.
@@ -153,7 +154,8 @@ export const lobbyRoutes = {
     screenName: 'UserRemovalModal',
     screenClass: 'user_removal_screen',
     args: PlayersRemovalModalRouteArgs,
-    page: () => import('./waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
+    page: () =>
+      import('./waiting_room/waiting_room_route_pages').then((m) => m.PlayersRemovalModalRoutePage),
   }),
   NewGameRoute: routeRow({
     path: '/game/new',
@@ -165,7 +167,7 @@ export const lobbyRoutes = {
     args: NewGameRouteArgs,
     // Opened for a game outside any group.
     defaultArgs: () => new NewGameRouteArgs({}),
-    page: () => import('./lobby_route_pages').then((m) => m.NewGameRoutePage),
+    page: () => import('./setup/lobby_route_pages').then((m) => m.NewGameRoutePage),
   }),
   EditGameRoute: routeRow({
     path: '/game/edit',
@@ -175,7 +177,7 @@ export const lobbyRoutes = {
     screenName: 'Edit Game',
     screenClass: 'edit_game_screen',
     args: EditGameRouteArgs,
-    page: () => import('./lobby_route_pages').then((m) => m.EditGameRoutePage),
+    page: () => import('./setup/lobby_route_pages').then((m) => m.EditGameRoutePage),
   }),
   GameSwitcherRoute: routeRow({
     path: '/game/switcher',
@@ -185,7 +187,7 @@ export const lobbyRoutes = {
     screenName: 'GameSwitcher',
     screenClass: 'game_switcher',
     args: GameSwitcherRouteArgs,
-    page: () => import('./join_route_pages').then((m) => m.GameSwitcherRoutePage),
+    page: () => import('./join/join_route_pages').then((m) => m.GameSwitcherRoutePage),
   }),
   JoinGameRoute: routeRow({
     path: '/game/join',
@@ -194,7 +196,7 @@ export const lobbyRoutes = {
     opaque: true,
     screenName: 'JoinGame',
     screenClass: 'join_game_screen',
-    page: () => import('./join_route_pages').then((m) => m.JoinGameRoutePage),
+    page: () => import('./join/join_route_pages').then((m) => m.JoinGameRoutePage),
   }),
   ConfirmGameSetupRoute: routeRow({
     path: '/game/setup_confirm',
@@ -204,7 +206,7 @@ export const lobbyRoutes = {
     screenName: 'ConfirmGameSetup',
     screenClass: 'confirm_game_setup_screen',
     args: ConfirmGameSetupRouteArgs,
-    page: () => import('./confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
+    page: () => import('./setup/confirm_route_pages').then((m) => m.ConfirmGameSetupRoutePage),
   }),
 };
 

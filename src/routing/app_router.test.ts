@@ -24,7 +24,7 @@ import type { RouteName } from './route_row';
 import { argsForEntry } from './route_table';
 import { testGroup } from '../testing/group_fixtures';
 import { isRoutePending, resetPendingRoutes, setPendingRoutesForTests } from './pending_routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 // The router's own behaviour, as if every screen had landed.
 beforeEach(() => setPendingRoutesForTests([]));

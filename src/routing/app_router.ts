@@ -12,8 +12,7 @@
  * `screen_analytics_observer.ts`; the leave and error dialogs in `close_dialog.ts`
  * and `error_dialog.tsx`.
  */
-import { logger } from '../services/logger';
-import { isRoutePending } from './pending_routes';
+import { logger } from '../platform/logger';
 import { RouteEntry, type RouteInfo } from './route_info';
 import type { RouteName } from './route_row';
 import { checkRouteValue, initialRoute, routeRefusesPop } from './route_table';
@@ -30,6 +29,7 @@ export {
   type RouteDefinition,
   type RoutePageProps,
 } from './route_table';
+import { isRoutePending } from './pending_routes';
 
 const TAG = 'routing';
 

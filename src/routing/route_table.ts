@@ -3,7 +3,7 @@
  * (`installRouteTable`), read by name; and the pages bound to the routes.
  */
 import { createElement, use, type ComponentType, type ReactNode } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RouteInfo, type RouteArgs, type RouteEntry } from './route_info';
 import {
   tableRows,

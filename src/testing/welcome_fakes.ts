@@ -3,11 +3,11 @@
  * it switches and a router stack it sets. Only tests import this module.
  */
 import { LoadingGamesState, type GameListState } from '../game_session/games_list_cubit';
-import { InitialState, type StoreState } from '../lobby/store_cubit';
+import { InitialState, type StoreState } from '../lobby/store/store_cubit';
 import { Cubit } from '../platform/cubit';
 import { EventStream } from '../platform/event_stream';
 import { PendingGame } from '../model/pending_game';
-import type { Group } from '../groups/group';
+import type { Group } from '../model/group';
 import type {
   GroupListStateView,
   WelcomeGamesSource,

@@ -4,17 +4,16 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PopSwipeCubit } from '../../game_session/pop_swipe_cubit';
 import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
-import type { PageProps } from '../../routing/route_row';
-import type { EditProfileRouteArgs, EmojiPickerRouteArgs, FullscreenImageRouteArgs } from '../home_routes';
 import { CameraRoute, InfoAlertRoute } from '../home_routes';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
+import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { useUiServices } from '../../ui_kit/ui_services';
 import {
@@ -27,11 +26,17 @@ import { newScreenshotTarget } from '../avatar/screenshot_widget';
 import type { CameraPicture } from '../camera/image_taken';
 import { useCameraPermissionDialog, useOpenGallery } from '../camera/use_camera_services';
 import { FullscreenImagePage } from '../fullscreen_image_page';
-import { ImageService } from '../image_service';
+import { ImageService } from '../../backend/image_service';
 import { notifyProfileChanged } from '../profile_changes';
 import { debugCommands } from './debug_commands';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EditProfilePage } from './edit_profile_page';
+import type { PageProps } from '../../routing/route_row';
+import type {
+  EditProfileRouteArgs,
+  EmojiPickerRouteArgs,
+  FullscreenImageRouteArgs,
+} from '../home_routes';
 
 /** Avatars are taken and picked at this width. */
 const avatarWidth = 450;
@@ -52,6 +57,7 @@ export function EditProfileRoutePage(props: PageProps<EditProfileRouteArgs>): Re
   const images = useService(ImageService);
   const loading = useService(LoadingCubit);
   const attribution = useService(AttributionEventsToken);
+  const notifications = useService(NotificationsService);
   const router = useRouter();
   const { imageCache } = useUiServices();
   const { t } = useTranslation();
@@ -83,11 +89,7 @@ export function EditProfileRoutePage(props: PageProps<EditProfileRouteArgs>): Re
         session,
         analytics: platform.analytics,
         attribution,
-        requestNotificationsSettings: () =>
-          platform.push.requestPermission().then(
-            () => undefined,
-            () => undefined,
-          ),
+        requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
         loading,
         crashReporting: platform.crashReporting,
         saveLoggingEnabled: () => LocalStorage.saveLoggingEnabled(),

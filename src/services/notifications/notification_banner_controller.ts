@@ -1,7 +1,8 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
-import { pathValue, type RouteEntry } from '../../routing/route_info';
-import { logger } from '../logger';
+import type { RouteEntry } from '../../routing/route_info';
+import { logger } from '../../platform/logger';
 import type { AppNotification, NotificationResource } from './app_notification';
+import { pathValue } from '../../routing/route_info';
 
 /** How long the banner takes to slide in or out. */
 export const bannerSlideMs = 300;

@@ -13,7 +13,7 @@ import { SettingsRoute, WelcomeRoute } from '../../home/home_routes';
 import { WaitingRoomRoute } from '../../lobby/lobby_routes';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { gameJson, pendingData } from '../../testing/game_fixtures';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AppNotification, NotificationResource } from './app_notification';
 import { NotificationsService, type PushSession } from './notifications_service';
 

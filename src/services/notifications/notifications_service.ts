@@ -5,7 +5,7 @@ import type { PushMessage, PushMessaging } from '../../platform/ports/push_messa
 import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry, RouteInfo } from '../../routing/route_info';
 import { GameChatRoute } from '../../groups/group_routes';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AppNotification, type NotificationResource } from './app_notification';
 import { NotificationStream } from './notification_stream';
 
