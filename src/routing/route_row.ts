@@ -21,6 +21,9 @@ export type RouteTransition = 'fade' | 'slideFromBottom' | 'none';
  *   declare module '../routing/route_row' {
  *     interface RouteRegistry { readonly rows: typeof appRoutes }
  *   }
+ *
+ * A TypeScript project that compiles this file must also compile that declaration, or
+ * no name is a route name there (tsconfig.node.json names it for the browser tests).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
 export interface RouteRegistry {}
