@@ -23,8 +23,9 @@ export function registerStartServices(
   configureStartDependencies(platform, locator);
 
   // 7. The router, its pages and its observers (before the first page is reported).
-  const router = locator.registerSingleton(AppRouter, new AppRouter());
+  // The table first: the router starts on its initial route.
   bindRoutePages(startUpRoutes, laterServices);
+  const router = locator.registerSingleton(AppRouter, new AppRouter());
   router.addObserver(new ScreenAnalyticsObserver(platform.analytics));
 
   // 8. The app-wide screenshot controller.

@@ -9,6 +9,7 @@ import { WelcomeRoute } from '../../home/home_routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
 import { NotificationBanners } from './notifications_overlay';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 function note(fields: Partial<AppNotificationFields> = {}): AppNotification {
   return new AppNotification({
@@ -78,6 +79,7 @@ describe('NotificationBanners', () => {
   });
 
   it("shows the sender's avatar and the group's name when known", () => {
+    setPendingRoutesForTests([]);
     push(note({ resource: 'group', resourceId: 'g1', data: { group: 'g1', player: 'u2' } }));
     expect(screen.getByTestId('notification-caption').textContent).toBe('Friends');
     expect(screen.getByTestId('notification-avatar')).toBeTruthy();
