@@ -65,8 +65,8 @@ export interface EagerPage<A> {
   readonly eager: ComponentType<PageProps<A>>;
 }
 
-/** One row: everything about one route. C is its arguments class (undefined for none). */
-export interface RouteRow<C extends AnyArgsClass | undefined = AnyArgsClass | undefined> {
+/** How a route's page is shown and reported: the columns of every row. */
+export interface RouteLook {
   /** The path template; ":name" segments are filled from the path parameters. */
   readonly path: string;
   readonly transition: RouteTransition;
@@ -76,6 +76,12 @@ export interface RouteRow<C extends AnyArgsClass | undefined = AnyArgsClass | un
   /** What the screen reports to analytics when it is shown. */
   readonly screenName: string;
   readonly screenClass: string;
+}
+
+/** One row: everything about one route. C is its arguments class (undefined for none). */
+export interface RouteRow<
+  C extends AnyArgsClass | undefined = AnyArgsClass | undefined,
+> extends RouteLook {
   /** The page the router starts with: one route only. */
   readonly initial?: true;
   readonly args?: C;
@@ -100,13 +106,7 @@ export type AnyRouteRow = RouteRow<any>;
 export type RouteRows = Readonly<Record<string, AnyRouteRow>>;
 
 /** A row as the router reads it, whatever its route: records are only handed on. */
-export interface TableRow {
-  readonly path: string;
-  readonly transition: RouteTransition;
-  readonly pushDurationMs: number;
-  readonly opaque: boolean;
-  readonly screenName: string;
-  readonly screenClass: string;
+export interface TableRow extends RouteLook {
   readonly initial?: true;
   readonly args?: RouteArgsClass<never, RouteArgs>;
   readonly id?: (args: RouteArgs) => string;

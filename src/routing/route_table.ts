@@ -11,7 +11,7 @@ import {
   type RouteArgsByName,
   type RouteName,
   type RouteRows,
-  type RouteTransition,
+  type RouteLook,
   type TableRow,
 } from './route_row';
 
@@ -19,18 +19,9 @@ import {
 export const POP_DURATION_MS = 300;
 
 /** One route of the table, as the router and the view read it. */
-export interface RouteDefinition {
+export interface RouteDefinition extends RouteLook {
   readonly name: RouteName;
-  /** The path template; ":name" segments are filled from the path parameters. */
-  readonly path: string;
-  readonly transition: RouteTransition;
-  readonly pushDurationMs: number;
-  /** Opaque pages hide the page below; the others let it show and draw their own backdrop. */
-  readonly opaque: boolean;
   readonly initial: boolean;
-  /** What the screen reports to analytics when it is shown. */
-  readonly screenName: string;
-  readonly screenClass: string;
   /** The row as its feature declared it (its arguments class and page among the rest). */
   readonly row: TableRow;
 }
