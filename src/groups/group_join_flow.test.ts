@@ -38,6 +38,7 @@ async function setUp(rest: FakeRest) {
     groups,
     groupFetch,
     translate: (key) => key,
+    preferences: LocalStorage.instance,
   });
   const closeDialog = new CloseDialog({
     router,

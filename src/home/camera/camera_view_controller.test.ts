@@ -98,6 +98,15 @@ describe('opening the camera', () => {
     expect(t.controller.isAttached).toBe(false);
   });
 
+  it('once closed, a start opens nothing and attaches to nothing', async () => {
+    const t = setup();
+    t.view.close();
+    t.view.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.camera.sessions).toEqual([]);
+    expect(t.controller.isAttached).toBe(false);
+  });
+
   it('a refused permission opens nothing and shows no error dialog', async () => {
     const t = setup();
     t.permissions.permission = 'denied';

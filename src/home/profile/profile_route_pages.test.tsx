@@ -14,12 +14,13 @@ import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
 import { WelcomeRoute } from '../home_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, LocalStorageStore } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { MemoryStore } from '../../testing/memory_store';
+import { tap } from '../../testing/tap';
 import { PictureCodecToken } from '../camera/camera_registration';
 import { ImageService } from '../../backend/image_service';
 import { EditProfileRoutePage } from './profile_route_pages';
@@ -61,6 +62,7 @@ function openEditor(status: PushPermissionStatus) {
     myAvatarMetadata: () => Promise.resolve(new ImageMetadata('red', 'assets/svg/emoji1.svg.vec')),
   } as unknown as ImageService);
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
+  locator.registerSingleton(LocalStorageStore, LocalStorage.instance);
   locator.registerSingleton(AttributionEventsToken, { logEvent: () => undefined });
   locator.registerSingleton(PictureCodecToken, {} as never);
   locator.registerSingleton(
@@ -90,14 +92,6 @@ function openEditor(status: PushPermissionStatus) {
     </ServiceProvider>,
   );
   return { push, saved };
-}
-
-/** A finger's tap: press, release and the click that follows. */
-function tap(element: HTMLElement) {
-  const at = { pointerId: 1, button: 0, clientX: 10, clientY: 10, pointerType: 'touch' };
-  fireEvent.pointerDown(element, at);
-  fireEvent.pointerUp(element, at);
-  fireEvent.click(element, at);
 }
 
 describe('EditProfileRoutePage', () => {

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCubit } from '../../game_session/game_cubit';
+import type { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionSetting } from '../../model/question_setting';
-import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { LocalStorage } from '../../services/local_storage';
 import { FakeServer } from '../../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player } from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
+import { tap } from '../../testing/tap';
 
 let server: FakeServer;
 let game: GameCubit;
@@ -25,15 +26,13 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   server = new FakeServer();
-  game = new GameCubit(
+  game = buildGameCubit({
     server,
-    { getUserUuid: () => 'u1', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    new RecordingAnalytics(),
-    () => Promise.resolve('url'),
-    LocalStorage,
-    { isTestBuild: () => true, storeType: () => 'weekly' },
-  );
+    myId: 'u1',
+    upload: () => Promise.resolve('url'),
+    isTestBuild: () => true,
+    storeType: () => 'weekly',
+  });
 });
 
 afterEach(() => {
@@ -58,13 +57,6 @@ function run(step: () => void): void {
   void act(step);
 }
 
-function tap(element: HTMLElement) {
-  run(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  });
-}
-
 const switchOf = (setting: QuestionSetting) =>
   screen.getByTestId(`confirm-setting-${setting}-switch`);
 const start = () => tap(screen.getByTestId('confirm-game-setup-start'));
@@ -76,7 +68,7 @@ describe('ConfirmGameSetupPage', () => {
     const anonymous = switchOf('anonymous');
     expect(anonymous.getAttribute('aria-disabled')).toBe('true');
     expect(anonymous.getAttribute('aria-checked')).toBe('true');
-    run(() => fireEvent.click(anonymous));
+    run(() => tap(anonymous));
     expect(anonymous.getAttribute('aria-checked')).toBe('true');
 
     start();
@@ -86,7 +78,7 @@ describe('ConfirmGameSetupPage', () => {
   it('shows a photo flag as the photo switch off; switching it on leaves photo out', () => {
     open(['photo', 'drag'], 3);
     expect(switchOf('photo').getAttribute('aria-checked')).toBe('false');
-    run(() => fireEvent.click(switchOf('photo')));
+    run(() => tap(switchOf('photo')));
     expect(switchOf('photo').getAttribute('aria-checked')).toBe('true');
     // The drag flag likewise shows its switch off, and stays in the message.
     expect(switchOf('drag').getAttribute('aria-checked')).toBe('false');
@@ -109,7 +101,7 @@ describe('ConfirmGameSetupPage', () => {
       ),
     );
     expect(switchOf('anonymous').getAttribute('aria-disabled')).toBe('false');
-    run(() => fireEvent.click(switchOf('anonymous')));
+    run(() => tap(switchOf('anonymous')));
     start();
     expect(ready().map((m) => m.flags)).toEqual([['anonymous']]);
   });

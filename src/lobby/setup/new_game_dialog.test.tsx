@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import type { Group } from '../../model/group';
 import { testGroup } from '../../testing/group_fixtures';
 import { pendingGame } from '../../testing/welcome_fakes';
 import { NewGameDialog } from './new_game_dialog';
+import { tap } from '../../testing/tap';
 import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 function run(step: () => void): void {
@@ -63,14 +64,13 @@ function ask(
     void dialog.shouldContinueCreatingGame(pending, onJoin, group).then((a) => (answer = a));
   });
   run(() => vi.advanceTimersByTime(500));
-  return { router, events, onJoin, answer: () => answer };
+  return { router, dialog, events, onJoin, answer: () => answer };
 }
 
 function tapAction(index: number) {
   const button = screen.getByTestId(`info-alert-action-${index}`);
   run(() => {
-    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
+    tap(button);
   });
 }
 
@@ -114,6 +114,16 @@ describe('NewGameDialog', () => {
     expect(onJoin).not.toHaveBeenCalled();
     await elapse(1);
     expect(onJoin).toHaveBeenCalledExactlyOnceWith('ROOM123');
+  });
+
+  it('joins nothing once the asking screen has closed during the wait', async () => {
+    const { dialog, onJoin, answer } = ask(games('ROOM123'));
+    tapAction(0);
+    await elapse(100);
+    expect(answer()).toBe(false);
+    dialog.close();
+    await elapse(1000);
+    expect(onJoin).not.toHaveBeenCalled();
   });
 
   it('with several games on the home screen, going back opens them all above the home screen', async () => {

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCubit } from '../../game_session/game_cubit';
 import type { JoinState } from '../../game_session/game_state';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
@@ -28,6 +27,8 @@ import { MemoryStore } from '../../testing/memory_store';
 import type { AfterGamePrompts } from '../../home/prompters/after_game_prompts';
 import { PLAYERS_BANNER_HIDE_MS, CONTENT_MISSING_DELAY_MS } from './waiting_room_logic';
 import { WaitingRoomPage } from './waiting_room_page';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
+import { tap } from '../../testing/tap';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -64,14 +65,7 @@ async function showRoom(options: Options = {}) {
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => options.myId ?? 'u1', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, myId: options.myId ?? 'u1', analytics });
   server.receive(roomOf(options.players ?? ['u1', 'u2'], options.ready));
   const initialState = game.state as JoinState;
   const leave = { showCloseDialog: vi.fn(), showCloseOrLeaveDialog: vi.fn() };
@@ -131,11 +125,6 @@ async function elapse(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 const playerCells = () => screen.queryAllByTestId(/^waiting-room-player-\d+$/);
@@ -265,7 +254,7 @@ describe('WaitingRoomPage players', () => {
   it('the host removes a player: the cell goes at once and the banner returns', async () => {
     const { server, analytics } = await showRoom({ players: ['u1', 'u2', 'u3'] });
     expect(screen.queryByTestId('waiting-room-remove-0')).toBeNull();
-    fireEvent.click(screen.getByTestId('waiting-room-remove-2'));
+    tap(screen.getByTestId('waiting-room-remove-2'));
     expect(playerCells()).toHaveLength(2);
     expect(screen.getByTestId('waiting-room-banner')).not.toBeNull();
     expect(server.messages.at(-1)).toMatchObject({ type: 'remove', room: ROOM, user: 'u3' });

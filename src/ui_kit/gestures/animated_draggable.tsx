@@ -3,10 +3,11 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
-  useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useTap } from '../../platform/tap_gate';
+import { usePageCubit } from '../../platform/use_cubit';
 import { useHaptics } from '../haptics';
 import { SheetModel, type SheetConfig } from './sheet_model';
 
@@ -97,7 +98,17 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     fixedSize: props.fixedSize ?? null,
     maxSize: props.maxSize ?? null,
   };
-  const [model] = useState(() => new SheetModel(config, props.onClose, redraw));
+  const model = usePageCubit(
+    () => new SheetModel(config, props.onClose, redraw),
+    undefined,
+    (sheet) => sheet.dispose(),
+  );
+  // The layer above the sheet closes it only on a tap it saw begin: the click that
+  // ends the tap which opened the sheet lands on it too.
+  const tapAbove = useTap(() => {
+    haptics.impact('light');
+    model.closeByUser();
+  });
 
   useLayoutEffect(() => {
     model.updateConfig(config, props.onClose);
@@ -109,10 +120,7 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     return () => controller.detach(model);
   }, [controller, model]);
 
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => model.start(), [model]);
 
   // Measure the screen and the content after the first frame, and follow their changes.
   useLayoutEffect(() => {
@@ -223,10 +231,7 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
             right: 0,
             height: Math.max(0, model.tapAboveHeight),
           }}
-          onClick={() => {
-            haptics.impact('light');
-            model.closeByUser();
-          }}
+          {...tapAbove}
         />
       ) : null}
       <div
