@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import { WelcomeRoute, type ReportRouteArgs } from '../routing/routes';
+import { WelcomeRoute, type ReportRouteArgs } from '../home/home_routes';
 import { logger } from '../platform/logger';
 import { ProblemView, refreshSpinnerMs, type ProblemType } from './problem_view';
 import { tap } from '../testing/tap';

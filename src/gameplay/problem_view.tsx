@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterContext } from '../routing/route_context';
-import { ReportRoute } from '../routing/routes';
+import { ReportRoute } from '../home/home_routes';
 import { logger } from '../platform/logger';
 import { AssetImage, type AssetGenImage } from '../ui_kit/asset_image';
 import { GameButton } from '../ui_kit/buttons/game_button';

@@ -10,7 +10,7 @@ import type { StoreOpener } from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
@@ -107,6 +107,14 @@ describe('WelcomePage', () => {
     expect(refreshContent).toHaveBeenCalledTimes(1);
     // Going back does nothing on the home screen.
     expect(router.maybePop()).toBe(false);
+  });
+
+  it('opens the settings from the greeting', () => {
+    const { router } = renderPage(new LoadedState('Ana', true, false));
+    const header = screen.getByTestId('welcome-header');
+    expect(header.getAttribute('role')).toBe('button');
+    fireEvent.keyDown(header, { key: 'Enter' });
+    expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute', 'SettingsRoute']);
   });
 
   it('shows the error panel whose button refreshes, and hides it when loaded without error', () => {

@@ -113,10 +113,11 @@ export function WelcomePage(props: WelcomePageProps): ReactNode {
   );
 }
 
+/** The greeting and the avatar; a way to the settings when `onTap` is given. */
 function HomeHeader(props: {
   state: WelcomeState;
   userId: () => string;
-  onTap: () => void;
+  onTap: (() => void) | null;
 }): ReactNode {
   const { t } = useTranslation();
   const { state } = props;

@@ -1,8 +1,8 @@
 import type { Analytics } from '../../platform/ports/analytics';
 import { logger } from '../../platform/logger';
 import type { AppRouter } from '../../routing/app_router';
-import type { Translate } from '../../routing/dialog_support';
-import { HelpDetailsRoute, InfoAlertRoute } from '../../routing/routes';
+import type { Translate } from '../dialog_support';
+import { HelpDetailsRoute, InfoAlertRoute } from '../home_routes';
 
 const TAG = 'help';
 

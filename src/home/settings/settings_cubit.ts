@@ -3,7 +3,7 @@ import { logger } from '../../platform/logger';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import type { AppRouter } from '../../routing/app_router';
-import { EditProfileRoute, HelpListRoute, LicensesRoute, LogsRoute } from '../../routing/routes';
+import { EditProfileRoute, HelpListRoute, LicensesRoute, LogsRoute } from '../home_routes';
 import type { LocalStorageStore } from '../../services/local_storage';
 import { ShareApp } from '../share/share_app';
 import type { ShareUtil } from '../share/share_util';

@@ -12,7 +12,8 @@ import { isTestBuild } from '../../platform/run_values';
 import { useService } from '../../platform/service_context';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
+import type { PageProps } from '../../routing/route_row';
+import type { HelpDetailsRouteArgs } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { SessionCubit } from '../../services/session_cubit';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
@@ -89,7 +90,7 @@ export function HelpListRoutePage(): ReactNode {
   return <HelpListPage controller={useHelpController()} />;
 }
 
-export function HelpDetailsRoutePage(props: RoutePageProps<'HelpDetailsRoute'>): ReactNode {
+export function HelpDetailsRoutePage(props: PageProps<HelpDetailsRouteArgs>): ReactNode {
   return (
     <HelpDetailsPage controller={useHelpController()} title={props.title} content={props.content} />
   );

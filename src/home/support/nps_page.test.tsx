@@ -14,7 +14,7 @@ import {
   type RoutePageProps,
 } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { type InfoAlertRouteArgs, WelcomeRoute } from '../../routing/routes';
+import { type InfoAlertRouteArgs, WelcomeRoute } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
 import { FakeRealtimeDatabase } from '../../testing/fake_realtime_database';

@@ -7,7 +7,7 @@ import { DatabaseAccess } from '../../backend/database_helper';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../../platform/local/recording_crash_reporting';
 import { AppRouter } from '../../routing/app_router';
-import { type InfoAlertRouteArgs, ReportRoute, WelcomeRoute } from '../../routing/routes';
+import { type InfoAlertRouteArgs, ReportRoute, WelcomeRoute } from '../home_routes';
 import { FakeRealtimeDatabase } from '../../testing/fake_realtime_database';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { RECORD_WRITE_TIMEOUT_MS } from './record_write';

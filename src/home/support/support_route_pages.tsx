@@ -11,7 +11,8 @@ import { isTestBuild } from '../../platform/run_values';
 import { useService } from '../../platform/service_context';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouteCloser, useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
+import type { PageProps } from '../../routing/route_row';
+import type { NPSRouteArgs, ReportRouteArgs } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
 import { SessionCubit } from '../../services/session_cubit';
@@ -21,7 +22,7 @@ import { NpsPage } from './nps_page';
 import { ReportCubit } from './report_cubit';
 import { ReportPage } from './report_page';
 
-export function ReportRoutePage(props: RoutePageProps<'ReportRoute'>): ReactNode {
+export function ReportRoutePage(props: PageProps<ReportRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const database = useService(DatabaseAccess);
   const session = useService(SessionCubit);
@@ -46,7 +47,7 @@ export function ReportRoutePage(props: RoutePageProps<'ReportRoute'>): ReactNode
   return <ReportPage cubit={cubit} />;
 }
 
-export function NPSRoutePage(props: RoutePageProps<'NPSRoute'>): ReactNode {
+export function NPSRoutePage(props: PageProps<NPSRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const database = useService(DatabaseAccess);
   const session = useService(SessionCubit);

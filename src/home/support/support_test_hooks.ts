@@ -8,7 +8,7 @@ import { sanitizeTags } from '../../platform/extensions/string_tags';
 import { isTestBuild } from '../../platform/run_values';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { NPSRoute, ReportRoute } from '../../routing/routes';
+import { NPSRoute, ReportRoute } from '../home_routes';
 
 export interface SupportTestHooks {
   /**
