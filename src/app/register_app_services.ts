@@ -1,3 +1,4 @@
+import { registerChat } from '../groups/chat/chat_registration';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
@@ -24,6 +25,8 @@ export function registerLaterServices(
   backSource: BackEventSource = platformBackSource(),
 ): UiServices {
   configureDependencies(platform, locator);
+  // From here on the chat of every room or group on the stack is followed.
+  registerChat(platform, locator, locator.get(AppRouter));
   installBackNavigation(locator.get(AppRouter), backSource);
   registerNavigationDialogs(platform, locator);
   return appUiServices(platform, locator);
