@@ -85,9 +85,9 @@ function engine(member: Member, channelId: string, type: ChatChannelType = 'chat
       dbCalls.push('startObservingChildAdded');
       return access.startObservingChildAdded(path, read, onData, onError);
     },
-    startObservingChildUpdated: (path, read, onData, onError) => {
-      dbCalls.push('startObservingChildUpdated');
-      return access.startObservingChildUpdated(path, read, onData, onError);
+    startObservingChangesSince: (path, seconds, read, onData, onError) => {
+      dbCalls.push('startObservingChangesSince');
+      return access.startObservingChangesSince(path, seconds, read, onData, onError);
     },
   };
   const rest = new HttpRestRepository(() => Promise.resolve(member.idToken), standInFetch);
@@ -138,6 +138,12 @@ function engine(member: Member, channelId: string, type: ChatChannelType = 'chat
 }
 
 let clock = 1_700_000_000_000;
+
+/** Changes a record's text as the server does, stamping the time of the change. */
+function edit(path: string, message: string): void {
+  const record = services.core.db.read(path).value as Record<string, unknown>;
+  services.core.db.write(path, { ...record, message, updatedAt: Math.floor(Date.now() / 1000) });
+}
 
 /** Writes records as the server does, oldest first; gives their keys. */
 function seed(
@@ -443,13 +449,13 @@ describe('following a channel', () => {
     await eventually(() => expect(texts(cubit).slice(0, 3)).toEqual(['live1', 'live0', 'm29']));
 
     const changed = keys[20]!;
-    services.core.db.write(`chat/${ROOM}/messages/${changed}/message`, 'edited');
+    edit(`chat/${ROOM}/messages/${changed}`, 'edited');
     await eventually(() =>
       expect(cubit.messages.find((m) => m.remoteKey === changed)?.text).toBe('edited'),
     );
     // A change of a record the list does not hold is left out.
     const before = states.length;
-    services.core.db.write(`chat/${ROOM}/messages/${keys[0]!}/message`, 'unseen');
+    edit(`chat/${ROOM}/messages/${keys[0]!}`, 'unseen');
     seed(ROOM, 1, () => ({ message: 'marker' }));
     await eventually(() => expect(cubit.messages[0]?.text).toBe('marker'));
     expect(states.length - before).toBe(1);
@@ -493,10 +499,7 @@ describe('following a channel', () => {
     // The connection is lost while 150 messages arrive and an older one changes.
     services.dropSockets();
     seed(ROOM, 150, (i) => ({ message: `gap${i}` }));
-    services.core.db.write(
-      `chat/${ROOM}/messages/${edited.remoteKey!}/message`,
-      'changed meanwhile',
-    );
+    edit(`chat/${ROOM}/messages/${edited.remoteKey!}`, 'changed meanwhile');
     lifecycle.set('resumed');
     expect(cubit.status).toBe('ready');
 

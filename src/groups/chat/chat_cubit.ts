@@ -37,7 +37,7 @@ export type ChatDatabase = Pick<
   | 'getList'
   | 'getValueAfterChild'
   | 'startObservingChildAdded'
-  | 'startObservingChildUpdated'
+  | 'startObservingChangesSince'
 >;
 
 /** A picture to send: JPEG bytes ready to upload and its size in pixels. */
@@ -379,8 +379,11 @@ export class ChatCubit extends Cubit<ChatState> {
         (key, value) => this.onChildAdded(key, value),
         onError,
       );
-      this.childChanged = this.deps.database.startObservingChildUpdated(
+      // Changes are followed from now on: records written since (a change stamps
+      // "updatedAt"), not the whole channel, which may hold thousands of records.
+      this.childChanged = this.deps.database.startObservingChangesSince(
         this.resourcePath,
+        Math.floor(Date.now() / 1000),
         DbValue.any,
         (key, value) => this.onChildChanged(key, value),
         onError,
