@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetProcessHelpers } from './app/process_helpers';
 import { RecordingCrashReporting } from './platform/local/recording_crash_reporting';
-import { logger } from './services/logger';
+import { logger } from './platform/logger';
 
 // The app's logger prints nothing during tests; its lines stay readable in
 // `logger.logBuffer`, and a test that checks them may configure its own sinks.

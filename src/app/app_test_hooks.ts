@@ -2,8 +2,8 @@ import { installGameSessionTestHooks } from '../game_session/game_session_test_h
 import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
-import { installInviteTestHooks } from '../lobby/invite_test_hooks';
-import { installLobbyTestHooks } from '../lobby/lobby_test_hooks';
+import { installInviteTestHooks } from '../lobby/invitations/invite_test_hooks';
+import { installLobbyTestHooks } from '../lobby/setup/lobby_test_hooks';
 import type { PlatformServices } from '../platform/platform_services';
 import { installLinksTestHooks } from '../services/links/links_test_hooks';
 

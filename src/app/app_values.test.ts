@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { verifyLocale, dateLocale } from './date_locale';
-import { flavorDescription, flavorForString } from './flavor';
+import { flavorDescription, flavorForString } from '../platform/flavor';
 import { deviceLocale, prefetchTranslations } from './localization';
-import { isTestBuildPackage } from './run_values';
-import { isOutdated } from './version';
+import { isTestBuildPackage } from '../platform/run_values';
+import { isOutdated } from '../model/version';
 
 describe('isOutdated', () => {
   it.each([

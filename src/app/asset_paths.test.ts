@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { emojiImagePath } from '../home/avatar/edit_avatar_config';
 import { Emotion } from '../model/emotion';
 import { Language } from '../model/language';
-import { allFlavors } from './flavor';
+import { allFlavors } from '../platform/flavor';
 
 const root = join(import.meta.dirname, '..', '..');
 const publicDir = join(root, 'public');

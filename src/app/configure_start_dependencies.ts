@@ -1,12 +1,12 @@
 import { HttpRestRepository } from '../backend/http_rest_repository';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { AttributionEventsToken, AttributionServiceToken } from '../game_session/session_ports';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
 import { registerProcessHelpers } from './process_helpers';

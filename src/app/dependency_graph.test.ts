@@ -5,7 +5,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { ServiceLocator, type ServiceKey } from '../platform/service_locator';
 import type { BackEventSource } from '../routing/back_navigation';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { OfflineNetwork } from '../testing/offline_network';
 import { registerAppServices } from './register_app_services';
 
@@ -91,6 +91,145 @@ async function keyOf(lookup: Lookup): Promise<ServiceKey<unknown>> {
   if (key === undefined) throw new Error(`${lookup.name} is not exported by ${path}`);
   return key as ServiceKey<unknown>;
 }
+
+/** The feature folders: they build screens on the layers below, and none of those imports them. */
+const features = ['src/game_session/', 'src/lobby/', 'src/gameplay/', 'src/groups/', 'src/home/'];
+
+/**
+ * A rule over the imports of a set of files. Places are folder prefixes ("src/ui_kit/"),
+ * file paths without their extension, or package names ("react").
+ */
+interface ImportRule {
+  readonly files: string;
+  /** Files under `files` the rule leaves out. */
+  readonly except?: readonly string[];
+  /** Places the files may not import. */
+  readonly forbidden?: readonly string[];
+  /** Or: the only places of src/ the files may import (packages stay allowed). */
+  readonly only?: readonly string[];
+}
+
+/** Folders point down: what each layer may not import. */
+const importRules: readonly ImportRule[] = [
+  // The app joins everything; only the entry point imports it.
+  { files: 'src/', except: ['src/app/', 'src/main.tsx'], forbidden: ['src/app/'] },
+  // Shared components get what they need by props or context.
+  { files: 'src/ui_kit/', forbidden: [...features, 'src/services/', 'src/backend/'] },
+  // The router knows routes, not screens.
+  { files: 'src/routing/', forbidden: [...features, 'src/services/'] },
+  // The ground floor: only itself and libraries.
+  { files: 'src/platform/', only: ['src/platform/'] },
+  // Records and their readers.
+  { files: 'src/model/', only: ['src/model/', 'src/platform/'] },
+  // The server's clients: no screens.
+  { files: 'src/backend/', forbidden: [...features, 'src/ui_kit/', 'src/routing/'] },
+  // The chat engine runs without React (a .tsx file counts as importing it).
+  { files: 'src/groups/chat/', forbidden: ['react', 'react-dom', 'react-i18next', 'src/ui_kit/'] },
+];
+
+/**
+ * Imports the rules allow for now, each from one file to one place. The route argument
+ * types still name records of their features, until route rows move to their features.
+ * An exception no import needs any more fails the test, so the list only shrinks.
+ */
+const temporaryExceptions: readonly { readonly file: string; readonly imports: string }[] = [
+  { file: 'src/routing/route_arg_types.ts', imports: 'src/game_session/game_state' },
+  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/info_alert_page' },
+  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/avatar/edit_avatar_config' },
+  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/camera/image_taken' },
+  { file: 'src/routing/route_arg_types.ts', imports: 'src/lobby/store/store_definition' },
+];
+
+/** Static imports, `export ... from`, side-effect imports and `import(...)`. */
+const IMPORT =
+  /\b(?:import|export)\b[^'";]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g;
+
+/** What a file imports: "src/..." paths (without extension) for relative specifiers, else package names. */
+function importsOf(file: string, text: string): string[] {
+  const found = [...text.matchAll(IMPORT)].map((m) => {
+    const specifier = (m[1] ?? m[2] ?? m[3])!;
+    if (!specifier.startsWith('.')) return specifier;
+    const parts = file.split('/').slice(0, -1);
+    for (const segment of specifier.split('/')) {
+      if (segment === '..') parts.pop();
+      else if (segment !== '.') parts.push(segment);
+    }
+    return parts.join('/').replace(/\.(tsx?|css)$/, '');
+  });
+  // JSX compiles to imports of the React runtime.
+  if (file.endsWith('.tsx')) found.push('react/jsx-runtime');
+  return found;
+}
+
+/** Whether a place ("src/ui_kit/", "src/home/x", "react") holds a path or package. */
+function within(place: string, target: string): boolean {
+  if (place.endsWith('/')) return target.startsWith(place) || target === place.slice(0, -1);
+  return target === place || target.startsWith(`${place}/`);
+}
+
+/** Each import of a file that a rule forbids, as "file -> target". */
+function ruleBreaks(file: string, text: string): string[] {
+  const breaks: string[] = [];
+  for (const target of importsOf(file, text)) {
+    const isSource = target.startsWith('src/');
+    const broken = importRules.some(
+      (rule) =>
+        within(rule.files, file) &&
+        !(rule.except ?? []).some((place) => within(place, file)) &&
+        ((rule.forbidden ?? []).some((place) => within(place, target)) ||
+          (rule.only !== undefined &&
+            isSource &&
+            !rule.only.some((place) => within(place, target)))),
+    );
+    if (broken) breaks.push(`${file} -> ${target}`);
+  }
+  return breaks;
+}
+
+describe('the import rules', () => {
+  it('hold for every source file, apart from the temporary exceptions', () => {
+    const breaks = Object.entries(sources).flatMap(([file, text]) => ruleBreaks(file, text));
+    const isExcepted = (line: string) =>
+      temporaryExceptions.some((e) => line === `${e.file} -> ${e.imports}`);
+    expect(breaks.filter((line) => !isExcepted(line))).toEqual([]);
+    const unused = temporaryExceptions.filter((e) => !breaks.includes(`${e.file} -> ${e.imports}`));
+    expect(unused, 'exceptions no import needs').toEqual([]);
+  });
+
+  // The specifier goes in for "%" (kept apart so no tool takes it for a real import).
+  it.each([
+    ['src/ui_kit/row.tsx', 'import { A } from %;', '../lobby/a', true],
+    ['src/ui_kit/deep/row.tsx', 'import {\n  A,\n  type B,\n} from %;', '../../home/a', true],
+    ['src/ui_kit/row.tsx', 'export { A } from %;', '../gameplay/a', true],
+    ['src/ui_kit/row.tsx', 'const load = () => import(%);', '../game_session/a', true],
+    ['src/ui_kit/row.tsx', 'import { A } from %;', '../services/a', true],
+    ['src/routing/table.ts', 'import type { A } from %;', '../groups/a', true],
+    ['src/platform/port.ts', 'import %;', '../services/a', true],
+    ['src/platform/port.ts', 'export * from %;', '../ui_kit/a', true],
+    ['src/model/record.ts', 'import { A } from %;', '../backend/a', true],
+    ['src/backend/request.ts', 'import { A } from %;', '../ui_kit/a', true],
+    ['src/home/page.tsx', 'import { A } from %;', '../app/a', true],
+    ['src/services/helper.ts', 'type A = typeof import(%);', '../app', true],
+    ['src/groups/chat/engine.ts', 'import { useState } from %;', 'react', true],
+    ['src/main.tsx', 'import { start } from %;', './app/startup', false],
+    ['src/app/joined.ts', 'import { A } from %;', '../lobby/a', false],
+    ['src/platform/port.ts', 'import { A } from %;', './ports/a', false],
+    ['src/platform/port.ts', 'import { A } from %;', 'firebase/app', false],
+    ['src/model/record.ts', 'import { A } from %;', '../platform/a', false],
+    ['src/lobby/page.tsx', 'import { A } from %;', '../ui_kit/a', false],
+    ['src/groups/chat/engine.ts', 'import { A } from %;', '../../backend/a', false],
+  ])('%s: %j with %s breaks a rule: %s', (file, statement, specifier, breaks) => {
+    const text = statement.replace('%', `'${specifier}'`);
+    expect(ruleBreaks(file, text).length > 0).toBe(breaks);
+  });
+
+  it('counts JSX in the chat engine as importing React', () => {
+    expect(ruleBreaks('src/groups/chat/view.tsx', '')).toEqual([
+      'src/groups/chat/view.tsx -> react/jsx-runtime',
+    ]);
+    expect(ruleBreaks('src/groups/view.tsx', '')).toEqual([]);
+  });
+});
 
 const noBack: BackEventSource = { listen: () => () => undefined };
 

@@ -5,9 +5,9 @@ import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { LocalRemoteConfig } from '../platform/local/local_remote_config';
 import { getIt, ServiceLocator } from '../platform/service_locator';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper, RemoteConfigValues } from '../services/remote_config_helper';
-import { EnvironmentConfig } from './environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { registerProcessHelpers, resetProcessHelpers } from './process_helpers';
 
 const emptyStore = {

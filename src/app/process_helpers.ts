@@ -3,7 +3,7 @@ import { DatabaseAccess, DatabaseHelper } from '../backend/database_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper, RemoteConfigValues } from '../services/remote_config_helper';
 
 /**

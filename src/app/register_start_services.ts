@@ -1,10 +1,10 @@
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { bindAppRoutePages } from '../routing/route_pages';
+import { bindAppRoutePages } from './route_pages';
 import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
 import { configureStartDependencies } from './configure_start_dependencies';
-import { ScreenshotController } from './screenshot_controller';
+import { ScreenshotController } from '../ui_kit/extensions/screenshot_controller';
 
 /**
  * Steps 6 to 8 of the start-up sequence as far as the root view and the splash screen

@@ -9,23 +9,23 @@ import { useCubitListener } from '../platform/use_cubit';
 import { AppRouter } from '../routing/app_router';
 import { MaintenanceRoute, SplashRoute } from '../routing/start_routes';
 import { RouterView } from '../routing/router_view';
-import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import {
   ActiveMaintenanceState,
   MaintenanceCubit,
   NoMaintenanceState,
 } from '../services/maintenance/maintenance_cubit';
 import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
 import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
 import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
 import { appHeaderSlots } from './app_header_slots';
-import { ScreenshotController } from './screenshot_controller';
-import { ServiceProvider } from './service_context';
+import { ScreenshotController } from '../ui_kit/extensions/screenshot_controller';
+import { ServiceProvider } from '../platform/service_context';
 
 /** The app-wide state holders that are looked up as soon as the root view is built. */
 const providedAtOnce = [StoreCubit, MaintenanceCubit, PopSwipeCubit, LoadingCubit] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteInfo } from '../routing/route_info';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { LoggedState, LoggingFailedState, LoggingInProgressState } from '../services/session_cubit';
 import { FakeSplashSession } from '../testing/splash_fakes';
 import { SplashController } from './splash_controller';

@@ -1,7 +1,7 @@
 import type { AttributionEvents } from '../game_session/session_ports';
 import type { RouteInfo } from '../routing/route_info';
 import { MaintenanceRoute, WelcomeRoute } from '../routing/start_routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { LoggedState, LoggingFailedState, type SessionState } from '../services/session_cubit';
 
 const TAG = 'splash';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';
@@ -14,8 +14,8 @@ import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { LoggingInProgressState, SessionCubit } from '../services/session_cubit';
 import { calculateDeviceMetrics, safeAreaBottomInset } from '../ui_kit/extensions/defaults';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
-import { Palette, textStyle } from '../ui_kit/theme';
-import { useLocator, useService } from './service_context';
+import { Palette, textStyle } from '../platform/theme';
+import { useLocator, useService } from '../platform/service_context';
 import { AppEventsFetchToken, ShareAppsCheckToken } from './splash_ports';
 import {
   EXIT_ANIMATION_MS,

@@ -2,20 +2,20 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LocalStorage } from '../services/local_storage';
-import { logger, printWhenIdle } from '../services/logger';
+import { logger, printWhenIdle } from '../platform/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { createPlatform } from '../platform/build_platform';
 import type { PlatformServices } from '../platform/platform_services';
 import type { UiServices } from '../ui_kit/ui_services';
 import { getIt } from '../platform/service_locator';
 import { verifyLocale } from './date_locale';
-import { EnvironmentConfig } from './environment_config';
-import { flavorDescription } from './flavor';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { flavorDescription } from '../platform/flavor';
 import { initLocalization, prefetchTranslations, type TranslationLoader } from './localization';
 import { registerStartServices } from './register_start_services';
 import { RootView } from './root_view';
 import { nextPaint, pageTranslations } from './launch_screen';
-import { isTestBuild, runValues } from './run_values';
+import { isTestBuild, runValues } from '../platform/run_values';
 
 const TAG = 'main';
 
@@ -161,7 +161,7 @@ async function showGallery(
   RemoteConfigHelper.attach(platform.remoteConfig);
   RemoteConfigHelper.setDefaults();
   await initLocalization(translations);
-  const { GalleryPage } = await import('../ui_kit/gallery/gallery_page');
+  const { GalleryPage } = await import('./gallery/gallery_page');
   createRoot(container).render(createElement(GalleryPage, { platform }));
 }
 

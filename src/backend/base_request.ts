@@ -1,6 +1,6 @@
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import type { PackageInfoSource } from '../platform/ports/package_info';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /** The app version sent with every message and REST call; the build's until the package is read. */
 export class RequestVersion {

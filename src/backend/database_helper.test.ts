@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../platform/ports/realtime_database';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { DatabaseHelper, DbValue } from './database_helper';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 

@@ -5,7 +5,7 @@ import {
   type DbQuery,
   type RealtimeDatabase,
 } from '../platform/ports/realtime_database';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /**
  * Turns a snapshot value into the type the caller expects, or throws when it is not

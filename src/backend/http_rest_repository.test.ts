@@ -2,9 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../app/environment_config';
-import { logger } from '../services/logger';
-import { apiUrl, InvalidPathError, segments } from './api_url';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { logger } from '../platform/logger';
+import { apiUrl, InvalidPathError, segments } from '../platform/api_url';
 import { BaseRequest } from './base_request';
 import {
   bodyNotRead,

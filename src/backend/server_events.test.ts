@@ -5,7 +5,7 @@ import { QuestionData, QuestionResultData, UnknownData } from '../model/game_dat
 import { GameStatus } from '../model/game_status';
 import { asJsonObject, parseJson } from '../model/json_reader';
 import { QuestionType } from '../model/question_type';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import {
   CreatedGameEvent,
   EmotionsEvent,

@@ -3,7 +3,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AnswerQuestionRequest } from './game_requests';
 import { DisconnectEvent, GameEvent, KickedEvent, type ServerEvent } from './server_events';
 import { ServerRepository } from './server_repository';

@@ -1,7 +1,7 @@
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { asJsonObject, parseJson } from '../model/json_reader';
 import { EventStream, type Listener, type Subscription } from '../platform/event_stream';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { BaseRequest } from './base_request';
 import {
   type AnswerQuestionRequest,

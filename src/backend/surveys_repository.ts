@@ -1,7 +1,7 @@
 import type { Survey } from '../model/survey';
 import { LocalStorage } from '../services/local_storage';
 import { RemoteConfigLists } from '../services/remote_config_lists';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /** The survey to offer next: the first not yet answered that the user has played enough for. */
 export function remainingSurvey(): Survey | null {

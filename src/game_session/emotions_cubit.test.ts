@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SendEmotionsRequest } from '../backend/game_requests';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { EmotionsCubit, type PlayAnimationsState, SpawnedEmoji } from './emotions_cubit';
 import { FakeServer } from '../testing/fake_game_server';
 

@@ -8,7 +8,7 @@ import type { Subscription } from '../platform/event_stream';
 import { StateStamp } from '../platform/state_stamp';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { getUserUuid } from '../services/session_cubit';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'emotions cubit';
 

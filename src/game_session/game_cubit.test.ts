@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameCubit, joinTimeoutMs, secondsSinceEpochText } from './game_cubit';
 import type {
   CustomQuestionState,

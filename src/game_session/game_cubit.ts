@@ -1,4 +1,4 @@
-import { isTestBuild } from '../app/run_values';
+import { isTestBuild } from '../platform/run_values';
 import {
   AnswerQuestionRequest,
   CreateGameRequest,
@@ -28,8 +28,8 @@ import type { QuestionType } from '../model/question_type';
 import { Cubit } from '../platform/cubit';
 import type { Subscription } from '../platform/event_stream';
 import type { Analytics } from '../platform/ports/analytics';
-import { logger } from '../services/logger';
-import { readStoreDefinition } from '../lobby/store_definition';
+import { logger } from '../platform/logger';
+import { readStoreDefinition } from '../lobby/store/store_definition';
 import {
   DisconnectState,
   ErrorState,

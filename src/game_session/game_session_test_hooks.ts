@@ -3,7 +3,7 @@
  * the session from the page and read the states it gave, before the lobby screens
  * exist to do it by taps.
  */
-import { isTestBuild } from '../app/run_values';
+import { isTestBuild } from '../platform/run_values';
 import type { Language } from '../model/language';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { SessionCubit } from '../services/session_cubit';

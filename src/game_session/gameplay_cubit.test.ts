@@ -7,8 +7,8 @@ import type {
 } from '../routing/routes';
 import { GameRoute, WelcomeRoute } from '../routing/routes';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
-import { StoreDefinition } from '../lobby/store_definition';
+import { logger } from '../platform/logger';
+import { StoreDefinition } from '../lobby/store/store_definition';
 import { GameCubit } from './game_cubit';
 import { DisconnectState, type InGameState, type JoinState, QuestionState } from './game_state';
 import {

@@ -1,4 +1,4 @@
-import type { StoreDefinition, StoreItem } from '../lobby/store_definition';
+import type { StoreDefinition, StoreItem } from '../lobby/store/store_definition';
 import type { Rounds } from '../model/rounds';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
@@ -16,8 +16,8 @@ import {
   WaitingRoomRoute,
   WelcomeRoute,
 } from '../routing/routes';
-import { logger } from '../services/logger';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import { logger } from '../platform/logger';
+import type { Argb } from '../platform/extensions/hex_color';
 import { type GameCubit, joinTimeoutMs } from './game_cubit';
 import {
   CustomQuestionState,

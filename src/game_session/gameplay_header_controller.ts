@@ -1,4 +1,4 @@
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { Argb } from '../platform/extensions/hex_color';
 import type { HeaderColorSource } from '../ui_kit/headers/gameplay_header';
 
 /** The header colour of a game screen before its first question. */

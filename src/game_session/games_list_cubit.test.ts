@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingGame } from '../model/pending_game';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import {
   FetchedGamesState,
   FetchingGamesErrorState,

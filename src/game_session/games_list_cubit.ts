@@ -4,7 +4,7 @@ import type { PendingGame } from '../model/pending_game';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { StateStamp } from '../platform/state_stamp';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'games list cubit';
 

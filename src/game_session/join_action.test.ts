@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { ImageMetadata } from '../backend/rest/image_requests';
-import { AvatarException } from '../home/image_service';
+import { AvatarException } from '../backend/image_service';
 import { AppRouter } from '../routing/app_router';
 import type { Group } from '../routing/route_arg_types';
 import type {
@@ -23,9 +23,9 @@ import type { PendingData, QuestionData } from '../model/game_data';
 import { JoinState, questionStateOf } from './game_state';
 import type { RouteInfo } from '../routing/route_info';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { Throttler } from '../platform/extensions/throttler';
 import { JoinAction } from './join_action';
 import { gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';

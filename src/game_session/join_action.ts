@@ -1,7 +1,7 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
-import { AvatarException } from '../home/image_service';
+import { AvatarException } from '../backend/image_service';
 import type { AppRouter } from '../routing/app_router';
 import type { Group } from '../routing/route_arg_types';
 import type { Translate } from '../routing/dialog_support';
@@ -12,10 +12,10 @@ import {
   InfoAlertRoute,
   WelcomeRoute,
 } from '../routing/routes';
-import type { LoadingCubit } from '../services/loading_cubit';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { logger } from '../platform/logger';
+import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
 import type { GroupCache, GroupFetcher } from './session_ports';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../app/service_context';
+import { ServiceProvider } from '../platform/service_context';
 import { Game } from '../model/game';
 import type { PendingData, QuestionData } from '../model/game_data';
 import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
@@ -13,9 +13,9 @@ import type {
   WaitingRoomRouteArgs,
 } from '../routing/routes';
 import { SettingsRoute, WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { GameCubit } from './game_cubit';
 import {

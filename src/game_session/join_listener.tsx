@@ -1,8 +1,8 @@
 import { createElement, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentConfig } from '../app/environment_config';
-import { useService } from '../app/service_context';
-import { Flavor } from '../app/flavor';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { useService } from '../platform/service_context';
+import { Flavor } from '../platform/flavor';
 import { useCubitListener } from '../platform/use_cubit';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { Analytics } from '../platform/ports/analytics';
@@ -18,8 +18,8 @@ import {
   InviteToGameRoute,
   WaitingRoomRoute,
 } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { GameCubit } from './game_cubit';
 import {

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../model/json_reader';
 import type { QuestionType } from '../model/question_type';
 import { QuestionResultState, QuestionState, type GameState } from './game_state';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import type { Argb } from '../platform/extensions/hex_color';
 
 /** The nine colours card rounds (and the waiting board) pick from. */
 export const questionPalette: readonly Argb[] = [

@@ -4,7 +4,7 @@
  * narrow shape used here; the owning service satisfies it and the service
  * registration binds it under its token.
  */
-import type { Flavor } from '../app/flavor';
+import type { Flavor } from '../platform/flavor';
 import type { Group, NewGameConfig } from '../routing/route_arg_types';
 import { Token } from '../platform/service_locator';
 import type { JoinState } from './game_state';

@@ -19,8 +19,8 @@ import type { Emotion } from '../model/emotion';
 import type { QuestionType } from '../model/question_type';
 import type { Player } from '../model/user';
 import type { RouteEntry } from '../routing/route_info';
-import { logger } from '../services/logger';
-import type { Argb } from '../ui_kit/extensions/hex_color';
+import { logger } from '../platform/logger';
+import type { Argb } from '../platform/extensions/hex_color';
 import { PickAnswer, type PickAnswerOption } from './boards/pick_answer_board';
 import { ProblemView } from './problem_view';
 import {

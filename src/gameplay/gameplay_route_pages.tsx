@@ -1,15 +1,15 @@
 /** The game screen as its route builds it: the app-wide services are looked up here, once. */
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GameplayCubitFactory } from '../app/gameplay_cubit_factory';
-import { useOptionalService, useService } from '../app/service_context';
+import { GameplayCubitFactory } from './gameplay_cubit_factory';
+import { useOptionalService, useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { ScreenshotPlugin } from '../home/share/host_share_plugins';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
 import type { RoutePageProps } from '../routing/route_table';
 import { BannerAds } from '../services/ads/banner_ads';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { SessionCubit } from '../services/session_cubit';
 import { bytesFromJpg } from '../ui_kit/extensions/capture_png';
 import { GamePage, type GamePageServices } from './game_page';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute, type ReportRouteArgs } from '../routing/routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { ProblemView, refreshSpinnerMs, type ProblemType } from './problem_view';
 
 vi.mock('../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));

@@ -2,13 +2,13 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterContext } from '../routing/route_context';
 import { ReportRoute } from '../routing/routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AssetImage, type AssetGenImage } from '../ui_kit/asset_image';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { useUiServices } from '../ui_kit/ui_services';
 
 export type ProblemType = 'chat' | 'networkConnection';

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { QuestionType } from '../model/question_type';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
-import type { Argb } from '../ui_kit/extensions/hex_color';
-import { textStyle } from '../ui_kit/theme';
+import type { Argb } from '../platform/extensions/hex_color';
+import { textStyle } from '../platform/theme';
 import { QuestionHeader } from './headers/question_header';
 
 export interface UnbuiltBoardProps {

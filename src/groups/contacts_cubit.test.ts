@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalContacts } from '../platform/local/local_contacts';
 import type { DeviceContact } from '../platform/ports/contacts';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { FetchedContactsState } from './contacts_cubit';
 import { ContactsCubit, type ContactsState } from './contacts_cubit';
 

@@ -2,7 +2,7 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { Contacts, DeviceContact } from '../platform/ports/contacts';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'contacts';
 

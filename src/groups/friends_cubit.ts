@@ -3,7 +3,7 @@ import { FetchFriendsRequest } from '../backend/rest/friend_requests';
 import type { User } from '../model/user';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { GroupListCubit } from './group_list_cubit';
 
 const TAG = 'friends';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import { groupJson } from '../testing/group_fixtures';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 import {
   GroupFetchCubit,
   GroupFetchedState,

@@ -2,8 +2,8 @@ import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupFetchRequest } from '../backend/rest/group_requests';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
-import type { Group } from './group';
+import { logger } from '../platform/logger';
+import type { Group } from '../model/group';
 import type { GroupListCubit } from './group_list_cubit';
 
 const TAG = 'group fetch';

@@ -7,7 +7,7 @@ import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from '../routing/close_dialog';
 import { GroupRoute, WelcomeRoute } from '../routing/routes';
 import { LocalStorage } from '../services/local_storage';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRest, reply } from '../testing/fake_rest';
 import { groupJson, testGroup } from '../testing/group_fixtures';

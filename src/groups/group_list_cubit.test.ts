@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../backend/database_helper';
 import { EventStream } from '../platform/event_stream';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
 import { FakeRealtimeDatabase } from '../testing/fake_realtime_database';
 import { testGroup } from '../testing/group_fixtures';
 import type { AppNotificationLike } from './app_notification_like';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 import {
   FetchedGroupsState,
   type GroupListState,

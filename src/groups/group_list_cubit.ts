@@ -6,9 +6,10 @@ import type { Equatable } from '../platform/equality';
 import type { EventStream, Subscription } from '../platform/event_stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
 import { StateStamp } from '../platform/state_stamp';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
+import { messagesPath } from './chat/chat_channel';
 import type { AppNotificationLike } from './app_notification_like';
-import type { Group } from './group';
+import type { Group } from '../model/group';
 
 const TAG = 'groups list cubit';
 
@@ -177,7 +178,7 @@ export class GroupListCubit extends Cubit<GroupListState> {
     for (const group of this.myGroups) {
       try {
         const records = await this.deps.database.getList(
-          `group/${group.id}/messages`,
+          messagesPath('group', group.id),
           DbValue.map,
           {
             count: 1,

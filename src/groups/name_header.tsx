@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { EmojiTitle } from '../home/avatar/emoji_title';
 import type { FocusNode, TextEditingController } from '../ui_kit/inputs/text_editing_controller';
 import { PanelInputField } from '../ui_kit/inputs/panel_input_field';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 
 /** The longest name a user or a group can have. */
 export const nameMaxLength = 20;

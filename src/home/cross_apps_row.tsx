@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentConfig } from '../app/environment_config';
-import type { Flavor } from '../app/flavor';
+import { EnvironmentConfig } from '../platform/environment_config';
+import type { Flavor } from '../platform/flavor';
 import type { StoreOpener } from '../game_session/session_ports';
 import type { Analytics } from '../platform/ports/analytics';
 import { assetUrl } from '../ui_kit/asset_image';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { ElementOrder } from '../ui_kit/extensions/element_order';
-import { fromHex } from '../ui_kit/extensions/hex_color';
+import { fromHex } from '../platform/extensions/hex_color';
 import { TopTag } from '../ui_kit/indicators/tags';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { otherEditions } from './share/share_util';
 
 interface EditionBanner {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Assets } from '../ui_kit/asset_image';
-import { cssColor } from '../ui_kit/extensions/hex_color';
+import { cssColor } from '../platform/extensions/hex_color';
 import { RegularGameHeader } from '../ui_kit/headers/regular_game_header';
 import { AuthorizedNetworkImage } from '../ui_kit/network_image/authorized_network_image';
 

@@ -4,10 +4,10 @@ import type { PendingGame } from '../model/pending_game';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { DefaultContainer } from '../ui_kit/containers/default_container';
 import { cornerRadii, ElementOrder } from '../ui_kit/extensions/element_order';
-import { cssColor, type Argb } from '../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../platform/extensions/hex_color';
 import { SmallArrow } from '../ui_kit/indicators/badges';
 import { PlayersAvatarStack } from '../ui_kit/indicators/players_avatar_stack';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import type { GroupLookup } from './welcome_sources';
 
 const red: Argb = 0xffed5452;

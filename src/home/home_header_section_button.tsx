@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Analytics } from '../platform/ports/analytics';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
-import { cssColor, type Argb } from '../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../platform/extensions/hex_color';
 import { SmallArrow } from '../ui_kit/indicators/badges';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 
 export interface HomeHeaderSectionButtonProps {
   readonly title: string;

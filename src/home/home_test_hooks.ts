@@ -2,7 +2,7 @@
  * Browser-test access to the route stack, for test builds only: until the splash
  * screen leads there, the tests open the home screen through this.
  */
-import { isTestBuild } from '../app/run_values';
+import { isTestBuild } from '../platform/run_values';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { WelcomeRoute } from '../routing/routes';

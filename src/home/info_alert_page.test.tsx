@@ -12,7 +12,7 @@ import {
   WelcomeRoute,
   type InfoAlertRouteArgsFields,
 } from '../routing/routes';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { alertLogTag, InfoAlertPage } from './info_alert_page';
 

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePopScope, useRouteCloser, useRoutePhase } from '../routing/route_context';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { ModalContainer } from '../ui_kit/containers/modal_container';
@@ -11,7 +11,7 @@ import {
   AnimatedDraggableController,
 } from '../ui_kit/gestures/animated_draggable';
 import { characters } from '../ui_kit/inputs/text_editing_controller';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 
 /** One button of the dialog screen. */
 export interface InfoAlertAction {

@@ -10,7 +10,7 @@ import type { Cubit } from '../platform/cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import { useCubitListener } from '../platform/use_cubit';
 import type { Group } from '../routing/route_arg_types';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
@@ -19,7 +19,7 @@ import { assetUrl } from '../ui_kit/asset_image';
 import { Defaults } from '../ui_kit/extensions/defaults';
 import { ElementOrder } from '../ui_kit/extensions/element_order';
 import { RegularGameHeader } from '../ui_kit/headers/regular_game_header';
-import { textStyle } from '../ui_kit/theme';
+import { textStyle } from '../platform/theme';
 import { GameRow } from './game_row';
 import type { GroupLookup } from './welcome_sources';
 

@@ -5,7 +5,7 @@ import {
   FetchingGamesErrorState,
   LoadingGamesState,
 } from '../game_session/games_list_cubit';
-import { FetchingStoreErrorState, InitialState } from '../lobby/store_cubit';
+import { FetchingStoreErrorState, InitialState } from '../lobby/store/store_cubit';
 import { EventStream } from '../platform/event_stream';
 import {
   FakeGamesSource,

@@ -1,10 +1,10 @@
 import { FetchedGamesState, FetchingGamesErrorState } from '../game_session/games_list_cubit';
 import type { GameListState } from '../game_session/games_list_cubit';
-import { FetchStoreState, FetchingStoreErrorState, type StoreState } from '../lobby/store_cubit';
+import { FetchStoreState, FetchingStoreErrorState, type StoreState } from '../lobby/store/store_cubit';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type {
   EventSource,
   GroupListStateView,

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/translations/en.json';
-import { ServiceProvider } from '../app/service_context';
+import { ServiceProvider } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { InitialState } from '../game_session/game_state';
 import { FetchedGamesState, FetchingGamesErrorState } from '../game_session/games_list_cubit';
@@ -18,7 +18,7 @@ import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
-import { LoadingCubit } from '../services/loading_cubit';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
   FakeGroupsSource,

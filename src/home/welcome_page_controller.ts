@@ -3,8 +3,8 @@ import type { PendingGame } from '../model/pending_game';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
 import { JoinGameRoute, MyGamesRoute, NewGameRoute, SettingsRoute } from '../routing/routes';
-import { logger } from '../services/logger';
-import { Throttler } from '../ui_kit/extensions/throttler';
+import { logger } from '../platform/logger';
+import { Throttler } from '../platform/extensions/throttler';
 
 const TAG = 'welcome screen';
 

@@ -1,12 +1,12 @@
 import { GamesListCubit } from '../game_session/games_list_cubit';
-import { StoreCubit } from '../lobby/store_cubit';
+import { StoreCubit } from '../lobby/store/store_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { LocalStorage } from '../services/local_storage';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { NotificationsService } from '../services/notifications/notifications_service';
-import { ImageService } from './image_service';
+import { ImageService } from '../backend/image_service';
 import { profileChangedStream } from './profile_changes';
 import { WelcomeCubit } from './welcome_cubit';
 import { GroupListCubit } from '../groups/group_list_cubit';

@@ -4,7 +4,7 @@
  * holders satisfy it as they are and tests bring small fakes.
  */
 import type { GameListState } from '../game_session/games_list_cubit';
-import type { StoreState } from '../lobby/store_cubit';
+import type { StoreState } from '../lobby/store/store_cubit';
 import { Token } from '../platform/service_locator';
 import type { Group } from '../routing/route_arg_types';
 

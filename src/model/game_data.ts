@@ -1,6 +1,6 @@
 import type { Equatable } from '../platform/equality';
-import { logger } from '../services/logger';
-import { sanitizeTags } from '../ui_kit/extensions/string_tags';
+import { logger } from '../platform/logger';
+import { sanitizeTags } from '../platform/extensions/string_tags';
 import { BundlesConfig } from './bundles_config';
 import { Emotion } from './emotion';
 import { GameStatus } from './game_status';

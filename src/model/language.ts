@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { appLanguageCode } from './app_locale';
 
 const wire = {

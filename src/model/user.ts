@@ -1,4 +1,4 @@
-import { apiUrl } from '../backend/api_url';
+import { apiUrl } from '../platform/api_url';
 import type { Equatable } from '../platform/equality';
 import { JsonReader } from './json_reader';
 

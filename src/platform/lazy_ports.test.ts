@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../services/logger';
+import { logger } from './logger';
 import type { AdService, InterstitialListener, BannerListener } from './ports/ad_service';
 import type { PushMessage, PushMessaging } from './ports/push_messaging';
 import { LazyAdapter, LazyAdService, LazyPushMessaging, preloadLazyPorts } from './lazy_ports';

@@ -4,7 +4,7 @@
  * of the start-up chunk. Calls made before the module is in wait for it, in the order
  * they were made; synchronous calls that return nothing are replayed once it is in.
  */
-import { logger } from '../services/logger';
+import { logger } from './logger';
 import type {
   AdConfiguration,
   AdService,

@@ -1,5 +1,5 @@
-import { EnvironmentConfig } from '../app/environment_config';
-import { isTestBuildPackage } from '../app/run_values';
+import { EnvironmentConfig } from './environment_config';
+import { isTestBuildPackage } from './run_values';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
 import { listBrowserCameras } from './local/browser_camera_list';
 import { BrowserLinkService } from './local/browser_link_service';

@@ -11,7 +11,7 @@
  * `screen_analytics_observer.ts`; the leave and error dialogs in `close_dialog.ts`
  * and `error_dialog.tsx`.
  */
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { RouteEntry, type RouteInfo } from './route_info';
 import { checkRouteValue, routeDefinition, type RouteName } from './route_table';
 import { SplashRoute } from './start_routes';

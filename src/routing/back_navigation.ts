@@ -5,7 +5,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { AppRouter } from './app_router';
 
 export interface BackEventSource {

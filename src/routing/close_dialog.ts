@@ -3,7 +3,7 @@
  * game server, and rebuilding the stack the user had before the game flow began.
  */
 import type { Analytics } from '../platform/ports/analytics';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { AppRouter } from './app_router';
 import type { Group } from './route_arg_types';
 import type { RouteEntry, RouteInfo } from './route_info';

@@ -6,14 +6,14 @@ import en from '../../public/assets/translations/en.json';
 import type { InGameState } from '../game_session/game_state';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
 import { CloseDialog } from './close_dialog';
 import { ErrorDialog } from './error_dialog';
 import type { InfoAlertRouteArgs } from './routes';
 import { GameRoute, WelcomeRoute } from './routes';
-import { bindAppRoutePages } from './route_pages';
+import { bindAppRoutePages } from '../app/route_pages';
 import { bindRoutePage, preloadRoutePage, unbindAllRoutePagesForTests } from './route_table';
 import { RouterView } from './router_view';
 

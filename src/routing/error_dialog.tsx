@@ -1,6 +1,6 @@
 /** The two standard error dialogs. */
-import type { LoadingCubit } from '../services/loading_cubit';
-import { logger } from '../services/logger';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { logger } from '../platform/logger';
 import type { AppRouter } from './app_router';
 import { alertAction, AlertStyles, type Translate } from './dialog_support';
 import type { NewGameConfig } from './route_arg_types';

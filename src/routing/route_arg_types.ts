@@ -14,7 +14,7 @@ export type { QuestionSetting } from '../model/question_setting';
 export type { Player } from '../model/user';
 import type { JoinState } from '../game_session/game_state';
 export type { GameState, InGameState, JoinState, QuestionState } from '../game_session/game_state';
-export type { StoreItem } from '../lobby/store_definition';
+export type { StoreItem } from '../lobby/store/store_definition';
 export type { InfoAlertAction } from '../home/info_alert_page';
 
 /** How a game-setup screen is opened: a new room, the room's bundles, the next game's. */
@@ -38,7 +38,7 @@ export type { EditAvatarConfig } from '../home/avatar/edit_avatar_config';
 export type RawImage = object;
 export type { CameraPicture, ImageTaken } from '../home/camera/image_taken';
 
-export type { Group } from '../groups/group';
+export type { Group } from '../model/group';
 
 /** A screen element handed to a page. */
 export type ScreenElement = ReactNode;

@@ -1,5 +1,5 @@
 import { createElement, use, type ComponentType, type ReactNode } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { RouteArgs, RouteEntry, RouteInfo } from './route_info';
 import type {
   CameraRouteArgs,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AppRouter, bindRoutePage } from './app_router';
 import { usePopScope, useRouteCloser, useRoutePhase } from './route_context';
 import {

@@ -2,7 +2,7 @@ import type { InGameState } from '../game_session/game_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
 import {
   EditGameRoute,

@@ -1,5 +1,5 @@
 import type { Analytics } from '../platform/ports/analytics';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 import type { RouterObserver } from './app_router';
 import type { RouteEntry } from './route_info';
 import { routeDefinition } from './route_table';

@@ -1,7 +1,7 @@
 import type { Equatable } from '../platform/equality';
 import { JsonReader, JsonReadError } from '../model/json_reader';
 import { LocalizedContent } from '../model/localized_content';
-import { fromHex, type Argb } from '../ui_kit/extensions/hex_color';
+import { fromHex, type Argb } from '../platform/extensions/hex_color';
 
 export const EventType = { generic: 'generic' } as const;
 export type EventType = (typeof EventType)[keyof typeof EventType];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteValue, type RemoteConfig } from '../platform/ports/remote_config';
 import type { FetchedEventsState } from './app_events_cubit';
 import { AppEvent, AppEventsCubit, InitialState } from './app_events_cubit';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import { RemoteConfigHelper } from './remote_config_helper';
 import { RemoteConfigLists } from './remote_config_lists';
 

@@ -1,6 +1,6 @@
 import { EventStream } from '../platform/event_stream';
 import type { KeyValueStore, PrefValue } from '../platform/ports/key_value_store';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'local storage';
 

@@ -1,7 +1,7 @@
 import { FakeRemoteConfig } from '../testing/fake_remote_config';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import { AdsStyle, RemoteConfigHelper } from './remote_config_helper';
 import { RemoteConfigLists } from './remote_config_lists';
 

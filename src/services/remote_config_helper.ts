@@ -1,7 +1,7 @@
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import { isJsonObject, type JsonObject } from '../model/json_text';
 import type { RemoteConfig, RemoteConfigDefault } from '../platform/ports/remote_config';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'remote config';
 

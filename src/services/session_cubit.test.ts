@@ -9,7 +9,7 @@ import { LocalInvitationLinks } from '../testing/fake_invitation_links';
 import { ShareUtil } from '../home/share/share_util';
 import { LocalAppDetection } from '../platform/local/local_app_detection';
 import { LocalStorage } from './local_storage';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import {
   type CrossInstallationChecks,
   LoggedState,

@@ -1,6 +1,6 @@
-import { EnvironmentConfig } from '../app/environment_config';
-import { allFlavors, type Flavor } from '../app/flavor';
-import { isTestBuild } from '../app/run_values';
+import { EnvironmentConfig } from '../platform/environment_config';
+import { allFlavors, type Flavor } from '../platform/flavor';
+import { isTestBuild } from '../platform/run_values';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { UserUpdateRequest } from '../backend/rest/user_requests';
 import { Cubit } from '../platform/cubit';
@@ -11,7 +11,7 @@ import type { CrashReporting } from '../platform/ports/crash_reporting';
 import type { PushMessaging } from '../platform/ports/push_messaging';
 import { getIt, Token } from '../platform/service_locator';
 import { LocalStorage } from './local_storage';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 
 const TAG = 'session';
 

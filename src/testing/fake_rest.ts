@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../app/environment_config';
+import { EnvironmentConfig } from '../platform/environment_config';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import {
   type HttpMethod,

@@ -1,4 +1,4 @@
-import { Group, type GroupFields } from '../groups/group';
+import { Group, type GroupFields } from '../model/group';
 import { User } from '../model/user';
 
 /** A group with the given id and name; the other fields are plain defaults unless given. */

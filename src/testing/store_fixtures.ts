@@ -1,6 +1,6 @@
 /** Bundle catalogue documents as remote configuration holds them, for tests. */
-import { FetchStoreState } from '../lobby/store_cubit';
-import { StoreDefinition } from '../lobby/store_definition';
+import { FetchStoreState } from '../lobby/store/store_cubit';
+import { StoreDefinition } from '../lobby/store/store_definition';
 
 /** One catalogue entry: bundle id, category "P_<ID>", a logo and an English title. */
 export function storeEntry(

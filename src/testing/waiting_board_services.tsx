@@ -1,6 +1,6 @@
 /** The app-wide services the waiting boards read, over a real game session and a fake server. */
 import type { ReactNode } from 'react';
-import { ServiceProvider } from '../app/service_context';
+import { ServiceProvider } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { ServiceLocator } from '../platform/service_locator';

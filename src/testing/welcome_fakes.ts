@@ -3,7 +3,7 @@
  * it switches and a router stack it sets. Only tests import this module.
  */
 import { LoadingGamesState, type GameListState } from '../game_session/games_list_cubit';
-import { InitialState, type StoreState } from '../lobby/store_cubit';
+import { InitialState, type StoreState } from '../lobby/store/store_cubit';
 import { Cubit } from '../platform/cubit';
 import { EventStream } from '../platform/event_stream';
 import { PendingGame } from '../model/pending_game';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from './asset_url';
-import { cssColor, type Argb } from './extensions/hex_color';
+import { cssColor, type Argb } from '../platform/extensions/hex_color';
 
 /** An image file shipped with the app, with its logical size. */
 export interface AssetGenImage {

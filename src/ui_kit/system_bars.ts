@@ -1,5 +1,5 @@
 import type { DisplayControl } from '../platform/ports/display_control';
-import { logger } from '../services/logger';
+import { logger } from '../platform/logger';
 
 /**
  * Hides the system bars again (the keyboard or a system dialog may have shown them),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
-import type { LobbyTestHooks } from '../../src/lobby/lobby_test_hooks';
+import type { LobbyTestHooks } from '../../src/lobby/setup/lobby_test_hooks';
 import { expect, test, watchConsoleErrors, type StandIn, givePlayerProfile } from './fixtures';
 
 type TestWindow = Window & {

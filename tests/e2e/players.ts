@@ -3,8 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 import type { GameSessionTestHooks } from '../../src/game_session/game_session_test_hooks';
 import type { HomeTestHooks } from '../../src/home/home_test_hooks';
-import type { InviteTestHooks } from '../../src/lobby/invite_test_hooks';
-import type { LobbyTestHooks } from '../../src/lobby/lobby_test_hooks';
+import type { InviteTestHooks } from '../../src/lobby/invitations/invite_test_hooks';
+import type { LobbyTestHooks } from '../../src/lobby/setup/lobby_test_hooks';
 import {
   expect,
   givePlayerProfile,

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../model/json_reader';
 import { User } from '../../model/user';
-import { apiUrl } from '../api_url';
+import { apiUrl } from '../../platform/api_url';
 import { HttpServerRequest, type JsonBody } from '../http_server_request';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../app/environment_config';
-import { Group } from '../../groups/group';
+import { EnvironmentConfig } from '../../platform/environment_config';
+import { Group } from '../../model/group';
 import { Language } from '../../model/language';
 import { QuestionType } from '../../model/question_type';
 import { User } from '../../model/user';

@@ -1,9 +1,9 @@
-import { Group } from '../../groups/group';
+import { Group } from '../../model/group';
 import { CustomQuestion } from '../../model/custom_question';
 import { JsonReader } from '../../model/json_reader';
 import type { Language } from '../../model/language';
 import type { User } from '../../model/user';
-import { apiUrl } from '../api_url';
+import { apiUrl } from '../../platform/api_url';
 import { bodyNotRead, HttpServerRequest, type JsonBody } from '../http_server_request';
 import { AddFriendsJsonBodyImp } from './friend_requests';
 

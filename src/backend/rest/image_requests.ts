@@ -1,5 +1,5 @@
 import { JsonReader, JsonReadError } from '../../model/json_reader';
-import { apiUrl, segments } from '../api_url';
+import { apiUrl, segments } from '../../platform/api_url';
 import {
   HttpServerMultipartRequest,
   HttpServerRequest,

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../model/json_reader';
 import { PendingGame } from '../../model/pending_game';
-import { apiUrl } from '../api_url';
+import { apiUrl } from '../../platform/api_url';
 import { bodyNotRead, HttpServerRequest } from '../http_server_request';
 import { AddFriendsJsonBodyImp } from './friend_requests';
 

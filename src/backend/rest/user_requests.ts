@@ -1,5 +1,5 @@
-import { logger } from '../../services/logger';
-import { apiUrl } from '../api_url';
+import { logger } from '../../platform/logger';
+import { apiUrl } from '../../platform/api_url';
 import { BaseRequest } from '../base_request';
 import { bodyNotRead, HttpServerRequest, type JsonBody } from '../http_server_request';
 

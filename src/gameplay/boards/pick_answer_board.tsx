@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Emotion } from '../../model/emotion';
 import type { Player } from '../../model/user';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { GameButton } from '../../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { ScrollWithLine } from '../../ui_kit/containers/scroll_with_line';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { isOnlyEmojis } from '../../ui_kit/extensions/only_emojis';
 import { AnimatedBoard } from '../frame/animated_board';
 import { useBannerSpacing } from '../frame/banner_board';

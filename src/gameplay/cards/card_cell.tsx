@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
-import { textStyle, textTheme } from '../../ui_kit/theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { textStyle, textTheme } from '../../platform/theme';
 
 /** The cell's text never grows above the headline-large size, nor shrinks below this. */
 export const cardCellMaxFontSize = textTheme.headlineLarge.fontSize;

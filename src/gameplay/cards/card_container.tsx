@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { breaking } from '../../ui_kit/extensions/string_tags';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { breaking } from '../../platform/extensions/string_tags';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { DelayedTweenAnimationBuilder } from '../../ui_kit/gestures/delayed_tween_animation_builder';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 
 export interface CardContainerProps {
   /** The 30 px row at the top of the card (bundle line or player line). */

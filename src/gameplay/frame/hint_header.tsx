@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
 import { UserRow } from '../../ui_kit/indicators/user_row';
-import { textStyle, type TextStyleName } from '../../ui_kit/theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
 
 export interface HintHeaderProps {

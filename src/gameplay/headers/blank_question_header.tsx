@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
 
 /** The widths of the three placeholder lines, as shares of the screen width. */

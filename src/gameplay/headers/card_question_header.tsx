@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { CardContainer } from '../cards/card_container';
 
 export interface CardQuestionHeaderProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceProvider } from '../../app/service_context';
+import { ServiceProvider } from '../../platform/service_context';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { PlatformServicesToken, type PlatformServices } from '../../platform/platform_services';
 import { ServiceLocator } from '../../platform/service_locator';

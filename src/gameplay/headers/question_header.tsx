@@ -1,13 +1,13 @@
 import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
 import { PlatformServicesToken } from '../../platform/platform_services';
-import { useLocator } from '../../app/service_context';
+import { useLocator } from '../../platform/service_context';
 import { AppRouter } from '../../routing/app_router';
 import { FullscreenImageRoute } from '../../routing/routes';
-import { breaking } from '../../ui_kit/extensions/string_tags';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { breaking } from '../../platform/extensions/string_tags';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
-import { textStyle, type TextStyleName } from '../../ui_kit/theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
 
 export interface QuestionHeaderProps {

@@ -1,6 +1,6 @@
 import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
 export interface RoundsBarProps {
   /** The game's maximum rounds. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
 const size = 80;
 const strokeWidth = 4;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AssetImage, type AssetGenImage } from '../../ui_kit/asset_image';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
+import { cssColor } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
 
 export const starIcon: AssetGenImage = {
   path: 'assets/images/star_icon.png',

@@ -8,7 +8,7 @@ import type { QuestionState } from '../../game_session/game_state';
 import type { QuestionData } from '../../model/game_data';
 import { isJsonObject, JsonReadError, JsonReader, type JsonObject } from '../../model/json_reader';
 import type { QuestionType } from '../../model/question_type';
-import { tags } from '../../ui_kit/extensions/string_tags';
+import { tags } from '../../platform/extensions/string_tags';
 
 /** A map from text key to text, in the server's order. */
 export type TextMap = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fontFamily, textStyle } from '../../ui_kit/theme';
+import { fontFamily, textStyle } from '../../platform/theme';
 
 // The colour emoji fonts of the devices come first, so no monochrome text font draws them.
 const emojiFamily = `"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", ${fontFamily}`;

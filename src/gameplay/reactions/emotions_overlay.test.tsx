@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../../app/service_context';
+import { ServiceProvider } from '../../platform/service_context';
 import { EmotionsCubit } from '../../game_session/emotions_cubit';
 import type { Emotion } from '../../model/emotion';
 import { ServiceLocator } from '../../platform/service_locator';

@@ -5,7 +5,7 @@ import {
   type EmotionsState,
 } from '../../game_session/emotions_cubit';
 import { Emotion } from '../../model/emotion';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { AssetImage, type AssetGenImage } from '../../ui_kit/asset_image';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../../ui_kit/containers/default_container';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { Curves, runTween, type TweenHandle } from '../../ui_kit/gestures/tween';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
 import type { EmotionsOverlayMode } from './animated_emotions_overlay';

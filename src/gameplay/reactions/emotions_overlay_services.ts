@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useLocator } from '../../app/service_context';
+import { useLocator } from '../../platform/service_context';
 import { EmotionsCubit } from '../../game_session/emotions_cubit';
 import type { ServiceLocator } from '../../platform/service_locator';
 import { LocalStorageStore } from '../../services/local_storage';

@@ -5,15 +5,15 @@
 import { CardBundleHeader } from '../headers/card_question_header';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player, User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { SectionHeader } from '../../ui_kit/containers/section_header';
 import { SingleLine } from '../../ui_kit/containers/single_line';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
 import { CardContainer } from '../cards/card_container';
 
 export const cardHeaderDelayMs = 1000;

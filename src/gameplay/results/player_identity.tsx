@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useOptionalService } from '../../app/service_context';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { useOptionalService } from '../../platform/service_context';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
 import { SessionCubit } from '../../services/session_cubit';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 
 /** The signed-in user's id: the given one, else the session's. */
 export function useMyId(given?: string): string {

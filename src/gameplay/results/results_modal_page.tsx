@@ -9,7 +9,7 @@ import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { DismissibleModal } from '../../ui_kit/containers/dismissible_modal';
 import { Defaults } from '../../ui_kit/extensions/defaults';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { RoundPlayersTableSummary } from './ranking_tables';
 
 export interface ResultsModalPageProps {

@@ -7,7 +7,7 @@
 import { asJsonObject, JsonReadError } from '../../model/json_reader';
 import type { QuestionResultData } from '../../model/game_data';
 import type { QuestionType } from '../../model/question_type';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 
 export const RoundResultsViewConfig = {
   winningTagColor: 0xff307d60,

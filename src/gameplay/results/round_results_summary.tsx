@@ -4,21 +4,21 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { QuestionResultData } from '../../model/game_data';
 import type { Player } from '../../model/user';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { AssetImage } from '../../ui_kit/asset_image';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { ScrollWithLine } from '../../ui_kit/containers/scroll_with_line';
 import { SectionHeader } from '../../ui_kit/containers/section_header';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor, type Argb } from '../../ui_kit/extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { CardAnswer, FailedCardAnswer, PlayerInfoRow, WinningAnswer } from './answer_results';
 import { useMyId } from './player_identity';
 import {

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionState } from '../../game_session/game_state';
 import { LocalStorage } from '../../services/local_storage';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { SessionCubit } from '../../services/session_cubit';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { QuestionHeader } from '../headers/question_header';
 import { judgeIdFromGameState } from '../../game_session/question_color';
 import { questionIndexOf } from './question_judge';

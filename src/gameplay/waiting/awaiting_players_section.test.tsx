@@ -8,7 +8,7 @@ import {
   waitingBoardServices,
   type WaitingBoardServices,
 } from '../../testing/waiting_board_services';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { AwaitingPlayersSection } from './awaiting_players_section';
 import { readyPlayerLeaveDelayMs, rowExitMs } from './waiting_list_controller';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player } from '../../model/user';
 import { SessionCubit } from '../../services/session_cubit';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
@@ -13,7 +13,7 @@ import { ElementOrder, elementOrderFor } from '../../ui_kit/extensions/element_o
 import { SelectedIcon } from '../../ui_kit/indicators/badges';
 import { UserRow, UserRowSubtitle } from '../../ui_kit/indicators/user_row';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { CardCell } from '../cards/card_cell';
 import { useBannerSpacing } from '../frame/banner_board';
 import { HintHeader } from '../frame/hint_header';

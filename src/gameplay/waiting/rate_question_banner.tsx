@@ -5,8 +5,8 @@ import { AssetImage, type AssetGenImage } from '../../ui_kit/asset_image';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
+import { cssColor } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
 
 const heartsAnimation = 'assets/animations/hearts_button.json';
 

@@ -1,13 +1,13 @@
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import type { Player } from '../../model/user';
 import { RouterContext } from '../../routing/route_context';
 import { PlayersRemovalModalRoute } from '../../routing/routes';
 import { SessionCubit } from '../../services/session_cubit';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { useUiServices } from '../../ui_kit/ui_services';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 
 export interface RemovePlayerButtonProps {
   readonly players: readonly Player[];

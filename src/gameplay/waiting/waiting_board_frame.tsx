@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useOptionalService } from '../../app/service_context';
+import { useOptionalService } from '../../platform/service_context';
 import { AdBannerSlot } from '../../services/ads/ad_banner';
 import { BannerAds } from '../../services/ads/banner_ads';
 import { AnimatedBoard } from '../frame/animated_board';

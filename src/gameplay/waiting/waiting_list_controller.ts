@@ -6,7 +6,7 @@ import {
 } from '../../game_session/game_state';
 import { isJsonObject } from '../../model/json_reader';
 import type { Player } from '../../model/user';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { isJudgeType } from '../../game_session/question_color';
 
 const TAG = 'waiting list';

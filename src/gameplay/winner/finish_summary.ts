@@ -1,4 +1,4 @@
-import type { Flavor } from '../../app/flavor';
+import type { Flavor } from '../../platform/flavor';
 import type { Player } from '../../model/user';
 import { distinctPointsDesc, sortedByPoints } from '../results/ranking';
 

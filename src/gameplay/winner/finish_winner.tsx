@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EnvironmentConfig } from '../../app/environment_config';
-import type { Flavor } from '../../app/flavor';
-import { useService } from '../../app/service_context';
+import { EnvironmentConfig } from '../../platform/environment_config';
+import type { Flavor } from '../../platform/flavor';
+import { useService } from '../../platform/service_context';
 import { JoinAction } from '../../game_session/join_action';
 import { Prompters } from '../../home/prompters/prompters';
 import type { Rounds } from '../../model/rounds';
@@ -12,7 +12,7 @@ import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
 import { GameScreenAds } from '../../services/ads/game_screen_ads';
 import { LocalStorage } from '../../services/local_storage';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { SessionCubit } from '../../services/session_cubit';
 import { GamePlayersTableSummary } from '../results/ranking_tables';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
@@ -22,10 +22,10 @@ import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { ImageButton } from '../../ui_kit/buttons/image_button';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { Defaults } from '../../ui_kit/extensions/defaults';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { heightForText } from '../../ui_kit/extensions/text_measure';
 import { safeAreaInset, useScreenSize } from '../../ui_kit/screen_metrics';
-import { textStyle } from '../../ui_kit/theme';
+import { textStyle } from '../../platform/theme';
 import { useBannerSpacing } from '../frame/banner_board';
 import {
   approximateTitlesHeight,

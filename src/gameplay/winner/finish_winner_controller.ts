@@ -1,7 +1,7 @@
 import type { JoinRoomOptions } from '../../game_session/join_action';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { RouteEntry } from '../../routing/route_info';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'finish winner';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AnonymousAvatar, Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player } from '../../model/user';
-import { cssColor, fromHex } from '../../ui_kit/extensions/hex_color';
-import { textStyle } from '../../ui_kit/theme';
+import { cssColor, fromHex } from '../../platform/extensions/hex_color';
+import { textStyle } from '../../platform/theme';
 import { avatarSpacing } from './finish_summary';
 
 const ringColor = 0xffed5452;

@@ -1,4 +1,4 @@
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 
 /** Where the avatar being edited comes from. */
 export const EditAvatarMode = {

@@ -1,9 +1,9 @@
 import { ImageMetadata } from '../../backend/rest/image_requests';
 import type { CrashReporting } from '../../platform/ports/crash_reporting';
 import type { NetworkStatus } from '../../platform/ports/network_status';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { bytesFromJpg } from '../../ui_kit/extensions/capture_png';
-import { groupAvatarUrl, userAvatarUrl } from './avatar_urls';
+import { groupAvatarUrl, userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import {
   avatarConfigFromStored,
   type EditAvatarConfig,

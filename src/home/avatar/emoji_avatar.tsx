@@ -9,10 +9,10 @@ import {
 import { RouterContext } from '../../routing/route_context';
 import { EmojiPickerRoute } from '../../routing/routes';
 import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import { useUiServices } from '../../ui_kit/ui_services';
-import { Avatar } from './avatar';
+import { Avatar } from '../../ui_kit/avatar/avatar';
 import {
   colorPair,
   EditAvatarConfig,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { colorPair, type EditAvatarConfig } from './edit_avatar_config';
 import { EmojiAvatar } from './emoji_avatar';
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
 import { heightForText, spacesPrefix } from '../../ui_kit/extensions/text_measure';
-import { textStyle, type TextStyleName } from '../../ui_kit/theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 
 export interface EmojiTitleProps {
   readonly title: string;

@@ -8,7 +8,7 @@ import { AppRouter } from '../../routing/app_router';
 import { bindRouteBuilder, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
 import { CameraRoute, WelcomeRoute } from '../../routing/routes';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { FakeCamera, FakeCameraPermissions, FakePictureCodec } from '../../testing/fake_camera';
 import { FakeLifecycle } from '../../testing/fake_lifecycle';
 import { CameraPage, type CameraPageServices } from './camera_page';

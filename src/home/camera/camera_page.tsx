@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteCloser } from '../../routing/route_context';
-import type { LoadingCubit } from '../../services/loading_cubit';
-import { logger } from '../../services/logger';
+import type { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
+import { logger } from '../../platform/logger';
 import { AssetImage, Assets } from '../../ui_kit/asset_image';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';

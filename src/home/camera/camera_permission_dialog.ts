@@ -3,7 +3,7 @@ import type { Camera } from '../../platform/ports/camera';
 import { alertAction, AlertStyles, type Translate } from '../../routing/dialog_support';
 import type { RouteInfo } from '../../routing/route_info';
 import { InfoAlertRoute } from '../../routing/routes';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'camera';
 

@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { runValues } from '../../app/run_values';
-import { useService } from '../../app/service_context';
+import { runValues } from '../../platform/run_values';
+import { useService } from '../../platform/service_context';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { CameraPage, type CameraPageServices } from './camera_page';
 import { PictureCodecToken } from './camera_registration';
 import { useCameraPermissionDialog } from './use_camera_services';

@@ -2,7 +2,7 @@
  * Browser-test access to the camera screen, for test builds only: opens it as a
  * caller would and records the pictures it delivers.
  */
-import { isTestBuild } from '../../app/run_values';
+import { isTestBuild } from '../../platform/run_values';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { CameraFailure } from '../../platform/ports/camera';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';

@@ -11,7 +11,7 @@ import type { CrashReporting } from '../../platform/ports/crash_reporting';
 import { alertAction, type Translate } from '../../routing/dialog_support';
 import type { RouteInfo } from '../../routing/route_info';
 import { InfoAlertRoute } from '../../routing/routes';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import type { CameraPermissionDialog } from './camera_permission_dialog';
 import type { CameraActions, InputCameraController } from './input_camera_controller';

@@ -1,5 +1,5 @@
 import type { Camera } from '../../platform/ports/camera';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { CameraPicture } from './image_taken';
 import { resizePicture, type PictureCodec } from './picture_codec';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
 import type { Translate } from '../../routing/dialog_support';

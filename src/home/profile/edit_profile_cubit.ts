@@ -2,7 +2,7 @@ import { Cubit } from '../../platform/cubit';
 import type { Analytics } from '../../platform/ports/analytics';
 import { CameraFailure } from '../../platform/ports/camera';
 import type { CrashReporting } from '../../platform/ports/crash_reporting';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { FocusNode, TextEditingController } from '../../ui_kit/inputs/text_editing_controller';
 import {
   EditAvatarConfig,

@@ -4,7 +4,7 @@
  */
 import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../app/service_context';
+import { useService } from '../../platform/service_context';
 import { PopSwipeCubit } from '../../game_session/pop_swipe_cubit';
 import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';
@@ -12,7 +12,7 @@ import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
 import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
 import { SessionCubit } from '../../services/session_cubit';
 import { useUiServices } from '../../ui_kit/ui_services';
@@ -26,7 +26,7 @@ import { newScreenshotTarget } from '../avatar/screenshot_widget';
 import type { CameraPicture } from '../camera/image_taken';
 import { useCameraPermissionDialog, useOpenGallery } from '../camera/use_camera_services';
 import { FullscreenImagePage } from '../fullscreen_image_page';
-import { ImageService } from '../image_service';
+import { ImageService } from '../../backend/image_service';
 import { notifyProfileChanged } from '../profile_changes';
 import { debugCommands } from './debug_commands';
 import { EditProfileCubit } from './edit_profile_cubit';

@@ -1,4 +1,4 @@
-import type { ShareType } from '../../lobby/waiting_room_logic';
+import type { ShareType } from '../../lobby/waiting_room/waiting_room_logic';
 
 /** The waiting room's pause after a finished game waits this long before any prompt. */
 export const AFTER_GAME_PROMPTS_DELAY_MS = 200;

@@ -4,19 +4,19 @@
  * only after a false answer, so at most one shows per pause.
  */
 import { createElement, type ReactNode } from 'react';
-import type { Flavor } from '../../app/flavor';
+import type { Flavor } from '../../platform/flavor';
 import type { StoreOpener } from '../../game_session/session_ports';
-import type { ShareType } from '../../lobby/waiting_room_logic';
+import type { ShareType } from '../../lobby/waiting_room/waiting_room_logic';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppRouter } from '../../routing/app_router';
 import { alertAction, AlertStyles, type Translate } from '../../routing/dialog_support';
 import { InfoAlertRoute, NPSRoute } from '../../routing/routes';
 import type { LocalStorageStore } from '../../services/local_storage';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { RemoteConfigValues } from '../../services/remote_config_helper';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
 import { assetUrl } from '../../ui_kit/asset_url';
-import { cssColor } from '../../ui_kit/extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 
 const RATE_TAG = 'rate prompter';
 const TAG = 'prompters';

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../../platform/environment_config';
 import { StoreOpenerToken } from '../../game_session/session_ports';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { ServiceLocator } from '../../platform/service_locator';

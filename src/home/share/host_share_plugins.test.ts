@@ -5,7 +5,7 @@ import {
 } from '../../platform/local/browser_native_channels';
 import type { ImageShareTarget } from '../../platform/local/browser_sharing';
 import type { ShareFiles } from '../../platform/ports/native_channels';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import {
   FacebookPlugin,
   type ImageShareApp,

@@ -1,5 +1,5 @@
 import type { NativeChannels } from '../../platform/ports/native_channels';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { ShareApp } from './share_app';
 
 const FACEBOOK_TAG = 'facebook plugin';

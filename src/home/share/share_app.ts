@@ -1,4 +1,4 @@
-import type { Flavor } from '../../app/flavor';
+import type { Flavor } from '../../platform/flavor';
 
 /** The share targets, in their detection order (every list built from them keeps it). */
 export const ShareApp = {

@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetImage, type AssetGenImage } from '../../ui_kit/asset_image';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
-import { Throttler } from '../../ui_kit/extensions/throttler';
-import { Palette, textStyle } from '../../ui_kit/theme';
+import { Throttler } from '../../platform/extensions/throttler';
+import { Palette, textStyle } from '../../platform/theme';
 import { type ShareApp, shareApps } from './share_app';
 
 export interface ShareAppsRowProps {

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { editionAppIds } from '../../app/environment_config';
+import { editionAppIds } from '../../platform/environment_config';
 import { LazyNativeChannels } from '../../platform/lazy_native_channels';
 import type { PlatformServices } from '../../platform/platform_services';
 import { Token, type ServiceLocator } from '../../platform/service_locator';

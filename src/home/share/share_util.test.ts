@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Flavor } from '../../app/flavor';
+import { Flavor } from '../../platform/flavor';
 import { LocalAppDetection } from '../../platform/local/local_app_detection';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import type { ShareChannelMethod } from '../../platform/ports/share_channel';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { LocalInvitationLinks } from '../../testing/fake_invitation_links';
 import { allShareApps, type ShareApp } from './share_app';
 import { ShareUtil } from './share_util';

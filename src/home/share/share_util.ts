@@ -1,4 +1,4 @@
-import { allFlavors, type Flavor } from '../../app/flavor';
+import { allFlavors, type Flavor } from '../../platform/flavor';
 import type { StoreOpener } from '../../game_session/session_ports';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppDetection } from '../../platform/ports/app_detection';
@@ -6,7 +6,7 @@ import type { ShareChannel } from '../../platform/ports/share_channel';
 import type { ShareSheet } from '../../platform/ports/share_sheet';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import type { Translate } from '../../routing/dialog_support';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import {
   allShareApps,
   allowedImageApps,

@@ -3,7 +3,7 @@
  * their entry points, what the browser's share sheet was given, the apps the browser
  * pretends to have, and what the ad stand-in showed.
  */
-import { isTestBuild } from '../../app/run_values';
+import { isTestBuild } from '../../platform/run_values';
 import { BrowserNativeChannels } from '../../platform/local/browser_native_channels';
 import { BrowserSharing, type BrowserShare } from '../../platform/local/browser_sharing';
 import { LocalAdService } from '../../platform/local/local_ad_service';

@@ -6,7 +6,7 @@ import {
   updateProfile,
   type Auth,
 } from 'firebase/auth';
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import type { AuthService, AuthUser } from '../ports/auth_service';
 import { firebaseApp } from './firebase_app';
 

@@ -4,7 +4,7 @@
  * the start-up chunk carries none of the SDK. Calls made before a module is in wait
  * for it; the few synchronous reads answer as the SDK would before it is initialised.
  */
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import { LazyAdapter } from '../lazy_ports';
 import type { Analytics, AnalyticsParams } from '../ports/analytics';
 import type { AuthService, AuthUser } from '../ports/auth_service';

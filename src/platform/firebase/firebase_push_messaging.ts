@@ -4,7 +4,7 @@ import {
   type NotificationActionPerformedEvent,
 } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import type { HostMethodChannel } from '../ports/host_method_channel';
 import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
 

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../environment_config';
 import type { Haptics, ImpactStyle } from '../ports/haptics';
 import type { NetworkStatus } from '../ports/network_status';
 import type { PackageInfo, PackageInfoSource } from '../ports/package_info';

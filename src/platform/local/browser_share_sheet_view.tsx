@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Palette, Radii, textStyle } from '../../ui_kit/theme';
+import { Palette, Radii, textStyle } from '../theme';
 import type { BrowserShare, BrowserSharing } from './browser_sharing';
 
 function targetName(share: BrowserShare, t: (key: string) => string): string {

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import type { AuthService, AuthUser } from '../ports/auth_service';
 
 const STORAGE_KEY = 'localAuth.session';

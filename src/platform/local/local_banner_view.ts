@@ -1,4 +1,4 @@
-import { Palette, textStyle } from '../../ui_kit/theme';
+import { Palette, textStyle } from '../theme';
 
 /**
  * What the browser draws in place of the SDK's banner: a 320 × 50 placeholder with

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Palette, Radii, textStyle } from '../../ui_kit/theme';
+import { Palette, Radii, textStyle } from '../theme';
 import type { LocalAdService } from './local_ad_service';
 
 /**

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import type { AuthService } from '../ports/auth_service';
 import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
 import { LocalNotificationTray } from './local_notification_tray';

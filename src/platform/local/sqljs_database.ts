@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { logger } from '../../services/logger';
+import { logger } from '../logger';
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow, SqlStatement } from '../ports/sql_database';
 
 const TAG = 'sql';

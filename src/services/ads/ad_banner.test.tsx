@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdService } from '../../testing/fake_ad_service';
 import { Defaults } from '../../ui_kit/extensions/defaults';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AdsStyle } from '../remote_config_helper';
 import { AdBanner, AdBannerSlot } from './ad_banner';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describeAdError, type BannerListener } from '../../platform/ports/ad_service';
 import { Defaults } from '../../ui_kit/extensions/defaults';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import type { BannerAds, BannerPlacement } from './banner_ads';
 
 const TAG = 'banner ads';

@@ -1,4 +1,4 @@
-import { isTestBuild, runValues } from '../../app/run_values';
+import { isTestBuild, runValues } from '../../platform/run_values';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { ServiceLocator } from '../../platform/service_locator';
 import { RemoteConfigHelper } from '../remote_config_helper';

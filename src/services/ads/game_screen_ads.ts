@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { Defaults } from '../../ui_kit/extensions/defaults';
 import type { InterstitialAdHelper } from './interstitial_ad_helper';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdService } from '../../testing/fake_ad_service';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { InterstitialAdHelper } from './interstitial_ad_helper';
 
 const UNIT = '0123456789abcdef';

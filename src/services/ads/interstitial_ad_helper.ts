@@ -4,7 +4,7 @@ import {
   describeAdError as describe,
   type InterstitialListener,
 } from '../../platform/ports/ad_service';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'interstitial ad';
 /** Loads given up after this many failures in a row. */

@@ -3,7 +3,7 @@ import type {
   AttributionDeepLinkResult,
   AttributionOptions,
 } from '../../platform/ports/attribution';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { type ILinksRepository, type LinkCallback, LinkMapped } from './link_mapped';
 
 const TAG = 'af';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { RecordingAttribution } from '../../platform/local/recording_attribution';
 import { FakeLinkService, RecordingJoinFlow } from '../../testing/fake_links';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AppsFlyerService } from './apps_flyer_service';
 import { DynamicLinkConfig } from './dynamic_link_config';
 import { DynamicLinkService } from './dynamic_link_service';

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../platform/ports/analytics';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import type { DynamicLinkConfig } from './dynamic_link_config';
 import { invitationAddress } from './link_address';
 import { isGroupId, isRoomKey } from './link_ids';

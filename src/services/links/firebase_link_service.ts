@@ -1,6 +1,6 @@
 import type { Analytics } from '../../platform/ports/analytics';
 import type { LinkService } from '../../platform/ports/link_service';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import type { DynamicLinkConfig } from './dynamic_link_config';
 import { invitationAddress, parseLinkAddress } from './link_address';
 import type { ILinksRepository, LinkCallback, LinkMapped, LinkType } from './link_mapped';

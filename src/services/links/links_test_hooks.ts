@@ -2,7 +2,7 @@
  * Browser-test access to links and attribution, for test builds only: the recorded
  * attribution events, generated invitation links and links opened while the app runs.
  */
-import { isTestBuild } from '../../app/run_values';
+import { isTestBuild } from '../../platform/run_values';
 import type { PlatformServices } from '../../platform/platform_services';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { DynamicLinkService } from './dynamic_link_service';

@@ -9,7 +9,7 @@ import { ServiceLocator } from '../../platform/service_locator';
 import type { BackEventSource } from '../../routing/back_navigation';
 import { OfflineNetwork } from '../../testing/offline_network';
 import { LocalStorage } from '../local_storage';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { DynamicLinkService } from './dynamic_link_service';
 
 const noBack: BackEventSource = { listen: () => () => undefined };

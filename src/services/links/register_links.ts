@@ -1,5 +1,5 @@
-import { EnvironmentConfig, kCurrentAppStoreId } from '../../app/environment_config';
-import { runValues } from '../../app/run_values';
+import { EnvironmentConfig, kCurrentAppStoreId } from '../../platform/environment_config';
+import { runValues } from '../../platform/run_values';
 import { JoinAction } from '../../game_session/join_action';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { ServiceLocator } from '../../platform/service_locator';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../backend/database_helper';
 import { FakeRealtimeDatabase } from '../../testing/fake_realtime_database';
 import { DatabaseError } from '../../platform/ports/realtime_database';
-import { runValues } from '../../app/run_values';
-import { logger } from '../logger';
+import { runValues } from '../../platform/run_values';
+import { logger } from '../../platform/logger';
 import {
   ActiveMaintenanceState,
   MaintenanceCubit,

@@ -1,9 +1,9 @@
-import { isTestBuild } from '../../app/run_values';
+import { isTestBuild } from '../../platform/run_values';
 import { DatabaseHelper } from '../../backend/database_helper';
 import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
 import type { Subscription } from '../../platform/event_stream';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'maintenance';
 

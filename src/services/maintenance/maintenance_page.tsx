@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { localizedLogo } from '../../model/language';
-import { Palette, textStyle } from '../../ui_kit/theme';
+import { Palette, textStyle } from '../../platform/theme';
 
 const pageStyle: CSSProperties = {
   position: 'absolute',

@@ -1,6 +1,6 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
 import type { RouteEntry } from '../../routing/route_info';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import type { AppNotification, NotificationResource } from './app_notification';
 
 /** How long the banner takes to slide in or out. */

@@ -8,11 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
+import { Avatar } from '../../ui_kit/avatar/avatar';
+import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { GroupLookup } from '../../home/welcome_sources';
 import { VibratingButton } from '../../ui_kit/buttons/vibrating_button';
-import { Palette, Radii, textStyle } from '../../ui_kit/theme';
+import { Palette, Radii, textStyle } from '../../platform/theme';
 import type { AppNotification } from './app_notification';
 import {
   NotificationBannerController,

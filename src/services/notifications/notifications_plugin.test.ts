@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalNotificationTray } from '../../platform/local/local_notification_tray';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { NotificationsPlugin } from './notifications_plugin';
 import { SoundPlugin } from './sound_plugin';
 

@@ -1,6 +1,6 @@
 import type { HostMethodChannel } from '../../platform/ports/host_method_channel';
 import type { RoomNotifications } from '../../game_session/session_ports';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'notifications plugin';
 

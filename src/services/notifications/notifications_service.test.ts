@@ -10,7 +10,7 @@ import type { RouteInfo } from '../../routing/route_info';
 import { GameChatRoute, SettingsRoute, WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { gameJson, pendingData } from '../../testing/game_fixtures';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AppNotification, NotificationResource } from './app_notification';
 import { NotificationsService, type PushSession } from './notifications_service';
 

@@ -4,7 +4,7 @@ import type { Analytics } from '../../platform/ports/analytics';
 import type { PushMessage, PushMessaging } from '../../platform/ports/push_messaging';
 import type { RouteEntry, RouteInfo } from '../../routing/route_info';
 import { GameChatRoute } from '../../routing/routes';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { AppNotification, type NotificationResource } from './app_notification';
 import { NotificationStream } from './notification_stream';
 

@@ -1,5 +1,5 @@
 import type { HostMethodChannel } from '../../platform/ports/host_method_channel';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 
 const TAG = 'sound plugin';
 

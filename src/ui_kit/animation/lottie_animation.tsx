@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../asset_url';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 
 export interface LottieAnimationProps {
   /** The animation's asset path, such as "assets/animations/loader.json". */

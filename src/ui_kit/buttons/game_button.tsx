@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../extensions/hex_color';
-import { Throttler } from '../extensions/throttler';
-import { textStyle, type TextStyleName } from '../theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { Throttler } from '../../platform/extensions/throttler';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 import type { GameButtonStyle } from './game_button_style';
 import { HighlightButton } from './highlight_button';
 

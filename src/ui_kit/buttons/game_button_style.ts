@@ -1,4 +1,4 @@
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 
 /** The colours of a `GameButton`; a missing border colour takes the current fill. */
 export class GameButtonStyle {

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Throttler } from '../extensions/throttler';
+import { Throttler } from '../../platform/extensions/throttler';
 import { insetsCss, type EdgeInsets } from './game_button';
 import { HighlightButton } from './highlight_button';
 

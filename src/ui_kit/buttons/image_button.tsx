@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { AssetImage, type AssetGenImage } from '../asset_image';
-import type { Argb } from '../extensions/hex_color';
-import { Throttler } from '../extensions/throttler';
+import type { Argb } from '../../platform/extensions/hex_color';
+import { Throttler } from '../../platform/extensions/throttler';
 import { insetsCss, type EdgeInsets } from './game_button';
 import { HighlightButton } from './highlight_button';
 

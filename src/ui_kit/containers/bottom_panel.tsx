@@ -3,7 +3,7 @@ import { AssetImage, Assets, type AssetGenImage } from '../asset_image';
 import { GameButton } from '../buttons/game_button';
 import { GameButtonStyle } from '../buttons/game_button_style';
 import { Defaults } from '../extensions/defaults';
-import { textStyle, type TextStyleName } from '../theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 
 export interface BottomPanelProps {
   readonly title: string;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { insetsCss, type EdgeInsets } from '../buttons/game_button';
 import { cornerRadii, ElementOrder } from '../extensions/element_order';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
 export interface BorderSide {
   readonly width: number;

@@ -5,7 +5,7 @@ import { AppRouter } from '../../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
 import { ReportRoute, WelcomeRoute } from '../../routing/routes';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
 
 /** Runs a synchronous step inside React's act. */

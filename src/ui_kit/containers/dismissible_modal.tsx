@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageRouteContext, RouterContext } from '../../routing/route_context';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { EdgeInsets } from '../buttons/game_button';
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { AnimatedDraggable, AnimatedDraggableController } from '../gestures/animated_draggable';
 import { safeAreaInset, useScreenSize } from '../screen_metrics';
 import { ModalContainer } from './modal_container';

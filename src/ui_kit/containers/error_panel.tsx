@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { GameButton } from '../buttons/game_button';
 import { GameButtonStyle } from '../buttons/game_button_style';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 import { all, DefaultContainer } from './default_container';
 
 export interface ErrorPanelProps {

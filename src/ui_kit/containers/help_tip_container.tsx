@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetImage, Assets } from '../asset_image';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 import { DefaultContainer } from './default_container';
 
 /** An information panel: an info icon, an optional title and a text. */

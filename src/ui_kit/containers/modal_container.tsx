@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { insetsCss, type EdgeInsets } from '../buttons/game_button';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { DragIndicator } from '../gestures/drag_indicator';
 
 export interface ModalContainerProps {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { SingleLine } from './single_line';
 
 /** The app's scroll behaviour: scroll views stop at their ends instead of bouncing. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BorderSide } from './default_container';
-import { cssColor, type Argb } from '../extensions/hex_color';
-import { textStyle, type TextStyleName } from '../theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 import { HighlightButton } from '../buttons/highlight_button';
 
 export interface SectionHeaderProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
 /** A 1 px line of a colour across the full width. */
 export function SingleLine(props: { color: Argb; testId?: string }): ReactNode {

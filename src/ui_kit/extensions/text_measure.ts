@@ -1,4 +1,4 @@
-import { cssFont, fontFamily, textTheme, type TextStyleName } from '../theme';
+import { cssFont, fontFamily, textTheme, type TextStyleName } from '../../platform/theme';
 
 let canvas: HTMLCanvasElement | null = null;
 

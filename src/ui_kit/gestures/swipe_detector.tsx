@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 
 export interface SwipeDetectorProps {
   readonly children?: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Rounds } from '../../model/rounds';
 import { AssetImage, Assets } from '../asset_image';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { useHeaderSlots } from './header_slots';
 
 export interface GameHeaderBaseProps {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Rounds } from '../../model/rounds';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { RouteEntry } from '../../routing/route_info';
 import { AssetImage, Assets } from '../asset_image';
 import { HeaderButton } from '../buttons/header_button';
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { GameHeaderBase, headerColorFadeMs } from './game_header';
 import { HeaderCloseButton } from './header_close_button';
 import { useUiServices } from '../ui_services';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 
 /**
  * The parts of the headers that belong to other subsystems: the room chat button

@@ -2,8 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { RouterContext } from '../../routing/route_context';
 import { AssetImage, Assets, type AssetGenImage } from '../asset_image';
 import { HeaderButton } from '../buttons/header_button';
-import { Palette } from '../theme';
-import { fromHex, type Argb } from '../extensions/hex_color';
+import { Palette } from '../../platform/theme';
+import { fromHex, type Argb } from '../../platform/extensions/hex_color';
 import { GameHeaderBase } from './game_header';
 import { useHeaderSlots } from './header_slots';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { RouteEntry } from '../../routing/route_info';
-import type { Argb } from '../extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 import { GameHeaderBase } from './game_header';
 import { HeaderCloseButton } from './header_close_button';
 import { useUiServices } from '../ui_services';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetImage, Assets, type AssetGenImage } from '../asset_image';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import type { BorderSide } from '../containers/default_container';
 
 /** A 28 px dark circle around a 22 px white circle holding the image. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../extensions/hex_color';
+import { cssColor } from '../../platform/extensions/hex_color';
 import { DefaultContainer } from '../containers/default_container';
 import '../ui_kit.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Avatar } from '../../home/avatar/avatar';
-import { userAvatarUrl } from '../../home/avatar/avatar_urls';
-import { cssColor } from '../extensions/hex_color';
-import { textStyle, type TextStyleName } from '../theme';
+import { Avatar } from '../avatar/avatar';
+import { userAvatarUrl } from '../avatar/avatar_urls';
+import { cssColor } from '../../platform/extensions/hex_color';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 
 export type StackAlignment = 'start' | 'center' | 'end';
 

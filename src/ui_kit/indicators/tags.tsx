@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetImage, Assets, type AssetGenImage } from '../asset_image';
-import { cssColor, type Argb } from '../extensions/hex_color';
-import { textStyle, type TextStyleName } from '../theme';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 
 /** A member's role label, such as the group administrator. */
 export function RoleTag(props: { text: string }): ReactNode {

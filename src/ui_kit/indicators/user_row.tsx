@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Avatar } from '../../home/avatar/avatar';
+import { Avatar } from '../avatar/avatar';
 import type { User } from '../../model/user';
 import { DefaultContainer } from '../containers/default_container';
 import { ElementOrder } from '../extensions/element_order';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { characters } from '../inputs/text_editing_controller';
-import { textStyle, type TextStyleName } from '../theme';
+import { textStyle, type TextStyleName } from '../../platform/theme';
 
 /** The subtitle text of a `UserRow`. */
 export class UserRowSubtitle {

@@ -12,10 +12,10 @@ import {
 import type { EdgeInsets } from '../buttons/game_button';
 import { DefaultContainer } from '../containers/default_container';
 import { deviceMetrics } from '../extensions/defaults';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { hideAndroidStatusBars } from '../system_bars';
 import { useUiServices } from '../ui_services';
-import { textStyle, textTheme, type TextStyleName } from '../theme';
+import { textStyle, textTheme, type TextStyleName } from '../../platform/theme';
 import { formatEdit, type FocusNode, type TextEditingController } from './text_editing_controller';
 
 export type FloatingLabelBehavior = 'auto' | 'always' | 'never';

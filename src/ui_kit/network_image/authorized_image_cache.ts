@@ -1,5 +1,5 @@
 import { sql, type SqlDatabase } from '../../platform/ports/sql_database';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import type { ImageBytesStore } from './image_bytes_store';
 
 const TAG = 'image cache';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Avatar } from '../../home/avatar/avatar';
+import { Avatar } from '../avatar/avatar';
 import { AuthorizedImageCache } from './authorized_image_cache';
 import { UiServicesProvider } from '../ui_services';
 import { AuthorizedNetworkImage } from './authorized_network_image';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { logger } from '../../services/logger';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { logger } from '../../platform/logger';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { useUiServices } from '../ui_services';
 import { ImageLoadError } from './authorized_image_cache';
 

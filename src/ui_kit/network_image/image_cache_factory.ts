@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../../platform/environment_config';
 import type { SqlDatabase } from '../../platform/ports/sql_database';
 import { AuthorizedImageCache, type IdTokenSource } from './authorized_image_cache';
 import { CacheStorageBytesStore, MemoryBytesStore } from './image_bytes_store';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppLifecycle } from '../../platform/ports/app_lifecycle';
 import type { DisplayControl } from '../../platform/ports/display_control';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 
 /**
  * Follows the app's lifecycle for as long as the app is shown: back in the

@@ -1,6 +1,6 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { useCubit } from '../../platform/use_cubit';
-import { LoadingVisible, type LoadingCubit } from '../../services/loading_cubit';
+import { LoadingVisible, type LoadingCubit } from './loading_cubit';
 import { LoadingIndicator } from '../indicators/loading_indicator';
 
 /** Stops an event before it reaches the page under the overlay. */

@@ -3,7 +3,7 @@ import { Profiler, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/app_lifecycle';
 import type { DisplayControl } from '../../platform/ports/display_control';
-import { LoadingCubit } from '../../services/loading_cubit';
+import { LoadingCubit } from './loading_cubit';
 import { AppStateOverlay } from './app_state_overlay';
 import { LoadingOverlay } from './loading_overlay';
 import { RouterPopOverlay } from './router_pop_overlay';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Avatar } from '../../home/avatar/avatar';
+import { Avatar } from '../avatar/avatar';
 import { HighlightButton } from '../buttons/highlight_button';
 import { DefaultContainer } from '../containers/default_container';
 import type { ElementOrder } from '../extensions/element_order';
 import { GameCheckbox } from '../indicators/badges';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 
 export interface RadioButtonRowProps {
   readonly avatarUrl: string | null;

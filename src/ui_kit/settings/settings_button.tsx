@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { HighlightButton } from '../buttons/highlight_button';
 import { DefaultContainer } from '../containers/default_container';
 import type { ElementOrder } from '../extensions/element_order';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { SmallArrow } from '../indicators/badges';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 
 export interface SettingsButtonProps {
   readonly onTap: () => void;

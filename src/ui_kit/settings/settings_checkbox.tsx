@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DefaultContainer } from '../containers/default_container';
 import type { ElementOrder } from '../extensions/element_order';
-import { textStyle } from '../theme';
+import { textStyle } from '../../platform/theme';
 import { useHaptics } from '../haptics';
 
 export interface SettingsCheckboxProps {

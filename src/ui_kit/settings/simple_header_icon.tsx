@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetImage, type AssetGenImage } from '../asset_image';
-import { cssColor, type Argb } from '../extensions/hex_color';
+import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
 /** A 30 × 30 icon tile (radius 5) of an image on a colour. */
 export function SimpleHeaderIcon(props: { image: AssetGenImage; color: Argb }): ReactNode {

@@ -1,0 +1,50 @@
+/** The invite-to-game screen as its route builds it, with the app-wide services. */
+import { useState, type ReactNode } from 'react';
+import { useService } from '../../platform/service_context';
+import { ContactsCubit } from '../../groups/contacts_cubit';
+import { FriendsCubit } from '../../groups/friends_cubit';
+import { GroupListCubit } from '../../groups/group_list_cubit';
+import { ShareUtil } from '../../home/share/share_util';
+import { PlatformServicesToken } from '../../platform/platform_services';
+import { ErrorDialog } from '../../routing/error_dialog';
+import { useRouter } from '../../routing/route_context';
+import type { RoutePageProps } from '../../routing/route_table';
+import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
+import { SessionCubit } from '../../services/session_cubit';
+import { GameInviteCubit } from './game_invite_cubit';
+import { ContactsToken } from './invite_registration';
+import type { InviteSources } from './invite_controller';
+import { type InviteToGameServices, InviteToGamePage } from './invite_to_game_page';
+
+export function InviteToGameRoutePage(props: RoutePageProps<'InviteToGameRoute'>): ReactNode {
+  const platform = useService(PlatformServicesToken);
+  const friends = useService(FriendsCubit);
+  const contacts = useService(ContactsCubit);
+  const contactsPort = useService(ContactsToken);
+  const groups = useService(GroupListCubit);
+  const share = useService(ShareUtil);
+  const invite = useService(GameInviteCubit);
+  const loading = useService(LoadingCubit);
+  const errors = useService(ErrorDialog);
+  const session = useService(SessionCubit);
+  const router = useRouter();
+  const [sources] = useState<InviteSources>(() => ({
+    friends,
+    contacts,
+    groups,
+    textApps: share.textApps,
+    openAppSettings: () => void contactsPort.openAppSettings(),
+    logEvent: (name) => platform.analytics.logEvent(name),
+  }));
+  const [services] = useState<InviteToGameServices>(() => ({
+    invite,
+    loading,
+    groupName: (id) => groups.groupForId(id)?.name ?? null,
+    showError: (message) => errors.showErrorDialog(message),
+    share,
+    logEvent: (name) => platform.analytics.logEvent(name),
+    router,
+    userId: () => session.getUserUuid(),
+  }));
+  return <InviteToGamePage args={props} services={services} sources={sources} />;
+}

@@ -1,0 +1,42 @@
+/**
+ * The join-by-code and game-switcher screens as their routes build them: the app-wide
+ * services are looked up here, once, and handed to the pages.
+ */
+import { useState, type ReactNode } from 'react';
+import { useService } from '../../platform/service_context';
+import { GameCubit } from '../../game_session/game_cubit';
+import { JoinAction } from '../../game_session/join_action';
+import { PlatformServicesToken } from '../../platform/platform_services';
+import { useRouter } from '../../routing/route_context';
+import type { RoutePageProps } from '../../routing/route_table';
+import { LocalStorage } from '../../services/local_storage';
+import { GameSwitcherController } from './game_switcher_controller';
+import { GameSwitcherPage } from './game_switcher_page';
+import { JoinGamePage } from './join_game_page';
+
+/** Bot accounts carry this marker in front of their stored name. */
+const botNamePrefix = 'BOT_';
+
+export function JoinGameRoutePage(): ReactNode {
+  const join = useService(JoinAction);
+  const platform = useService(PlatformServicesToken);
+  // Read once, when the screen opens.
+  const [isBotUser] = useState(() => LocalStorage.username?.startsWith(botNamePrefix) ?? false);
+  return <JoinGamePage join={join} analytics={platform.analytics} isBotUser={isBotUser} />;
+}
+
+export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>): ReactNode {
+  const game = useService(GameCubit);
+  const router = useRouter();
+  const [controller] = useState(
+    () => new GameSwitcherController({ game, userName: () => LocalStorage.username }),
+  );
+  return (
+    <GameSwitcherPage
+      previousRoomKey={props.previousRoomKey}
+      newRoomKey={props.newRoomKey}
+      controller={controller}
+      router={router}
+    />
+  );
+}
