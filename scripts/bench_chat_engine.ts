@@ -5,7 +5,7 @@
 // bench tells it on stdin when the other user has finished sending.
 import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
-import { EnvironmentConfig } from '../src/app/environment_config';
+import { EnvironmentConfig } from '../src/platform/environment_config';
 import { DatabaseAccess } from '../src/backend/database_helper';
 import { HttpRestRepository } from '../src/backend/http_rest_repository';
 import { ChatCubit, type ChatDependencies } from '../src/groups/chat/chat_cubit';
@@ -16,7 +16,7 @@ import {
   type SocketLike,
 } from '../src/platform/local/local_realtime_database';
 import type { AuthService } from '../src/platform/ports/auth_service';
-import { logger } from '../src/services/logger';
+import { logger } from '../src/platform/logger';
 
 export interface EngineConfig {
   readonly servicesUrl: string;

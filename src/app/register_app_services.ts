@@ -1,4 +1,4 @@
-import { registerChat } from '../groups/chat/chat_registration';
+import { registerChat } from '../groups/chat_registration';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';

@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/user';
 import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
-import type {
-  FetchedFriendsState} from './friends_cubit';
-import {
-  FetchFriendsErrorState,
-  FriendsCubit,
-  type FriendsState,
-} from './friends_cubit';
+import type { FetchedFriendsState } from './friends_cubit';
+import { FetchFriendsErrorState, FriendsCubit, type FriendsState } from './friends_cubit';
 
 const friends = (...ids: string[]) => ({
   count: ids.length,

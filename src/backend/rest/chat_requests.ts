@@ -1,4 +1,4 @@
-import { apiUrl } from '../api_url';
+import { apiUrl } from '../../platform/api_url';
 import { bodyNotRead, HttpServerRequest, type JsonBody } from '../http_server_request';
 
 /** The device's push token, so the backend can reach this device with the chat's pushes. */

@@ -1,27 +1,8 @@
-import { logger } from '../../services/logger';
-import type { ChatChannelType, ChatCubit } from './chat_cubit';
+import { logger } from '../../platform/logger';
+import { channelTypeOf, isChannelId, type ChatChannelType } from './chat_channel';
+import type { ChatCubit } from './chat_cubit';
 
 const TAG = 'chat channels';
-const MAX_SEGMENT_LENGTH = 768;
-
-/** A room key reads as a whole number; any other channel id is a group's. */
-export function channelTypeOf(channelId: string): ChatChannelType {
-  return /^[+-]?\d+$/.test(channelId) ? 'chat' : 'group';
-}
-
-/**
- * Whether the id can be one segment of a database path: the channel's records live at
- * "<type>/<id>/messages", so an id with "/" (or a character the database refuses in a
- * key) would name another place, or none.
- */
-export function isChannelId(channelId: string): boolean {
-  if (channelId === '' || channelId.length > MAX_SEGMENT_LENGTH) return false;
-  for (let i = 0; i < channelId.length; i++) {
-    const code = channelId.charCodeAt(i);
-    if (code < 32 || code === 127) return false;
-  }
-  return !/[/.#$[\]]/.test(channelId);
-}
 
 /** What the routing observer does with a channel. */
 export type FollowedChannel = Pick<ChatCubit, 'startObservingChannel' | 'stopObservingChannels'>;

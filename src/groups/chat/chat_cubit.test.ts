@@ -9,13 +9,13 @@ import {
   startTestServices,
   type TestServices,
 } from '../../../local_backend/test_support';
-import { EnvironmentConfig } from '../../app/environment_config';
+import { EnvironmentConfig } from '../../platform/environment_config';
 import { DatabaseAccess } from '../../backend/database_helper';
 import { HttpRestRepository } from '../../backend/http_rest_repository';
-import { ImageService, PhotoUploadException } from '../../home/image_service';
+import { ImageService, PhotoUploadException } from '../../backend/image_service';
 import { LocalCloudFunctions } from '../../platform/local/local_cloud_functions';
 import { LocalRealtimeDatabase } from '../../platform/local/local_realtime_database';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import { FakeLifecycle } from '../../testing/fake_lifecycle';
 import { ImageContent, LocalImageContent } from './chat_message';
 import { ChatCubit, newMessageId, type ChatChannelType, type ChatDatabase } from './chat_cubit';

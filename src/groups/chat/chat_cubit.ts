@@ -1,7 +1,7 @@
 import { DbValue, type DatabaseAccess } from '../../backend/database_helper';
 import type { IRestRepository } from '../../backend/http_rest_repository';
 import { ConfigureChatRequest } from '../../backend/rest/chat_requests';
-import { PhotoUploadException } from '../../home/image_service';
+import { PhotoUploadException } from '../../backend/image_service';
 import type { JsonObject } from '../../model/json_reader';
 import { isJsonObject } from '../../model/json_reader';
 import { Cubit } from '../../platform/cubit';
@@ -10,7 +10,7 @@ import type { Analytics } from '../../platform/ports/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/app_lifecycle';
 import { FunctionsError, type CloudFunctions } from '../../platform/ports/cloud_functions';
 import { DatabaseError } from '../../platform/ports/realtime_database';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import {
   ChatAuthor,
   ChatImageData,
@@ -19,12 +19,12 @@ import {
   LocalImageContent,
   TextContent,
 } from './chat_message';
+import { messagesPath, type ChatChannelType } from './chat_channel';
 import { readChatRecord, type ChatRecordContext } from './chat_record_reader';
 import { ChatErrorState, ChatFetchedState, ChatLoadingState, type ChatState } from './chat_state';
 import { chatTransition, type ChatEvent, type ChatStatus } from './chat_status';
 
-/** "chat" for a game room's channel, "group" for a group's. */
-export type ChatChannelType = 'chat' | 'group';
+export type { ChatChannelType } from './chat_channel';
 
 const PAGE_SIZE = 25;
 const NEW_PAGE_SIZE = 100;
@@ -151,7 +151,7 @@ export class ChatCubit extends Cubit<ChatState> {
     private readonly deps: ChatDependencies,
   ) {
     super(new ChatLoadingState());
-    this.resourcePath = `${type}/${channelId}/messages`;
+    this.resourcePath = messagesPath(type, channelId);
     this.logTag = `chat cubit ${channelId}`;
     this.stopObservingLifecycle = deps.lifecycle.onChange((state) =>
       this.didChangeAppLifecycleState(state),

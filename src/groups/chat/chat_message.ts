@@ -1,5 +1,5 @@
 import type { Equatable } from '../../platform/equality';
-import type { Argb } from '../../ui_kit/extensions/hex_color';
+import type { Argb } from '../../platform/extensions/hex_color';
 
 function wireEnum<const W extends Readonly<Record<string, string>>>(wire: W) {
   type Member = W[keyof W];

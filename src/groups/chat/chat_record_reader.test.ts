@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logger } from '../../services/logger';
+import { logger } from '../../platform/logger';
 import {
   ChallengeContent,
   ChatMessageTypes,

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonReader, JsonReadError } from '../../model/json_reader';
-import { logger } from '../../services/logger';
-import { fromHex } from '../../ui_kit/extensions/hex_color';
+import { logger } from '../../platform/logger';
+import { fromHex } from '../../platform/extensions/hex_color';
 import {
   ChallengeContent,
   ChallengeType,
