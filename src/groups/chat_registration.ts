@@ -13,6 +13,7 @@ import { GroupListCubit } from './group_list_cubit';
 import { ChatChannels } from './chat/chat_channels';
 import { ChatCubit, type ChatDependencies } from './chat/chat_cubit';
 import { ChatRoutingObserver } from './chat/chat_routing_observer';
+import { NameColors } from './chat_view/name_colors';
 
 /** The state holders of the chat channels, by channel id. */
 export const ChatChannelsToken = new Token<ChatChannels>('ChatChannels');
@@ -40,7 +41,7 @@ function chatDependencies(platform: PlatformServices, locator: ServiceLocator): 
 /**
  * The chat channels: each channel's `ChatCubit` is made on first need and registered in
  * the locator under its channel id; the routing observer keeps the channels of the
- * routes on the stack followed from the first page on.
+ * routes on the stack followed from the first page on; the authors' name colours.
  */
 export function registerChat(
   platform: PlatformServices,
@@ -55,5 +56,7 @@ export function registerChat(
         (id, cubit) => locator.registerSingleton(ChatCubit, cubit, id),
       ),
   );
+  // The authors' name colours stay the same for the whole run.
+  locator.registerLazySingleton(NameColors, () => new NameColors());
   router.addObserver(new ChatRoutingObserver(locator.get(ChatChannelsToken)));
 }

@@ -299,31 +299,36 @@ describe('the life of a channel', () => {
     },
   };
 
-  it('moves by each event as the table says, and publishes what it says', async () => {
-    const ana = await services.signIn();
-    let n = 0;
-    for (const [from, row] of Object.entries(table) as [
-      ChatStatus,
-      Record<Event, [ChatStatus, string[]]>,
-    ][]) {
-      for (const [event, [to, published]] of Object.entries(row) as [
-        Event,
-        [ChatStatus, string[]],
+  // Thirty channels, each opened on a connection of its own.
+  it(
+    'moves by each event as the table says, and publishes what it says',
+    { timeout: 30_000 },
+    async () => {
+      const ana = await services.signIn();
+      let n = 0;
+      for (const [from, row] of Object.entries(table) as [
+        ChatStatus,
+        Record<Event, [ChatStatus, string[]]>,
       ][]) {
-        const channel = String(5_000_000 + n++);
-        services.rooms.rooms.set(channel, [ana.uid]);
-        const setup = await statuses[from](ana, channel);
-        const label = `${from} + ${event}`;
-        expect(setup.engine.cubit.status, label).toBe(from);
-        setup.engine.states.length = 0;
-        await events[event](setup, from);
-        await setup.started;
-        await eventually(() => expect(setup.engine.cubit.status, label).toBe(to));
-        await setup.engine.flush();
-        expect(kinds(setup.engine.states), label).toEqual(published);
+        for (const [event, [to, published]] of Object.entries(row) as [
+          Event,
+          [ChatStatus, string[]],
+        ][]) {
+          const channel = String(5_000_000 + n++);
+          services.rooms.rooms.set(channel, [ana.uid]);
+          const setup = await statuses[from](ana, channel);
+          const label = `${from} + ${event}`;
+          expect(setup.engine.cubit.status, label).toBe(from);
+          setup.engine.states.length = 0;
+          await events[event](setup, from);
+          await setup.started;
+          await eventually(() => expect(setup.engine.cubit.status, label).toBe(to));
+          await setup.engine.flush();
+          expect(kinds(setup.engine.states), label).toEqual(published);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('retries after a failure and reads the channel again', async () => {
     const ana = await services.signIn();
@@ -622,7 +627,7 @@ describe('sending', () => {
   it('uploads a picture first, and sends nothing when the upload fails', async () => {
     const ana = await services.signIn();
     room(ana);
-    const { cubit } = engine(ana, ROOM);
+    const { cubit, states } = engine(ana, ROOM);
     await cubit.startObservingChannel();
     await cubit.loadHistory();
 
@@ -632,12 +637,12 @@ describe('sending', () => {
     );
     expect(cubit.messages).toEqual([]);
 
-    const sending = cubit.sendMessage('look', { image: { jpeg: JPEG, width: 700, height: 350 } });
-    await eventually(() => expect(cubit.messages).toHaveLength(1));
-    const local = cubit.messages[0]!.metadata.content;
+    await cubit.sendMessage('look', { image: { jpeg: JPEG, width: 700, height: 350 } });
+    // The copy shown at once holds the picture itself.
+    const shown = states.find((s) => s.kind === 'ChatFetchedState' && s.messages.length === 1);
+    const local = shown?.kind === 'ChatFetchedState' ? shown.messages[0]!.metadata.content : null;
     expect(local).toBeInstanceOf(LocalImageContent);
     expect((local as LocalImageContent).aspectRatio).toBe(0.5);
-    await sending;
     await eventually(() => expect(cubit.messages[0]?.status).toBeNull());
     const stored = cubit.messages[0]!.metadata.content as ImageContent;
     expect(stored).toBeInstanceOf(ImageContent);

@@ -12,35 +12,19 @@ import {
   type RouteInfo,
 } from '../../routing/routes';
 import { testGroup } from '../../testing/group_fixtures';
-import { ChatChannels, type FollowedChannel } from './chat_channels';
-import type { ChatChannelType } from './chat_cubit';
+import { FakeChatChannel } from '../../testing/fake_chat_channel';
+import { ChatChannels } from './chat_channels';
 import { ChatRoutingObserver } from './chat_routing_observer';
 
 // The router only carries the state to the page.
 const aJoinState = {} as unknown as JoinState;
 
-class RecordedChannel implements FollowedChannel {
-  readonly calls: string[] = [];
-  constructor(
-    readonly id: string,
-    readonly type: ChatChannelType,
-  ) {}
-  startObservingChannel(): Promise<void> {
-    this.calls.push('start');
-    return Promise.resolve();
-  }
-  stopObservingChannels(): Promise<void> {
-    this.calls.push('stop');
-    return Promise.resolve();
-  }
-}
-
 function setUp() {
-  const made: RecordedChannel[] = [];
+  const made: FakeChatChannel[] = [];
   const registered: string[] = [];
-  const channels = new ChatChannels<RecordedChannel>(
+  const channels = new ChatChannels<FakeChatChannel>(
     (id, type) => {
-      const channel = new RecordedChannel(id, type);
+      const channel = new FakeChatChannel(id, type);
       made.push(channel);
       return channel;
     },
