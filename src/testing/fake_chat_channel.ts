@@ -27,8 +27,21 @@ export class FakeChatChannel {
     return Promise.resolve();
   }
 
+  private readonly seenListeners = new Set<() => void>();
+
   loadLastSeenMessageInChannel(): Promise<void> {
     return Promise.resolve();
+  }
+
+  onLastSeenChanged(listener: () => void): () => void {
+    this.seenListeners.add(listener);
+    return () => this.seenListeners.delete(listener);
+  }
+
+  /** The user looks at the channel: nothing is unread any more. */
+  markSeen(): void {
+    this.hasNewMassagedInChannel = false;
+    for (const listener of [...this.seenListeners]) listener();
   }
 
   subscribe(listener: (state: ChatState) => void): () => void {

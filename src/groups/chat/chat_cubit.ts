@@ -141,6 +141,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private backgroundKey: string | null = null;
   private backgroundSeconds = 0;
   private readonly stopObservingLifecycle: () => void;
+  private readonly seenListeners = new Set<() => void>();
 
   /** The text left in the input when the chat screen closed. */
   draft: string | null = null;
@@ -558,7 +559,14 @@ export class ChatCubit extends Cubit<ChatState> {
 
   async saveLastSeen(): Promise<void> {
     this.lastSeen = Date.now();
+    for (const listener of [...this.seenListeners]) listener();
     await this.deps.lastSeen.markChannelAsSeen(this.channelId, this.lastSeen);
+  }
+
+  /** Tells the listener each time the channel is marked seen (the unread answer may change). */
+  onLastSeenChanged(listener: () => void): () => void {
+    this.seenListeners.add(listener);
+    return () => this.seenListeners.delete(listener);
   }
 
   loadLastSeenMessageInChannel(): Promise<void> {
@@ -594,6 +602,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   protected override onClose(): void {
     this.stopObservingLifecycle();
+    this.seenListeners.clear();
     this.observation++;
     this.closeSubscriptions();
   }

@@ -70,6 +70,8 @@ describe('ChatButton', () => {
     expect(marks()).toBe(0);
     arrives(channel);
     expect(marks()).toBe(2);
+    act(() => channel.markSeen());
+    expect(marks()).toBe(0);
   });
 
   it('clears the mark on a tap and opens the room chat, once its screen exists', async () => {

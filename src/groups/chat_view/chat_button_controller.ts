@@ -6,7 +6,7 @@ export interface ChatButtonDependencies {
   readonly roomKey: string;
   readonly cubit: Pick<
     ChatCubit,
-    'loadLastSeenMessageInChannel' | 'hasNewMassagedInChannel' | 'subscribe'
+    'loadLastSeenMessageInChannel' | 'hasNewMassagedInChannel' | 'subscribe' | 'onLastSeenChanged'
   >;
   readonly router: {
     readonly stack: readonly RouteEntry[];
@@ -19,8 +19,8 @@ export interface ChatButtonDependencies {
 
 /**
  * Whether a room's chat has a message the user has not seen: refreshed when the last
- * seen time is read, on every change of the route stack and on every new list of the
- * channel; cleared while the room's chat screen is on the stack.
+ * seen time is read or set, on every change of the route stack and on every new list of
+ * the channel; cleared while the room's chat screen is on the stack.
  */
 export class ChatButtonController {
   private unreadFlag = false;
@@ -45,6 +45,7 @@ export class ChatButtonController {
   start(): void {
     void this.deps.cubit.loadLastSeenMessageInChannel().then(() => this.refresh());
     this.stops.push(this.deps.router.subscribe(() => this.refresh()));
+    this.stops.push(this.deps.cubit.onLastSeenChanged(() => this.refresh()));
     this.stops.push(
       this.deps.cubit.subscribe((state) => {
         if (state.kind === 'ChatFetchedState') this.refresh();
