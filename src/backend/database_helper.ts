@@ -305,15 +305,6 @@ export class DatabaseHelper {
   ): Subscription {
     return DatabaseHelper.instance.startObservingChildUpdated(path, read, onData, onError);
   }
-  static startObservingChangesSince<T>(
-    path: string,
-    seconds: number,
-    read: ValueReader<T>,
-    onData: (key: string, value: T | null) => void,
-    onError: (error: unknown) => void,
-  ): Subscription {
-    return DatabaseHelper.instance.startObservingChangesSince(path, seconds, read, onData, onError);
-  }
   static addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
     return DatabaseHelper.instance.addNew(map, path);
   }

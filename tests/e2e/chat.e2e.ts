@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChatTestHooks } from '../../src/groups/chat_test_hooks';
-import { expect, settled, test } from './fixtures';
-import { type TestWindow, openPlayer, stackOf } from './players';
+import { expect, test } from './fixtures';
+import { type TestWindow, joinByCode, openPlayer, stackOf } from './players';
 
 type ChatWindow = TestWindow & { __testHooks?: { chat?: ChatTestHooks } };
 
@@ -35,12 +35,7 @@ test("two players chat in their room; the other's header marks the unseen messag
   ).jsonValue()) as string;
 
   // The friend joins by the room's code.
-  await friend.page.getByTestId('welcome-join').tap();
-  await expect(friend.page.getByTestId('join-game-input-0')).toBeFocused();
-  await friend.page.keyboard.type(room);
-  await friend.page.getByTestId('join-game-button').tap();
-  await expect.poll(() => stackOf(friend.page)).toEqual(['WaitingRoomRoute']);
-  await settled(friend.page, 'WaitingRoomRoute');
+  await joinByCode(friend.page, room);
 
   // Both follow the room's chat while its waiting room is shown.
   for (const player of [host, friend]) {

@@ -86,10 +86,10 @@ export const namesIn = (page: Page): Promise<string[]> =>
 
 /** Joins a room from the home screen by typing its code. */
 export async function joinByCode(page: Page, room: string): Promise<void> {
-  await page.getByTestId('welcome-join').click();
+  await page.getByTestId('welcome-join').tap();
   await expect(page.getByTestId('join-game-input-0')).toBeFocused();
   await page.keyboard.type(room);
-  await page.getByTestId('join-game-button').click();
+  await page.getByTestId('join-game-button').tap();
   await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
   await settled(page, 'WaitingRoomRoute');
 }
