@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppLocaleForTests, setupLocale } from '../model/app_locale';
+import { localizedLogo } from '../model/language';
 import { LAUNCH_LOGO_WAIT_MS, launchScreenShown } from './launch_screen';
-import { supportedLocales } from './localization';
+import { deviceLocale, supportedLocales } from './localization';
 
 const flagged = window as { launchScreenPainted?: boolean };
 
@@ -53,5 +55,42 @@ describe('the page', () => {
     const list = /var supported = \[([^\]]*)\]/.exec(html)?.[1];
     expect(list?.split(',').map((l) => l.trim().replace(/'/g, ''))).toEqual([...supportedLocales]);
     expect(html).toContain("[locale, 'en']");
+  });
+
+  /** The launch screen as the page leaves it once its own scripts have run. */
+  function launchLogoFor(languages: readonly string[]): string | null {
+    const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+    document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+    const navigator = { languages, language: languages[0] ?? 'en-US' };
+    const fetch = () => new Promise(() => undefined);
+    // The classic inline scripts, in page order (the module entry is left out).
+    for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      const code = (script ?? '').replaceAll('%BASE_URL%', '/');
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script
+      const run = new Function('navigator', 'fetch', code) as (n: unknown, f: unknown) => void;
+      run(navigator, fetch);
+    }
+    return document.querySelector('#launch-screen img')?.getAttribute('src') ?? null;
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+    delete (window as { launchTranslations?: unknown }).launchTranslations;
+    delete (window as { launchLogo?: unknown }).launchLogo;
+    resetAppLocaleForTests();
+  });
+
+  it.each([
+    [['pl-PL', 'en-US'], 'pl'],
+    [['fr-FR', 'pl'], 'pl'],
+    [['de-DE'], 'en'],
+    [['uk-UA', 'pl-PL'], 'en'],
+    [['en-GB'], 'en'],
+    [['fr-FR'], 'en'],
+  ] as const)('shows on %j the logo the splash page shows next (%s)', (languages, suffix) => {
+    const launch = launchLogoFor(languages);
+    setupLocale(deviceLocale(languages));
+    expect(launch).toBe(`/${localizedLogo()}`);
+    expect(launch).toMatch(new RegExp(`logo_big_${suffix}\\.png$`));
   });
 });

@@ -115,4 +115,20 @@ describe('translations', () => {
     }
     expect(lost).toEqual([]);
   });
+
+  it('tells no one in the leave dialog of a game that they host it', () => {
+    // The game screen shows this dialog to every player, guests too.
+    const hosting: Readonly<Record<string, RegExp>> = {
+      en: /\bhost/i,
+      pl: /gospodar|prowadzisz|założy/i,
+      uk: /ведуч|організ|господар/i,
+      de: /gastgeber|leitest|veranstalt/i,
+      es: /organiza|anfitri/i,
+      it: /ospit|organizz/i,
+    };
+    const wrong = [...files]
+      .map(([locale, table]) => [locale, table.get('alerts.leave.hostSubtitle') ?? ''] as const)
+      .filter(([locale, text]) => text === '' || hosting[locale]?.test(text) !== false);
+    expect(wrong).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   FetchedGamesState,
   FetchingGamesErrorState,
   LoadingGamesState,
+  type GameListState,
 } from '../game_session/games_list_cubit';
 import type { PendingGame } from '../model/pending_game';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
@@ -23,8 +24,13 @@ beforeAll(async () => {
   });
 });
 
-function renderPage(fetchedGames: readonly PendingGame[], group: Group | null = null) {
+function renderPage(
+  fetchedGames: readonly PendingGame[],
+  group: Group | null = null,
+  current: GameListState | null = null,
+) {
   const games = new FakeGamesSource();
+  if (current) games.push(current);
   const join = { joinRoom: vi.fn() };
   const analytics = new RecordingAnalytics();
   render(
@@ -66,7 +72,10 @@ describe('MyGamesPage', () => {
   });
 
   it("keeps only the group's games, under the group's name given with the route", () => {
-    const { games } = renderPage([pendingGame({ key: 'OTHER01', groupId: 'g2' })], testGroup('g1', 'Book club'));
+    const { games } = renderPage(
+      [pendingGame({ key: 'OTHER01', groupId: 'g2' })],
+      testGroup('g1', 'Book club'),
+    );
     expect(screen.getByTestId('my-games-empty')).toBeTruthy();
     act(() => games.push(new FetchedGamesState([pendingGame({ key: 'MINE001', groupId: 'g1' })])));
     expect(screen.getByText('Games in Book club')).toBeTruthy();
@@ -92,5 +101,51 @@ describe('MyGamesPage', () => {
     fireEvent.keyDown(screen.getByTestId('game-row'), { key: 'Enter' });
     expect(join.joinRoom).toHaveBeenCalledWith('WAIT001');
     expect(analytics.events.map((e) => e.name)).toEqual(['join_from_rooms_list']);
+  });
+
+  describe('opened on a rebuilt stack, without games of its own', () => {
+    const held = [
+      pendingGame({ key: 'PLAY001', state: 'question', groupId: 'g1' }),
+      pendingGame({ key: 'WAIT001', groupId: 'g2' }),
+    ];
+    it.each([
+      [
+        'the list the games list holds',
+        null,
+        new FetchedGamesState(held),
+        ['ID: PLAY001', 'ID: WAIT001'],
+      ],
+      [
+        "the group's games of that list",
+        testGroup('g1', 'Book club'),
+        new FetchedGamesState(held),
+        ['ID: PLAY001'],
+      ],
+      ['nothing while the games list is still loading', null, new LoadingGamesState(), []],
+    ] as const)('shows %s', (_, group, current, shown) => {
+      renderPage([], group, current);
+      const rows = [...document.querySelectorAll('[data-testid="game-row-id"]')];
+      expect(rows.map((e) => e.textContent)).toEqual(shown);
+      expect(screen.queryByTestId('my-games-empty') !== null).toBe(shown.length === 0);
+    });
+
+    it('shows the failure the games list holds, with its retry', () => {
+      const { games } = renderPage([], null, new FetchingGamesErrorState());
+      fireEvent.keyDown(screen.getByTestId('my-games-error-button'), { key: 'Enter' });
+      expect(games.fetches).toBe(1);
+    });
+  });
+
+  it("starts from the opener's games even when the games list holds others", () => {
+    renderPage(
+      [pendingGame({ key: 'WAIT002' })],
+      null,
+      new FetchedGamesState([
+        pendingGame({ key: 'WAIT002' }),
+        pendingGame({ key: 'PLAY009', state: 'question' }),
+      ]),
+    );
+    expect(screen.queryByTestId('my-games-started')).toBeNull();
+    expect(ids('my-games-not-started')).toEqual(['ID: WAIT002']);
   });
 });

@@ -58,6 +58,29 @@ export function splitMyGames(games: readonly PendingGame[]): {
 
 type Content = { kind: 'list'; games: readonly PendingGame[] } | { kind: 'error' };
 
+/** The content for a state of the games list; none for a state that keeps the last one. */
+function contentFor(state: GameListState, group: Group | null): Content | null {
+  if (state instanceof FetchedGamesState) {
+    return { kind: 'list', games: gamesForGroup(state.games, group) };
+  }
+  if (state instanceof FetchingGamesErrorState) return { kind: 'error' };
+  return null;
+}
+
+/**
+ * What the page shows when it opens: the games its opener had; without any (a rebuilt
+ * stack), the list or the failure the games list already holds.
+ */
+function initialMyGamesContent(
+  fetchedGames: readonly PendingGame[],
+  current: GameListState,
+  group: Group | null,
+): Content {
+  const opened: Content = { kind: 'list', games: gamesForGroup(fetchedGames, group) };
+  if (fetchedGames.length > 0) return opened;
+  return contentFor(current, group) ?? opened;
+}
+
 /**
  * All the user's current games, or one group's: started ones first, then those not
  * started. A tap rejoins the game. A reload keeps the last content until it ends.
@@ -65,17 +88,13 @@ type Content = { kind: 'list'; games: readonly PendingGame[] } | { kind: 'error'
 export function MyGamesPage(props: MyGamesPageProps): ReactNode {
   const { t } = useTranslation();
   const { group, join, analytics } = props;
-  const [content, setContent] = useState<Content>(() => ({
-    kind: 'list',
-    games: gamesForGroup(props.fetchedGames, group),
-  }));
+  const [content, setContent] = useState<Content>(() =>
+    initialMyGamesContent(props.fetchedGames, props.games.state, group),
+  );
 
   useCubitListener(props.games, (state) => {
-    if (state instanceof FetchedGamesState) {
-      setContent({ kind: 'list', games: gamesForGroup(state.games, group) });
-    } else if (state instanceof FetchingGamesErrorState) {
-      setContent({ kind: 'error' });
-    }
+    const next = contentFor(state, group);
+    if (next) setContent(next);
   });
 
   useEffect(() => () => logger.d('dispose my games screen'), []);

@@ -68,8 +68,11 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   );
   expect(joined).toMatchObject({ isCreator: true, owner: userId, players: [userId] });
 
+  // The worker's stand-in also holds the rooms of the tests it ran before: take this user's.
   const log = await standIn.control.log();
-  const created = (log.game as Record<string, unknown>[]).find((m) => m.type === 'create');
+  const created = (log.game as Record<string, unknown>[]).find(
+    (m) => m.type === 'create' && (m.user as { id?: unknown } | undefined)?.id === userId,
+  );
   expect(created).toMatchObject({
     categories: ['CLASSIC', 'PARTY'],
     user: { id: userId, name: 'Ana' },

@@ -37,6 +37,8 @@ function useFittingDiameter(max: number): [RefObject<HTMLDivElement | null>, num
       const { width, height } = element.getBoundingClientRect();
       if (width > 0 && height > 0) setDiameter(Math.min(max, width, height));
     };
+    // Measured once before the first paint, so a smaller box never shows the full disc.
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -87,23 +89,52 @@ export function EmojiAvatar(props: { config: EmojiConfig; emojiSize: number }): 
   );
 }
 
-/** The avatar preview of the profile and group editors. */
+/** The full size of the avatar preview. */
+const previewSize = 150;
+
+/**
+ * The avatar preview of the profile and group editors, centred in its place. `size` is
+ * the box it is drawn in when that is smaller than the preview's 150 px: the photo and
+ * the emoji disc shrink to it.
+ */
 export function EditProfileAvatarSelector(props: {
   config: EditAvatarConfig;
   emojiSize: number;
+  size?: number;
 }): ReactNode {
   const { config } = props;
-  if (config.bytes) return <Avatar size={150} bytes={config.bytes} />;
-  if (config.mode === EditAvatarMode.fromWebCamera) return <Avatar size={150} url={config.url} />;
-  if (!config.emoji) {
-    return (
-      <div style={{ height: 150, display: 'flex', alignItems: 'center' }}>
-        <LoadingIndicator size={50} />
+  const size = Math.min(props.size ?? previewSize, previewSize);
+  let content: ReactNode;
+  if (config.bytes) {
+    content = <Avatar size={size} bytes={config.bytes} />;
+  } else if (config.mode === EditAvatarMode.fromWebCamera) {
+    content = <Avatar size={size} url={config.url} />;
+  } else if (!config.emoji) {
+    content = <LoadingIndicator size={50} />;
+  } else {
+    content = (
+      <div style={{ width: size, height: size, flexShrink: 0 }}>
+        <EmojiAvatar config={config.emoji} emojiSize={props.emojiSize} />
       </div>
     );
   }
-  return <EmojiAvatar config={config.emoji} emojiSize={props.emojiSize} />;
+  return (
+    <div
+      data-testid="avatar-selector"
+      style={{
+        width: '100%',
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {content}
+    </div>
+  );
 }
+
+const panelSize = 100;
 
 /** The 100 px avatar preview with an edit badge; a tap opens the emoji picker. */
 export function AvatarPanel(props: {
@@ -130,23 +161,12 @@ export function AvatarPanel(props: {
       onClick={open}
       style={{
         position: 'relative',
-        width: 100,
-        height: 100,
+        width: panelSize,
+        height: panelSize,
         cursor: props.editable ? 'pointer' : undefined,
       }}
     >
-      <div style={{ width: 100, height: 100, overflow: 'hidden', borderRadius: '50%' }}>
-        <div
-          style={{
-            width: 150,
-            height: 150,
-            transform: 'scale(0.6667)',
-            transformOrigin: 'top left',
-          }}
-        >
-          <EditProfileAvatarSelector config={props.config} emojiSize={56 * 1.5} />
-        </div>
-      </div>
+      <EditProfileAvatarSelector config={props.config} emojiSize={56} size={panelSize} />
       {props.editable ? (
         <div
           data-testid="avatar-edit-badge"

@@ -14,6 +14,7 @@ import type { RoutePageProps } from '../../routing/route_table';
 import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
+import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { useUiServices } from '../../ui_kit/ui_services';
 import {
@@ -51,6 +52,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   const images = useService(ImageService);
   const loading = useService(LoadingCubit);
   const attribution = useService(AttributionEventsToken);
+  const notifications = useService(NotificationsService);
   const router = useRouter();
   const { imageCache } = useUiServices();
   const { t } = useTranslation();
@@ -82,11 +84,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
         session,
         analytics: platform.analytics,
         attribution,
-        requestNotificationsSettings: () =>
-          platform.push.requestPermission().then(
-            () => undefined,
-            () => undefined,
-          ),
+        requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
         loading,
         crashReporting: platform.crashReporting,
         saveLoggingEnabled: () => LocalStorage.saveLoggingEnabled(),

@@ -9,6 +9,7 @@ import { Avatar } from '../../ui_kit/avatar/avatar';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { JoinState } from '../../game_session/game_state';
 import type { Player } from '../../model/user';
+import { AnimatedBoard } from '../../gameplay/frame/animated_board';
 import { SegmentedCircleWidget } from '../../gameplay/headers/segmented_circle_widget';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
@@ -22,7 +23,6 @@ import { textStyle } from '../../platform/theme';
 import { BundleAvatar } from '../setup/bundle_avatar';
 import type { StoreItem } from '../store/store_definition';
 import { playersBannerLook, type ShareType } from './waiting_room_logic';
-import './waiting_room_components.css';
 
 const panelColor: Argb = 0xff1c1c1e;
 
@@ -162,43 +162,43 @@ export function WaitingRoomPlayersGrid(props: WaitingRoomPlayersGridProps): Reac
   const players = props.state.players;
   const cells = Array.from({ length: props.maxPlayers }, (_, i) => i);
   const firstFree = players.length;
-  return (
-    <div data-testid="waiting-room-players" style={{ padding: '0 24px' }}>
-      <div
-        className="waiting-room-board"
-        style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '16px 0 12px 0' }}
-      >
-        <span style={{ ...textStyle('titleLarge'), color: '#fff' }}>
-          {t('waitingRoom.status.playersList')}
-        </span>
-        <NumberTag color={0xff333333} number={players.length} />
-      </div>
-      <div
-        className="waiting-room-board"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12 }}
-      >
-        {cells.map((i) => {
-          const player = players[i];
-          if (player) {
-            const removable = props.isHost && player.id !== props.myId;
-            return (
-              <UserCell
-                key={player.id}
-                index={i}
-                player={player}
-                onRemove={removable ? () => props.onRemove(i) : null}
-              />
-            );
-          }
+  const header = (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, padding: '16px 0 12px 0' }}>
+      <span style={{ ...textStyle('titleLarge'), color: '#fff' }}>
+        {t('waitingRoom.status.playersList')}
+      </span>
+      <NumberTag color={0xff333333} number={players.length} />
+    </div>
+  );
+  const grid = (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12 }}>
+      {cells.map((i) => {
+        const player = players[i];
+        if (player) {
+          const removable = props.isHost && player.id !== props.myId;
           return (
-            <EmptyCell
-              key={`empty-${i}`}
-              first={i === firstFree}
-              onTap={() => props.onShare('playersListEmptyRow')}
+            <UserCell
+              key={player.id}
+              index={i}
+              player={player}
+              onRemove={removable ? () => props.onRemove(i) : null}
             />
           );
-        })}
-      </div>
+        }
+        return (
+          <EmptyCell
+            key={`empty-${i}`}
+            first={i === firstFree}
+            onTap={() => props.onShare('playersListEmptyRow')}
+          />
+        );
+      })}
+    </div>
+  );
+  // The header rises in first, then the grid; once, when the grid is first shown.
+  return (
+    <div data-testid="waiting-room-players">
+      <AnimatedBoard header={header} body={grid} expand={false} spacing={0} />
     </div>
   );
 }
