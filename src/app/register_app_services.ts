@@ -1,4 +1,5 @@
 import { registerChat } from '../groups/chat_registration';
+import { registerGroups } from '../groups/groups_registration';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
@@ -25,6 +26,7 @@ export function registerLaterServices(
   backSource: BackEventSource = platformBackSource(),
 ): UiServices {
   configureDependencies(platform, locator);
+  registerGroups(locator);
   // From here on the chat of every room or group on the stack is followed.
   registerChat(platform, locator, locator.get(AppRouter));
   installBackNavigation(locator.get(AppRouter), backSource);
