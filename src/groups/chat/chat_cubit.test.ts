@@ -182,7 +182,8 @@ const errorLines = () =>
   logger.logBuffer.map((e) => e.join('\n')).filter((line) => line.startsWith('⛔'));
 
 describe('the life of a channel', () => {
-  type Event = 'routeShown' | 'routeGone' | 'background' | 'resume' | 'loaded' | 'failure';
+  type Event =
+    'routeShown' | 'routeGone' | 'background' | 'resume' | 'loaded' | 'edited' | 'failure';
   interface Setup {
     readonly engine: Engine;
     readonly channel: string;
@@ -237,6 +238,8 @@ describe('the life of a channel', () => {
       if (from === 'idle') await s.engine.cubit.loadHistory();
       await eventually(() => expect(s.engine.cubit.messages, `${from} + loaded`).toHaveLength(1));
     },
+    // A message the function refuses: shown as sending, then as failed.
+    edited: (s) => s.engine.cubit.sendMessage('x'.repeat(5001)),
     failure(s, from) {
       if (from === 'loading') {
         // Out of the room before the rights were asked for: the backend refuses them.
@@ -263,6 +266,7 @@ describe('the life of a channel', () => {
       background: ['idle', []],
       resume: ['idle', []],
       loaded: ['idle', [F]],
+      edited: ['idle', [F, F]],
       failure: ['error', [E]],
     },
     loading: {
@@ -271,6 +275,7 @@ describe('the life of a channel', () => {
       background: ['backgrounded', []],
       resume: ['ready', []],
       loaded: ['ready', [F]],
+      edited: ['ready', [F, F]],
       failure: ['error', [E]],
     },
     ready: {
@@ -279,6 +284,7 @@ describe('the life of a channel', () => {
       background: ['backgrounded', []],
       resume: ['ready', []],
       loaded: ['ready', [F]],
+      edited: ['ready', [F, F]],
       failure: ['error', [E]],
     },
     backgrounded: {
@@ -287,6 +293,7 @@ describe('the life of a channel', () => {
       background: ['backgrounded', []],
       resume: ['ready', []],
       loaded: ['backgrounded', [F]],
+      edited: ['backgrounded', [F, F]],
       failure: ['error', [E]],
     },
     error: {
@@ -295,6 +302,7 @@ describe('the life of a channel', () => {
       background: ['error', []],
       resume: ['error', []],
       loaded: ['ready', [F]],
+      edited: ['error', []],
       failure: ['error', [E]],
     },
   };

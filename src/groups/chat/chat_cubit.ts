@@ -516,7 +516,7 @@ export class ChatCubit extends Cubit<ChatState> {
     this.knownIds.add(id);
     const pending: PendingMessage = { id, text: message, image: imageData };
     this.pending.set(id, pending);
-    this.dispatch('loaded');
+    this.dispatch('edited');
     await this.callSendMessage(pending);
   }
 
@@ -551,7 +551,7 @@ export class ChatCubit extends Cubit<ChatState> {
     const message = this.list[index];
     if (message?.status !== from) return false;
     this.list[index] = message.withStatus(to);
-    this.dispatch('loaded');
+    this.dispatch('edited');
     return true;
   }
 

@@ -16,13 +16,26 @@ export type ChatStatus = 'idle' | 'loading' | 'ready' | 'backgrounded' | 'error'
  * - background / resume: the app went to the background and came back;
  * - opened: the channel's subscriptions are open (after its rights were confirmed);
  * - loaded: records were read or a message arrived, so the list changed;
+ * - edited: this device changed the list (a message being sent, or one that failed);
  * - failure: the rights were refused, the first page failed, or a subscription was refused;
  * - retry: the screen's retry after a failure.
  */
 export type ChatEvent =
-  'routeShown' | 'routeGone' | 'background' | 'resume' | 'opened' | 'loaded' | 'failure' | 'retry';
+  | 'routeShown'
+  | 'routeGone'
+  | 'background'
+  | 'resume'
+  | 'opened'
+  | 'loaded'
+  | 'edited'
+  | 'failure'
+  | 'retry';
 
-/** The state a transition publishes: the list after `loaded`, a new failure after `failure`. */
+/**
+ * The state a transition publishes: the list after `loaded`, and after `edited` unless
+ * the channel is unreadable (the list is then published once records arrive); a new
+ * failure after `failure`.
+ */
 export type ChatEmission = 'fetched' | 'error' | null;
 
 type Row = { readonly [E in ChatEvent]: ChatStatus };
@@ -37,6 +50,7 @@ const table: { readonly [S in ChatStatus]: Row } = {
     resume: 'idle',
     opened: 'idle',
     loaded: 'idle',
+    edited: 'idle',
     failure: 'error',
     retry: 'loading',
   },
@@ -47,6 +61,7 @@ const table: { readonly [S in ChatStatus]: Row } = {
     resume: 'loading',
     opened: 'ready',
     loaded: 'loading',
+    edited: 'loading',
     failure: 'error',
     retry: 'loading',
   },
@@ -57,6 +72,7 @@ const table: { readonly [S in ChatStatus]: Row } = {
     resume: 'ready',
     opened: 'ready',
     loaded: 'ready',
+    edited: 'ready',
     failure: 'error',
     retry: 'loading',
   },
@@ -67,6 +83,7 @@ const table: { readonly [S in ChatStatus]: Row } = {
     resume: 'ready',
     opened: 'backgrounded',
     loaded: 'backgrounded',
+    edited: 'backgrounded',
     failure: 'error',
     retry: 'loading',
   },
@@ -79,6 +96,7 @@ const table: { readonly [S in ChatStatus]: Row } = {
     resume: 'error',
     opened: 'error',
     loaded: 'ready',
+    edited: 'error',
     failure: 'error',
     retry: 'loading',
   },
@@ -94,7 +112,12 @@ export interface ChatTransition {
 export function chatTransition(status: ChatStatus, event: ChatEvent): ChatTransition {
   return {
     status: table[status][event],
-    emits: event === 'loaded' ? 'fetched' : event === 'failure' ? 'error' : null,
+    emits:
+      event === 'loaded' || (event === 'edited' && status !== 'error')
+        ? 'fetched'
+        : event === 'failure'
+          ? 'error'
+          : null,
     catchUp: status === 'backgrounded' && event === 'resume',
   };
 }
