@@ -1,16 +1,24 @@
-// Runs every test: type check, lint, unit and component tests, then the browser tests
-// against the built app and the stand-in services.
+// Runs every test: type check, lint, unit and component tests, the build and its copy
+// into the Android project (offline; the APK itself needs the Android SDK), then the
+// browser tests against the built app and the stand-in services.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium } from './find_chromium.mjs';
 
 const chromium = ensureChromium();
 const reports = 'test-reports';
 mkdirSync(reports, { recursive: true });
+// The production build, for the browser test that starts it: made here, before the
+// browser tests, so that building it does not slow the other browser tests down.
+const productionBuild = mkdtempSync(join(tmpdir(), 'production-build-'));
+process.on('exit', () => rmSync(productionBuild, { recursive: true, force: true }));
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/browser.json`,
+  E2E_PRODUCTION_BUILD: productionBuild,
 };
 
 const steps = [
@@ -22,13 +30,20 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`],
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['android sync', process.execPath, ['scripts/cap.cjs', 'sync', 'android']],
+  [
+    'production build',
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', productionBuild, '--emptyOutDir'],
+    { VITE_SERVICES: 'firebase' },
+  ],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, extraEnv = {}] of steps) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`✗ ${name} failed after ${seconds} s`);

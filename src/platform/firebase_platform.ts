@@ -17,6 +17,8 @@ import {
   LazyAppDetection,
   LazyAttribution,
   LazyCamera,
+  LazyContacts,
+  LazyInAppReview,
   LazyLinkService,
   LazyShareChannel,
   LazyShareSheet,
@@ -29,7 +31,9 @@ import type { PlatformServices } from './platform_services';
  * modules load on first use, in parallel with the first render; initialising starts
  * the sign-in module and the restoring of the user kept on the device, and every
  * sign-in call waits for them. The adapters the splash page's first render does not
- * need (camera, links, attribution, ads, sharing) load on first use as well.
+ * need (camera, address book, review sheet, links, attribution, ads, sharing) load on
+ * first use as well. Where a plugin has no implementation (the production build in a
+ * browser) its adapter says so once in the log and carries on without it.
  */
 export function createFirebasePlatform(): PlatformServices {
   const backend = firebaseBackendAdapters();
@@ -49,9 +53,19 @@ export function createFirebasePlatform(): PlatformServices {
     network: new CapacitorNetworkStatus(),
     camera: new LazyCamera(
       new LazyAdapter('the camera', () =>
-        import('./local/browser_camera').then((m) => new m.BrowserCamera()),
+        import('./firebase/capacitor_camera').then((m) => new m.CapacitorCamera()),
       ),
       listBrowserCameras,
+    ),
+    contacts: new LazyContacts(
+      new LazyAdapter('contacts', () =>
+        import('./firebase/capacitor_contacts').then((m) => new m.CapacitorContacts()),
+      ),
+    ),
+    review: new LazyInAppReview(
+      new LazyAdapter('the review sheet', () =>
+        import('./firebase/capacitor_in_app_review').then((m) => new m.CapacitorInAppReview()),
+      ),
     ),
     urls: new BrowserUrlLauncher(),
     // Links on the phone come from the app-link intent: the app has no origin of its own.

@@ -22,7 +22,9 @@ import type {
   PickerSource,
 } from './ports/camera';
 import type { CloudFunctions } from './ports/cloud_functions';
+import type { Contacts, DeviceContact } from './ports/contacts';
 import type { HostMethodChannel } from './ports/host_method_channel';
+import type { InAppReview } from './ports/in_app_review';
 import type { LinkService, ShortLinkRequest } from './ports/link_service';
 import type { PushMessage, PushMessaging, PushPermissionStatus } from './ports/push_messaging';
 import {
@@ -172,6 +174,30 @@ export class LazyCamera extends LazyPortBase<Camera> implements Camera {
 
   openAppSettings(): Promise<boolean> {
     return this.use((camera) => camera.openAppSettings());
+  }
+}
+
+export class LazyContacts extends LazyPortBase<Contacts> implements Contacts {
+  requestPermission(): Promise<boolean> {
+    return this.use((contacts) => contacts.requestPermission());
+  }
+
+  getAll(): Promise<DeviceContact[]> {
+    return this.use((contacts) => contacts.getAll());
+  }
+
+  openAppSettings(): Promise<boolean> {
+    return this.use((contacts) => contacts.openAppSettings());
+  }
+}
+
+export class LazyInAppReview extends LazyPortBase<InAppReview> implements InAppReview {
+  isAvailable(): Promise<boolean> {
+    return this.use((review) => review.isAvailable());
+  }
+
+  requestReview(): Promise<void> {
+    return this.use((review) => review.requestReview());
   }
 }
 

@@ -18,6 +18,7 @@ import {
   LazyAppDetection,
   LazyCamera,
   LazyCloudFunctions,
+  LazyContacts,
   LazyPushMessaging,
   LazyRealtimeDatabase,
   LazyShareChannel,
@@ -29,9 +30,10 @@ import type { PlatformServices, SharingPlatform } from './platform_services';
 /**
  * The adapters for development and tests: the stand-in services and the browser.
  * What the splash page's first render does not need (the database and push
- * connections, functions, the camera, sharing and ads with their views) loads on
- * first use. Once the sharing or the ad adapter is in, its field gives the adapter
- * itself, so the browser tests' hooks reach what those offer beyond their ports.
+ * connections, functions, the camera, the address book, sharing and ads with their views) loads on
+ * first use. Once the sharing, the address book or the ad adapter is in, its field
+ * gives the adapter itself, so the browser tests' hooks reach what those offer beyond
+ * their ports.
  */
 export function createLocalPlatform(): PlatformServices {
   const base = EnvironmentConfig.localServicesUrl;
@@ -51,6 +53,9 @@ export function createLocalPlatform(): PlatformServices {
   const camera = new LazyAdapter('the camera', () =>
     import('./local/browser_camera').then((m) => new m.BrowserCamera()),
   );
+  const contacts = new LazyAdapter('contacts', () =>
+    import('./local/local_contacts').then((m) => new m.LocalContacts()),
+  );
   const ads = new LazyAdapter('the ad service', () =>
     import('./local/local_ad_service').then((m) => new m.LocalAdService()),
   );
@@ -68,6 +73,7 @@ export function createLocalPlatform(): PlatformServices {
     push: new LazyPushMessaging(push),
     functions: new LazyCloudFunctions(functions),
     camera: new LazyCamera(camera, listBrowserCameras),
+    contacts: new LazyContacts(contacts),
     ads: new LazyAdService(ads),
     sheet: new LazyShareSheet(sharing),
     channel: new LazyShareChannel(sharing),
@@ -110,6 +116,11 @@ export function createLocalPlatform(): PlatformServices {
     lifecycle: new BrowserAppLifecycle(),
     network: new BrowserNetworkStatus(),
     camera: proxies.camera,
+    get contacts() {
+      return contacts.current ?? proxies.contacts;
+    },
+    // A browser has no store: a rating opens the store page.
+    review: null,
     links: new BrowserLinkService(),
     attribution: new RecordingAttribution(),
     urls,

@@ -6,9 +6,11 @@ import type { Attribution } from './ports/attribution';
 import type { AuthService } from './ports/auth_service';
 import type { Camera } from './ports/camera';
 import type { CloudFunctions } from './ports/cloud_functions';
+import type { Contacts } from './ports/contacts';
 import type { CrashReporting } from './ports/crash_reporting';
 import type { DisplayControl } from './ports/display_control';
 import type { Haptics } from './ports/haptics';
+import type { InAppReview } from './ports/in_app_review';
 import type { KeyValueStore } from './ports/key_value_store';
 import type { LinkService } from './ports/link_service';
 import type { NativeChannels } from './ports/native_channels';
@@ -45,6 +47,10 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkStatus;
   readonly camera: Camera;
+  /** The device's address book. */
+  readonly contacts: Contacts;
+  /** The store's review sheet; none where the platform has no store. */
+  readonly review: InAppReview | null;
   readonly urls: UrlLauncher;
   readonly links: LinkService;
   readonly attribution: Attribution;

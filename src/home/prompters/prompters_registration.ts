@@ -11,8 +11,8 @@ import { Prompters } from './prompters';
 
 /**
  * The prompts of the pauses in use, made on first use. The preferences and the remote
- * values are read through their static names at the moment of each decision. This
- * build has no system review sheet, so a rating opens the store page.
+ * values are read through their static names at the moment of each decision. Where
+ * the platform has no review sheet, a rating opens the store page.
  */
 export function registerPrompters(platform: PlatformServices, locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -25,7 +25,7 @@ export function registerPrompters(platform: PlatformServices, locator: ServiceLo
         preferences: LocalStorage,
         config: RemoteConfigHelper,
         community: locator.get(ShareUtil),
-        review: null,
+        review: platform.review,
         store: locator.get(StoreOpenerToken),
         flavor: EnvironmentConfig.flavor,
       }),

@@ -3,8 +3,6 @@ import { ContactsCubit } from '../../groups/contacts_cubit';
 import { FriendsCubit } from '../../groups/friends_cubit';
 import { GroupListCubit } from '../../groups/group_list_cubit';
 import { isImageValid } from '../../backend/image_service';
-import { LocalContacts } from '../../platform/local/local_contacts';
-import { UnavailableContacts } from '../../platform/local/unavailable_contacts';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { Contacts } from '../../platform/ports/contacts';
 import { Token, type ServiceLocator } from '../../platform/service_locator';
@@ -13,16 +11,9 @@ import { GameInviteCubit } from './game_invite_cubit';
 /** The device's address book. */
 export const ContactsToken = new Token<Contacts>('Contacts');
 
-/**
- * The invitation's services, each made on first use. The browser build has a fixed
- * address book; the app has no contacts plugin yet, so there the permission is refused.
- */
+/** The invitation's services, each made on first use. */
 export function registerInvitations(platform: PlatformServices, locator: ServiceLocator): void {
-  locator.registerLazySingleton(ContactsToken, () =>
-    platform.kind === 'local'
-      ? new LocalContacts()
-      : new UnavailableContacts(() => platform.camera.openAppSettings()),
-  );
+  locator.registerLazySingleton(ContactsToken, () => platform.contacts);
   locator.registerLazySingleton(
     FriendsCubit,
     () => new FriendsCubit(locator.get(HttpRestRepository), locator.get(GroupListCubit)),

@@ -6,26 +6,29 @@ import type {
   BannerListener,
   InterstitialListener,
 } from '../ports/ad_service';
+import { HostPlugin } from './host_plugin';
+import { isMissingOnPlatform, reportMissingPlugin } from './plugin_fallback';
 
-/** The part of the AppLovin MAX Cordova plugin's global object the app uses. */
+/**
+ * The part of the ad network's Cordova plugin (`cordova-plugin-applovin-max`, the
+ * global `applovin` once the device is ready) the app uses. The package ships its
+ * script without type declarations, so they are written here, to its 2.1.0 script.
+ */
 export interface AppLovinMax {
   initialize(sdkKey: string, callback: (configuration: { countryCode?: string }) => void): void;
-  setPrivacyPolicyUrl(url: string): void;
-  setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
   createBanner(adUnitId: string, position: string): void;
   showBanner(adUnitId: string): void;
-  startBannerAutoRefresh(adUnitId: string): void;
   destroyBanner(adUnitId: string): void;
 }
 
+/** The fields the plugin copies onto its window events; failures carry "errorCode" as text. */
 export interface AdEventInfo {
   readonly adUnitId?: string;
   readonly networkName?: string;
-  readonly code?: number;
-  readonly message?: string;
+  readonly errorCode?: string;
 }
 
 const events = {
@@ -37,45 +40,86 @@ const events = {
   hidden: 'OnInterstitialHiddenEvent',
 } as const;
 
-function sdk(): AppLovinMax | null {
-  const global = globalThis as { applovin?: AppLovinMax };
-  return global.applovin ?? null;
+const PLUGIN = 'AppLovinMAX';
+const UNAVAILABLE = 'ad SDK not available';
+
+let ready: Promise<AppLovinMax | null> | null = null;
+
+/**
+ * The plugin's object once the Cordova layer has loaded its scripts ("deviceready",
+ * which also answers a late listener); none where there is no Cordova layer (a browser).
+ */
+export function appLovinMax(): Promise<AppLovinMax | null> {
+  ready ??= new Promise((resolve) => {
+    const global = globalThis as { cordova?: unknown; applovin?: AppLovinMax };
+    if (global.cordova === undefined || typeof document === 'undefined') {
+      reportMissingPlugin(PLUGIN, 'no ads are shown');
+      resolve(null);
+      return;
+    }
+    document.addEventListener('deviceready', () => resolve(global.applovin ?? null), {
+      once: true,
+    });
+  });
+  return ready;
+}
+
+/** Forgets the plugin's object (tests). */
+export function resetAppLovinMax(): void {
+  ready = null;
 }
 
 export function errorOf(info: AdEventInfo): AdError {
-  return { code: info.code ?? -1, message: info.message ?? '' };
+  const code = Number(info.errorCode);
+  return { code: Number.isFinite(code) ? code : -1, message: '' };
 }
 
 /**
- * The AppLovin MAX SDK through its Cordova plugin, which reports interstitial events
- * as window events. Without the plugin (a web build) the SDK does not start and every
- * load fails.
+ * The ad SDK through its Cordova plugin, which reports events as window events. The
+ * privacy settings go to the SDK through the app's own plugin before it starts (the
+ * published plugin has no call for them). Without the plugin the SDK does not start
+ * and every load fails.
  */
 export class AppLovinAdService implements AdService {
   private listener: InterstitialListener | null = null;
   private subscribed = false;
   private consentEnabled = false;
+  private privacyPolicyUrl = '';
 
   setPrivacyPolicyUrl(url: string): void {
-    sdk()?.setPrivacyPolicyUrl(url);
+    this.privacyPolicyUrl = url;
   }
 
   enableConsentFlow(enabled: boolean): void {
     this.consentEnabled = enabled;
-    sdk()?.setTermsAndPrivacyPolicyFlowEnabled(enabled);
   }
 
-  initialize(sdkKey: string): Promise<AdConfiguration> {
-    const max = sdk();
-    if (max === null) return Promise.reject(new Error('ad SDK not available'));
+  async initialize(sdkKey: string): Promise<AdConfiguration> {
+    const max = await appLovinMax();
+    if (max === null) throw new Error(UNAVAILABLE);
+    const consentFlowShown = await this.applyPrivacySettings();
     return new Promise((resolve) =>
       max.initialize(sdkKey, (configuration) =>
-        resolve({
-          countryCode: configuration.countryCode ?? '',
-          consentFlowShown: this.consentEnabled,
-        }),
+        resolve({ countryCode: configuration.countryCode ?? '', consentFlowShown }),
       ),
     );
+  }
+
+  /** Whether the consent flow is on for this start; a failure leaves it off. */
+  private async applyPrivacySettings(): Promise<boolean> {
+    try {
+      await HostPlugin.setAdPrivacySettings({
+        consentFlowEnabled: this.consentEnabled,
+        privacyPolicyUrl: this.privacyPolicyUrl,
+      });
+      return this.consentEnabled;
+    } catch (error) {
+      if (isMissingOnPlatform(error)) {
+        reportMissingPlugin('the app plugin', 'the ad consent flow is off');
+        return false;
+      }
+      throw error;
+    }
   }
 
   setInterstitialListener(listener: InterstitialListener): void {
@@ -93,20 +137,21 @@ export class AppLovinAdService implements AdService {
   }
 
   loadInterstitial(adUnitId: string): void {
-    const max = sdk();
-    if (max === null) {
-      this.listener?.onLoadFailed(adUnitId, { code: -1, message: 'ad SDK not available' });
-      return;
-    }
-    max.loadInterstitial(adUnitId);
+    void appLovinMax().then((max) => {
+      if (max === null) {
+        this.listener?.onLoadFailed(adUnitId, { code: -1, message: UNAVAILABLE });
+        return;
+      }
+      max.loadInterstitial(adUnitId);
+    });
   }
 
-  isInterstitialReady(adUnitId: string): Promise<boolean> {
-    return Promise.resolve(sdk()?.isInterstitialReady(adUnitId) ?? false);
+  async isInterstitialReady(adUnitId: string): Promise<boolean> {
+    return (await appLovinMax())?.isInterstitialReady(adUnitId) ?? false;
   }
 
   showInterstitial(adUnitId: string): void {
-    sdk()?.showInterstitial(adUnitId);
+    void appLovinMax().then((max) => max?.showInterstitial(adUnitId));
   }
 
   /**
@@ -117,9 +162,11 @@ export class AppLovinAdService implements AdService {
   createBanner(_container: HTMLElement, adUnitId: string, listener: BannerListener): BannerAd {
     let banner: BannerAd | null = null;
     let destroyed = false;
-    void import('./applovin_banner').then(({ createAppLovinBanner }) => {
-      if (!destroyed) banner = createAppLovinBanner(sdk(), adUnitId, listener);
-    });
+    void Promise.all([import('./applovin_banner'), appLovinMax()]).then(
+      ([{ createAppLovinBanner }, max]) => {
+        if (!destroyed) banner = createAppLovinBanner(max, adUnitId, listener);
+      },
+    );
     return {
       destroy: () => {
         destroyed = true;

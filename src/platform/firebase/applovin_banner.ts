@@ -30,8 +30,8 @@ export function createAppLovinBanner(
     [bannerEvents.clicked, forUnit(() => listener.onClicked(adUnitId))],
   ];
   for (const [name, handler] of handlers) window.addEventListener(name, handler);
+  // The plugin refreshes a shown banner by itself.
   max.createBanner(adUnitId, 'bottom_center');
-  max.startBannerAutoRefresh(adUnitId);
   max.showBanner(adUnitId);
   return {
     destroy: () => {

@@ -1,44 +1,19 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { AFConstants, AppsFlyer, type OnDeepLink } from 'appsflyer-capacitor-plugin';
 import type {
   Attribution,
   AttributionCallbacks,
   AttributionDeepLinkResult,
   AttributionOptions,
 } from '../ports/attribution';
+import { withFallback } from './plugin_fallback';
 
-/** The part of the native attribution plugin ("AppsFlyerPlugin") this adapter uses. */
-interface AppsFlyerPlugin {
-  initSDK(options: {
-    devKey: string;
-    appID: string;
-    isDebug: boolean;
-    manualStart: boolean;
-    registerConversionListener: boolean;
-    registerOnDeepLink: boolean;
-    registerOnAppOpenAttribution: boolean;
-  }): Promise<unknown>;
-  logEvent(event: { eventName: string; eventValue: Record<string, unknown> }): Promise<unknown>;
-  updateServerUninstallToken(options: { token: string }): Promise<unknown>;
-  addListener(
-    eventName: 'conversion_callback',
-    listener: (event: { callbackName?: string; data?: unknown; errorMessage?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    eventName: 'udl_callback',
-    listener: (event: { status?: string; deepLink?: unknown; error?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
+const PLUGIN = 'AppsFlyerPlugin';
+const OFF = 'attribution is off';
 
-const AppsFlyer = registerPlugin<AppsFlyerPlugin>('AppsFlyerPlugin');
-
-function toDeepLinkResult(event: {
-  status?: string;
-  deepLink?: unknown;
-  error?: string;
-}): AttributionDeepLinkResult {
+function toDeepLinkResult(event: OnDeepLink): AttributionDeepLinkResult {
   switch (event.status) {
     case 'FOUND': {
-      const deepLink = event.deepLink;
+      const deepLink: unknown = event.deepLink;
       const clickEvent =
         typeof deepLink === 'object' && deepLink !== null
           ? (deepLink as Record<string, unknown>)
@@ -54,18 +29,36 @@ function toDeepLinkResult(event: {
   }
 }
 
-/** Install attribution through the native attribution SDK. */
+/**
+ * Install attribution through the attribution SDK's Capacitor plugin. Where the plugin
+ * is missing (a browser) attribution is off: said once, and every call does nothing.
+ */
 export class CapacitorAttribution implements Attribution {
-  async start(options: AttributionOptions, callbacks: AttributionCallbacks): Promise<void> {
-    await AppsFlyer.addListener('conversion_callback', (event) => {
-      if (event.callbackName === 'onConversionDataSuccess') {
-        callbacks.onConversionData({ status: 'success', payload: event.data });
-      } else {
-        callbacks.onConversionData({ status: 'failure', error: event.errorMessage ?? null });
-      }
-    });
-    await AppsFlyer.addListener('udl_callback', (event) =>
-      callbacks.onDeepLink(toDeepLinkResult(event)),
+  start(options: AttributionOptions, callbacks: AttributionCallbacks): Promise<void> {
+    return withFallback(
+      PLUGIN,
+      OFF,
+      () => this.startSdk(options, callbacks),
+      () => undefined,
+    );
+  }
+
+  private async startSdk(options: AttributionOptions, callbacks: AttributionCallbacks) {
+    // The plugin's declarations give the handle itself; the call gives a promise of it,
+    // which rejects where the plugin is missing.
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) => {
+        if (event.callbackName === 'onConversionDataSuccess') {
+          callbacks.onConversionData({ status: 'success', payload: event.data as unknown });
+        } else {
+          callbacks.onConversionData({ status: 'failure', error: event.errorMessage ?? null });
+        }
+      }),
+    );
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) =>
+        callbacks.onDeepLink(toDeepLinkResult(event)),
+      ),
     );
     await AppsFlyer.initSDK({
       devKey: options.devKey,
@@ -79,10 +72,20 @@ export class CapacitorAttribution implements Attribution {
   }
 
   async logEvent(name: string, values: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    await AppsFlyer.logEvent({ eventName: name, eventValue: { ...values } });
+    await withFallback(
+      PLUGIN,
+      OFF,
+      () => AppsFlyer.logEvent({ eventName: name, eventValue: { ...values } }),
+      () => undefined,
+    );
   }
 
-  async updateUninstallToken(token: string): Promise<void> {
-    await AppsFlyer.updateServerUninstallToken({ token });
+  updateUninstallToken(token: string): Promise<void> {
+    return withFallback(
+      PLUGIN,
+      OFF,
+      () => AppsFlyer.updateServerUninstallToken({ token }),
+      () => undefined,
+    );
   }
 }

@@ -11,6 +11,8 @@ import type { Haptics, ImpactStyle } from '../ports/haptics';
 import type { KeyValueStore, PrefValue } from '../ports/key_value_store';
 import type { NetworkStatus } from '../ports/network_status';
 import type { PackageInfo, PackageInfoSource } from '../ports/package_info';
+import { BuildPackageInfo } from '../local/browser_misc';
+import { withFallback } from './plugin_fallback';
 
 /** Device preferences in the native preference store, each value kept as JSON. */
 export class CapacitorKeyValueStore implements KeyValueStore {
@@ -58,15 +60,23 @@ export class CapacitorDisplayControl implements DisplayControl {
   }
 }
 
+/** The installed package's own information; the build settings' where there is no package. */
 export class CapacitorPackageInfo implements PackageInfoSource {
-  async read(): Promise<PackageInfo> {
-    const info = await App.getInfo();
-    return {
-      appName: info.name,
-      packageName: info.id,
-      version: info.version,
-      buildNumber: info.build,
-    };
+  read(): Promise<PackageInfo> {
+    return withFallback(
+      'App',
+      'the package information comes from the build settings',
+      async () => {
+        const info = await App.getInfo();
+        return {
+          appName: info.name,
+          packageName: info.id,
+          version: info.version,
+          buildNumber: info.build,
+        };
+      },
+      () => new BuildPackageInfo().read(),
+    );
   }
 }
 

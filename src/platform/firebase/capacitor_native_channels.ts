@@ -1,89 +1,76 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type {
   FacebookChannelMethod,
   HostChannel,
   NativeChannels,
   ScreenshotChannel,
+  ScreenshotChannelMethod,
   ShareFiles,
   WhatsAppChannelMethod,
 } from '../ports/native_channels';
+import { base64 } from './base64';
+import { HostPlugin, SCREENSHOT_EVENT } from './host_plugin';
 
-/*
- * The host's own channels are Capacitor plugins of the app's native code, reached
- * by their registered names; each method takes the argument map as its options.
- * Host-to-app calls arrive as plugin events named after the method.
- */
-type MethodPlugin = Record<string, (args: Readonly<Record<string, string>>) => Promise<unknown>> & {
-  addListener?(event: string, handler: () => void): Promise<PluginListenerHandle>;
+function text(args: Readonly<Record<string, string>>, key: string): string {
+  const value = args[key];
+  if (value === undefined) throw new Error(`the call needs a "${key}"`);
+  return value;
+}
+
+const facebookCalls: {
+  readonly [M in FacebookChannelMethod]: (args: Readonly<Record<string, string>>) => Promise<void>;
+} = {
+  shareFacebookPost: (args) => HostPlugin.shareFacebookPost({ file: text(args, 'file') }),
+  shareInstagramStory: (args) => HostPlugin.shareInstagramStory({ file: text(args, 'file') }),
+  logEvent: (args) => HostPlugin.logFacebookEvent({ name: text(args, 'name') }),
 };
 
-interface FilesystemPlugin {
-  getUri(options: { path: string; directory: 'EXTERNAL' }): Promise<{ uri: string }>;
-  writeFile(options: { path: string; data: string; recursive?: boolean }): Promise<unknown>;
-}
+const screenshotCalls: { readonly [M in ScreenshotChannelMethod]: () => Promise<void> } = {
+  initialize: () => HostPlugin.startScreenshotReports(),
+  dispose: () => HostPlugin.stopScreenshotReports(),
+};
 
-/** The names of the host's channels. */
-export const HOST_CHANNELS = {
-  facebook: 'GalbrinFacebookChannel',
-  whatsApp: 'GalbrinWhatsAppChannel',
-  screenshot: 'GalbrinScreenshotChannel',
-} as const;
-
-function channel<M extends string>(name: string): HostChannel<M> & { plugin: MethodPlugin } {
-  const plugin = registerPlugin<MethodPlugin>(name);
-  return {
-    plugin,
-    invokeMethod: (method, args) => {
-      const call = plugin[method];
-      if (call === undefined) return Promise.reject(new Error(`${name} has no ${method}`));
-      return call(args);
-    },
-  };
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-class CapacitorShareFiles implements ShareFiles {
-  private readonly fs = registerPlugin<FilesystemPlugin>('Filesystem');
-
+/** The app's directory in the external storage, through the file-system plugin. */
+export class CapacitorShareFiles implements ShareFiles {
   async externalStorageDirectory(): Promise<string | null> {
     try {
-      const { uri } = await this.fs.getUri({ path: '', directory: 'EXTERNAL' });
-      return uri === '' ? null : uri.replace(/^file:\/\//, '');
+      const { uri } = await Filesystem.getUri({ path: '', directory: Directory.External });
+      const path = uri.replace(/^file:\/\//, '');
+      return path === '' ? null : path;
     } catch {
       return null;
     }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.fs.writeFile({ path: `file://${path}`, data: base64(bytes), recursive: true });
+    await Filesystem.writeFile({ path: `file://${path}`, data: base64(bytes), recursive: true });
   }
 }
 
+/** The host's picture and screenshot channels on the app's own plugin. */
 export class CapacitorNativeChannels implements NativeChannels {
-  readonly facebook = channel<FacebookChannelMethod>(HOST_CHANNELS.facebook);
-  readonly whatsApp = channel<WhatsAppChannelMethod>(HOST_CHANNELS.whatsApp);
+  readonly facebook: HostChannel<FacebookChannelMethod> = {
+    invokeMethod: async (method, args) => facebookCalls[method](args),
+  };
+  readonly whatsApp: HostChannel<WhatsAppChannelMethod> = {
+    invokeMethod: async (_method, args) =>
+      HostPlugin.shareMessageWithImage({ file: text(args, 'file') }),
+  };
   readonly files = new CapacitorShareFiles();
   readonly screenshot: ScreenshotChannel;
 
   constructor() {
-    const host = channel<'initialize' | 'dispose'>(HOST_CHANNELS.screenshot);
     let listener: Promise<PluginListenerHandle> | null = null;
     this.screenshot = {
-      invokeMethod: (method, args) => host.invokeMethod(method, args),
+      invokeMethod: (method) => screenshotCalls[method](),
       setMethodCallHandler: (handler) => {
         void listener?.then((l) => l.remove());
         listener = null;
-        if (handler === null || host.plugin.addListener === undefined) return;
-        listener = host.plugin.addListener('onScreenshotCallback', () =>
-          handler('onScreenshotCallback'),
-        );
+        if (handler === null) return;
+        listener = HostPlugin.addListener(SCREENSHOT_EVENT, () => handler(SCREENSHOT_EVENT));
+        // Where the plugin is missing, "initialize" has already said so.
+        listener.catch(() => undefined);
       },
     };
   }

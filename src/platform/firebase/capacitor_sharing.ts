@@ -1,37 +1,46 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import type { AppDetection } from '../ports/app_detection';
 import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
 import type { ShareContent, ShareSheet } from '../ports/share_sheet';
 import type { UrlLauncher } from '../ports/url_launcher';
+import { base64 } from './base64';
+import { HostPlugin } from './host_plugin';
 
-/*
- * The native plugins are reached by their registered names, so the web bundle does
- * not carry their web code. The share sheet is the "Share" plugin, app detection and
- * app addresses the "AppLauncher" plugin, SMS and Instagram texts the host's own
- * share channel.
+const SHARED_FOLDER = 'shared';
+
+const extensions: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
+/**
+ * The system share sheet. Pictures are written to the app's cache first (the sheet
+ * takes files, not bytes); each share replaces the files of the one before.
  */
-interface SharePlugin {
-  share(options: { text?: string; title?: string; url?: string }): Promise<unknown>;
-}
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-interface HostSharePlugin {
-  sms(options: { text: string }): Promise<void>;
-  instagram(options: { text: string }): Promise<void>;
-}
-
-/** The name of the host's share channel (the app's own native code). */
-export const HOST_SHARE_CHANNEL = 'GalbrinShareChannel';
-
-const Share = registerPlugin<SharePlugin>('Share');
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
-const HostShare = registerPlugin<HostSharePlugin>(HOST_SHARE_CHANNEL);
-
 export class CapacitorShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    await Share.share({ text: content.text, title: content.title, url: content.url });
+    const files = await Promise.all(
+      (content.files ?? []).map(async (file, i) => {
+        const name = `${SHARED_FOLDER}/share_${i}.${extensions[file.type] ?? 'bin'}`;
+        const { uri } = await Filesystem.writeFile({
+          path: name,
+          directory: Directory.Cache,
+          data: base64(new Uint8Array(await file.arrayBuffer())),
+          recursive: true,
+        });
+        return uri;
+      }),
+    );
+    await Share.share({
+      ...(content.text !== undefined ? { text: content.text } : {}),
+      ...(content.title !== undefined ? { title: content.title } : {}),
+      ...(content.url !== undefined ? { url: content.url } : {}),
+      ...(files.length > 0 ? { files } : {}),
+    });
   }
 }
 
@@ -49,12 +58,19 @@ export class CapacitorAppDetection implements AppDetection {
 /** Opens another app's address ("whatsapp://send?text=…") in that app. */
 export class CapacitorAppUrls implements UrlLauncher {
   async openUrl(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`no app opened ${url}`);
   }
 }
 
+const shareCalls: { readonly [M in ShareChannelMethod]: (text: string) => Promise<void> } = {
+  sms: (text) => HostPlugin.shareTextBySms({ text }),
+  instagram: (text) => HostPlugin.shareTextToInstagram({ text }),
+};
+
+/** A text handed to the SMS app or to Instagram by the app's own plugin. */
 export class CapacitorShareChannel implements ShareChannel {
-  async invoke(method: ShareChannelMethod, args: { readonly text: string }): Promise<void> {
-    await HostShare[method]({ text: args.text });
+  invoke(method: ShareChannelMethod, args: { readonly text: string }): Promise<void> {
+    return shareCalls[method](args.text);
   }
 }

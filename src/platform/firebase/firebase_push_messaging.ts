@@ -7,6 +7,7 @@ import type { PermissionState } from '@capacitor/core';
 import { logger } from '../logger';
 import type { HostMethodChannel } from '../ports/host_method_channel';
 import type { PushMessage, PushMessaging, PushPermissionStatus } from '../ports/push_messaging';
+import { firebaseApp } from './firebase_app';
 
 // A tap that launched the app is reported right after start; wait this long for it.
 const LAUNCH_TAP_WAIT_MS = 500;
@@ -64,6 +65,8 @@ export class FirebasePushMessaging implements PushMessaging {
   readonly notificationChannel: HostMethodChannel = new FirebaseNotificationChannel();
 
   constructor() {
+    // The plugin's web code (a browser) reads the default Firebase app when it starts.
+    firebaseApp();
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
       const message = toMessage(notification);
       for (const listener of [...this.foreground]) listener(message);
