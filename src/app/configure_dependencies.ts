@@ -15,7 +15,7 @@ import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
 import { AppEventsCubit } from '../services/app_events_cubit';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { DatabaseHelper } from '../backend/database_helper';
 import { RemoteConfigLists } from '../services/remote_config_lists';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
@@ -98,7 +98,7 @@ export function configureDependencies(
   );
   locator.registerLazySingleton(
     AppEventsCubit,
-    () => new AppEventsCubit(RemoteConfigLists, LocalStorage),
+    () => new AppEventsCubit(RemoteConfigLists, locator.get(LocalStorageStore)),
   );
   locator.registerLazySingleton(AppEventsFetchToken, () => locator.get(AppEventsCubit));
   locator.registerLazySingleton(ShareAppsCheckToken, () => locator.get(ShareUtil));
@@ -133,7 +133,7 @@ export function configureDependencies(
       locator.get(GamesListCubit),
       platform.analytics,
       (bytes, path) => locator.get(ImageService).uploadPhoto(bytes, path),
-      LocalStorage,
+      locator.get(LocalStorageStore),
     ),
   );
   return locator;
@@ -168,6 +168,7 @@ export function registerNavigationDialogs(
         groups: locator.get(GroupListCubit),
         groupFetch: locator.get(GroupFetchCubit),
         translate,
+        preferences: locator.get(LocalStorageStore),
       }),
   );
   locator.registerLazySingleton(

@@ -7,6 +7,7 @@ import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { getIt } from '../platform/service_locator';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import { LocalStorageStore } from '../services/local_storage';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { CrossInstallationsToken, SessionCubit } from '../services/session_cubit';
 import { registerProcessHelpers } from './process_helpers';
@@ -43,6 +44,7 @@ export function configureStartDependencies(
         platform.crashReporting,
         platform.analytics,
         platform.push,
+        locator.get(LocalStorageStore),
         // The share utility is made only when the sign-in asks for the other editions;
         // it comes with the later services, so the sign-in waits for it when it is early.
         {

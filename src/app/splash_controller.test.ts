@@ -112,7 +112,7 @@ describe('SplashController', () => {
     expect(controller.state).toEqual({ fetched: true, exiting: true });
 
     await at(6500);
-    controller.dispose();
+    controller.close();
     expect(lines(debug)).toContain('splash: splash screen disposed');
     await at(7000);
     expect(fetchStore).toHaveBeenCalledOnce();
@@ -172,7 +172,7 @@ describe('SplashController', () => {
     const { session, controller, routes, at } = setUp({ configMs: 0 });
     session.emit(new LoggedState());
     await at(500);
-    controller.dispose();
+    controller.close();
     await at(5000);
     expect(routes).toEqual([]);
   });

@@ -97,9 +97,9 @@ export class SplashController {
     return () => this.listeners.delete(listener);
   };
 
-  /** Starts the work of the screen; a second call does nothing. */
+  /** Starts the work of the screen; a second call, or one after `close`, does nothing. */
   start(): void {
-    if (this.started) return;
+    if (this.started || this.disposed) return;
     this.started = true;
     const { session } = this.deps;
     this.unsubscribeSession = session.subscribe(() => this.update());
@@ -123,8 +123,12 @@ export class SplashController {
       });
   }
 
+  get isClosed(): boolean {
+    return this.disposed;
+  }
+
   /** The page went away: late runs only log, and nothing navigates any more. */
-  dispose(): void {
+  close(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.unsubscribeSession?.();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BaseRequest } from '../backend/base_request';
 import { AttributionEventsToken } from '../game_session/session_ports';
@@ -6,9 +6,9 @@ import { StoreCubit } from '../lobby/store/store_cubit';
 import { setupLocale } from '../model/app_locale';
 import { localizedLogo } from '../model/language';
 import { PlatformServicesToken } from '../platform/platform_services';
-import { useCubit } from '../platform/use_cubit';
+import { useCubit, usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { MaintenanceCubit } from '../services/maintenance/maintenance_cubit';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { LoggingInProgressState, SessionCubit } from '../services/session_cubit';
@@ -75,6 +75,7 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
   const maintenance = useService(MaintenanceCubit);
   const attribution = useService(AttributionEventsToken);
   const platform = useService(PlatformServicesToken);
+  const preferences = useService(LocalStorageStore);
   const locator = useLocator();
   const router = useRouter();
   return {
@@ -90,7 +91,7 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
         void locator.getWhenRegistered(AppEventsFetchToken).then((events) => events.fetchEvents());
       }),
     fetchStore: () => store.fetchStore(),
-    hasDisplayName: () => LocalStorage.username !== null,
+    hasDisplayName: () => preferences.username !== null,
     attribution,
     isMaintenanceOn: () => maintenance.isMaintenanceOn,
     router,
@@ -101,7 +102,7 @@ function useSplashDependencies(session: SessionCubit): SplashDependencies {
 export function SplashPage() {
   const sessionCubit = useService(SessionCubit);
   const deps = useSplashDependencies(sessionCubit);
-  const [controller] = useState(() => new SplashController(deps));
+  const controller = usePageCubit(() => new SplashController(deps));
   const view = useSyncExternalStore(controller.subscribe, () => controller.state);
   const session = useCubit(sessionCubit);
   const { t, i18n } = useTranslation();
@@ -115,10 +116,7 @@ export function SplashPage() {
     // The launch screen goes once this page is on screen (it sits under the app).
     const frame = requestAnimationFrame(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove());
     controller.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   const logo = `${import.meta.env.BASE_URL}${localizedLogo()}`;

@@ -228,12 +228,31 @@ describe('HttpRestRepository', () => {
     expect(form.get('image')).toBe('smile');
   });
 
-  it('refuses a multipart field that is not a text before sending anything', () => {
-    expect(
+  it.each<[string, () => HttpServerRequest<unknown>, new (text: string) => Error]>([
+    [
+      'a multipart field that is not a text',
       () => new UploadPhotoRequest(new Uint8Array([1]), new ImageMetadata(null, 'x'), 'a.jpg'),
-    ).toThrow(MultipartFieldError);
-    expect(seen).toHaveLength(0);
-  });
+      MultipartFieldError,
+    ],
+    ['an id that is no path segment', () => new GroupJoinRequest('..'), InvalidPathError],
+    [
+      'an image path stepping out',
+      () => new PhotoMetadataRequest('avatars/../x.jpg'),
+      InvalidPathError,
+    ],
+  ])(
+    'answers a call with %s as refused, with a log line, sending nothing',
+    async (_, make, kind) => {
+      const warnings: string[] = [];
+      vi.spyOn(logger, 'w').mockImplementation((m) => void warnings.push(String(m)));
+      const result = await client().send(make());
+      expect(result).toMatchObject({ ok: false, failure: 'invalid' });
+      expect(!result.ok && result.failure === 'invalid' && result.cause).toBeInstanceOf(kind);
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(/not sent/);
+      expect(seen).toHaveLength(0);
+    },
+  );
 
   it('logs the call and a 2xx reply, and never the push token of a profile update', async () => {
     const lines: string[] = [];
@@ -299,8 +318,10 @@ describe('request URLs', () => {
 
   it.each(['..', '.', ''])('refuse the segment %j', (bad) => {
     expect(() => apiUrl`/groups/${bad}`).toThrow(InvalidPathError);
-    expect(() => new PhotoMetadataRequest(`avatars/${bad}/x.jpg`)).toThrow(InvalidPathError);
-    expect(() => new GroupJoinRequest(bad)).toThrow(InvalidPathError);
+    expect(new PhotoMetadataRequest(`avatars/${bad}/x.jpg`).refusal).toBeInstanceOf(
+      InvalidPathError,
+    );
+    expect(new GroupJoinRequest(bad).refusal).toBeInstanceOf(InvalidPathError);
   });
 
   it('keep a text placeholder from escaping as segments()', () => {

@@ -6,6 +6,7 @@ import {
   HttpServerResponse,
   type JsonBody,
   readReply,
+  refusalOf,
   restTimeoutMs,
   type RestResult,
 } from './http_server_request';
@@ -38,7 +39,8 @@ function loggedBody(body: JsonBody | null): string {
 /**
  * The one client of the REST API. It sends the common headers, gives every call 10 s
  * (reading the reply included), reads only the body of a 2xx reply and never retries.
- * Every way a call can go wrong ends in a failed `RestResult`, none in a rejection.
+ * Every way a call can go wrong ends in a failed `RestResult`, none in a rejection; a
+ * call that could not be built (a bad path value) is answered without being sent.
  *
  * The bearer token comes from a function handed in at construction (in the app:
  * `SessionCubit.getUserIdToken`), because the session itself is built with this client.
@@ -52,6 +54,11 @@ export class HttpRestRepository implements IRestRepository {
   async send<T>(request: HttpServerRequest<T>): Promise<RestResult<T>> {
     const multipart = request instanceof HttpServerMultipartRequest;
     const prefix = multipart ? 'POST MULTIPART' : request.method;
+    const refused = refusalOf(request);
+    if (refused) {
+      logger.w(`${prefix} not sent, ${String(refused.cause)}`, TAG);
+      return refused;
+    }
     logger.i(`${prefix} ${request.url}, body: ${loggedBody(request.body)}`, TAG);
     let response: HttpServerResponse;
     try {

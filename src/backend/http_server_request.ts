@@ -21,7 +21,9 @@ export const bodyNotRead: RestReader<void> = () => undefined;
 /**
  * Why a call gave no value: 'status' is a non-2xx reply, 'network' a call that never
  * got a reply (no connection, the time-out), 'unreadable' a 2xx reply whose body is
- * not JSON or that the reader refused. `cause` is the error behind it, for the log.
+ * not JSON or that the reader refused, 'invalid' a call that could not be built (a
+ * value that cannot be a path segment, a form field that is not a text) and so was
+ * never sent. `cause` is the error behind it, for the log.
  */
 export type RestFailure =
   | { readonly ok: false; readonly failure: 'status'; readonly status: number }
@@ -31,6 +33,7 @@ export type RestFailure =
       readonly status?: undefined;
       readonly cause: unknown;
     }
+  | RefusedCall
   | {
       readonly ok: false;
       readonly failure: 'unreadable';
@@ -38,29 +41,63 @@ export type RestFailure =
       readonly cause: unknown;
     };
 
+/** A call that could not be built, so was never sent. */
+export interface RefusedCall {
+  readonly ok: false;
+  readonly failure: 'invalid';
+  readonly status?: undefined;
+  readonly cause: unknown;
+}
+
 export type RestResult<T> = { readonly ok: true; readonly value: T } | RestFailure;
 
 /**
- * One REST call as a value: its method, its full URL (built with `apiUrl`, which
- * encodes each segment), its body and the reader of its reply.
+ * One REST call as a value: its method, its full URL, its body and the reader of its
+ * reply. The URL is handed in as a function (`() => apiUrl\`/groups/${id}\``), so that
+ * when a placed value cannot be a path segment the call is kept as refused instead of
+ * throwing, and `send` answers it with an 'invalid' failure without sending anything.
  */
 export class HttpServerRequest<T> {
   readonly method: HttpMethod;
+  /** The full URL; empty for a refused call. */
   readonly url: string;
   readonly body: JsonBody | null;
   readonly read: RestReader<T>;
+  private refused: unknown = null;
 
   constructor(options: {
     method: HttpMethod;
-    url: string;
+    url: string | (() => string);
     read: RestReader<T>;
     body?: JsonBody | null;
   }) {
     this.method = options.method;
-    this.url = options.url;
     this.read = options.read;
     this.body = options.body ?? null;
+    let url = '';
+    try {
+      url = typeof options.url === 'string' ? options.url : options.url();
+    } catch (error) {
+      this.refused = error;
+    }
+    this.url = url;
   }
+
+  /** Why this call cannot be sent, or null when it can. */
+  get refusal(): unknown {
+    return this.refused;
+  }
+
+  /** Keeps the call from being sent: building it found `error`. */
+  protected refuse(error: unknown): void {
+    this.refused ??= error;
+  }
+}
+
+/** The failure of a call that could not be built, or null when it can be sent. */
+export function refusalOf(request: HttpServerRequest<unknown>): RefusedCall | null {
+  const cause = request.refusal;
+  return cause === null ? null : { ok: false, failure: 'invalid', cause };
 }
 
 /** A multipart body entry that is not a text. */
@@ -73,14 +110,14 @@ export class MultipartFieldError extends Error {
 
 /**
  * An image upload (always a POST): one JPEG file and the body's entries as text form
- * fields. A body entry that is not a text is refused here, before anything is sent.
+ * fields. A body entry that is not a text refuses the call, so nothing is sent.
  */
 export class HttpServerMultipartRequest<T> extends HttpServerRequest<T> {
   readonly bytes: Uint8Array;
   readonly fields: Readonly<Record<string, string>>;
 
   constructor(options: {
-    url: string;
+    url: string | (() => string);
     bytes: Uint8Array;
     read: RestReader<T>;
     body?: JsonBody | null;
@@ -89,7 +126,10 @@ export class HttpServerMultipartRequest<T> extends HttpServerRequest<T> {
     this.bytes = options.bytes;
     const fields: Record<string, string> = {};
     for (const [key, value] of Object.entries(this.body?.toJson() ?? {})) {
-      if (typeof value !== 'string') throw new MultipartFieldError(key);
+      if (typeof value !== 'string') {
+        this.refuse(new MultipartFieldError(key));
+        break;
+      }
       fields[key] = value;
     }
     this.fields = fields;

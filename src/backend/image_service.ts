@@ -1,4 +1,5 @@
-import type { IRestRepository } from './http_rest_repository';
+import type { IRestRepository } from '../backend/http_rest_repository';
+import { restFailureText } from '../backend/rest_failure_text';
 import {
   type ImageMetadata,
   PhotoMetadataRequest,
@@ -68,21 +69,16 @@ export class ImageService {
     path: string,
     options: { metadata?: ImageMetadata | null } = {},
   ): Promise<string | null> {
-    let request: UploadPhotoRequest;
-    try {
-      request = new UploadPhotoRequest(bytes, options.metadata ?? null, path);
-    } catch (error) {
-      logger.e(`error when uploading image on path ${path}: ${String(error)}`, TAG);
-      return null;
-    }
-    const result = await this.rest.send(request);
-    // A call that got no reply has no result to tell, only its error.
-    if (result.ok || result.failure !== 'network') {
+    const result = await this.rest.send(
+      new UploadPhotoRequest(bytes, options.metadata ?? null, path),
+    );
+    // Only a call that got a reply has a result to tell; the others have their error.
+    if (result.ok || result.status !== undefined) {
       logger.i(`uploaded image on path ${path} with result: ${result.ok}`, TAG);
     }
     if (result.ok) return result.value;
     if (result.failure !== 'status') {
-      logger.e(`error when uploading image on path ${path}: ${String(result.cause)}`, TAG);
+      logger.e(`error when uploading image on path ${path}: ${restFailureText(result)}`, TAG);
     }
     return null;
   }
@@ -96,12 +92,12 @@ export class ImageService {
     }
     const result = await this.rest.send(new PhotoMetadataRequest(path));
     if (result.ok) return result.value;
-    if (result.failure === 'status') {
-      if (result.status === 404) return null;
-      logger.e(`unable to load image ${path} metadata, status code: ${result.status}`, TAG);
-    } else {
-      logger.e(`unable to load image ${path} metadata, error: ${String(result.cause)}`, TAG);
-    }
+    if (result.failure === 'status' && result.status === 404) return null;
+    const text = restFailureText(result, {
+      status: (status) => `status code: ${status}`,
+      error: (error) => `error: ${error}`,
+    });
+    logger.e(`unable to load image ${path} metadata, ${text}`, TAG);
     throw new AvatarException('otherError');
   }
 

@@ -5,7 +5,7 @@ import { Emotion } from '../model/emotion';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { Subscription } from '../platform/event_stream';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { getUserUuid } from '../services/session_cubit';
 import { logger } from '../platform/logger';
@@ -33,9 +33,7 @@ export abstract class EmotionsState implements Equatable {
 }
 
 /** Reactions to play now, each as many times as its count. Every one is new. */
-export class PlayAnimationsState extends EmotionsState {
-  readonly stamp = new StateStamp();
-
+export class PlayAnimationsState extends stampedState(EmotionsState) {
   constructor(readonly emojis: ReadonlyMap<SpawnedEmoji, number>) {
     super();
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
-import { GameCubit, joinTimeoutMs, secondsSinceEpochText } from './game_cubit';
+import type { GameCubit } from './game_cubit';
+import { joinTimeoutMs, secondsSinceEpochText } from './game_cubit';
 import type {
   CustomQuestionState,
   ErrorState,
@@ -21,6 +22,7 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { buildGameCubit } from '../testing/game_cubit_builder';
 
 const resultData = {
   id: 'q:bundle1:1',
@@ -60,15 +62,15 @@ async function setUp(prefs: Record<string, string | number> = { username: 'Ala' 
   const analytics = new RecordingAnalytics();
   const upload = vi.fn((_bytes: Uint8Array, _path: string) => Promise.resolve('url'));
   const fetchRooms = vi.fn(() => Promise.resolve());
-  const cubit = new GameCubit(
+  const cubit = buildGameCubit({
     server,
-    { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve('push-token') },
-    { fetchRooms },
+    pushToken: 'push-token',
+    fetchRooms,
     analytics,
     upload,
-    LocalStorage,
-    { isTestBuild: () => true, storeType: () => 'weekly' },
-  );
+    isTestBuild: () => true,
+    storeType: () => 'weekly',
+  });
   const states: GameState[] = [];
   cubit.subscribe((s) => states.push(s));
   harness = { server, cubit, states, analytics, store, upload, fetchRooms };

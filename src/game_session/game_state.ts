@@ -19,7 +19,8 @@ import { QuestionSetting } from '../model/question_setting';
 import type { Rounds } from '../model/rounds';
 import type { Player } from '../model/user';
 import type { Equatable } from '../platform/equality';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
+import { emptyState } from '../platform/empty_state';
 
 // Question and result payloads compare by identity: every state built from a new
 // event is a new state, even when the server repeats the same question.
@@ -43,26 +44,18 @@ export abstract class GameState implements Equatable {
   }
 }
 
-export class InitialState extends GameState {
+export class InitialState extends emptyState(GameState) {
   readonly kind = 'InitialState';
-  override get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The connection to the game server was lost (not by going to the background). */
-export class DisconnectState extends GameState {
+export class DisconnectState extends emptyState(GameState) {
   readonly kind = 'DisconnectState';
-  override get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The server refused something; `error` is its code, `message` the whole message. */
-export class ErrorState extends GameState {
+export class ErrorState extends stampedState(GameState) {
   readonly kind = 'ErrorState';
-  readonly stamp = new StateStamp();
-
   constructor(
     readonly error: string,
     readonly message: JsonObject,
@@ -101,10 +94,8 @@ export class KickedState extends GameState {
 }
 
 /** A create or join got no answer in time. */
-export class JoinTimeout extends GameState {
+export class JoinTimeout extends stampedState(GameState) {
   readonly kind = 'JoinTimeout';
-  readonly stamp = new StateStamp();
-
   constructor(readonly isCreate: boolean) {
     super();
   }
@@ -145,10 +136,8 @@ export abstract class PlayersState extends GameState {
 }
 
 /** The lobby after a join or create: a new one for every "joined" of a pending room. */
-export class JoinState extends PlayersState {
+export class JoinState extends stampedState(PlayersState) {
   readonly kind = 'JoinState';
-  readonly stamp = new StateStamp();
-
   constructor(
     players: readonly Player[],
     rounds: Rounds,
@@ -205,10 +194,8 @@ export class JoinState extends PlayersState {
 }
 
 /** The user is back in a running game; the in-game state follows. */
-export class RejoinState extends PlayersState {
+export class RejoinState extends stampedState(PlayersState) {
   readonly kind = 'RejoinState';
-  readonly stamp = new StateStamp();
-
   get time(): number {
     return this.stamp.time;
   }

@@ -9,7 +9,6 @@ import { GameRoute, WelcomeRoute } from '../routing/routes';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { StoreDefinition } from '../lobby/store/store_definition';
-import { GameCubit } from './game_cubit';
 import { DisconnectState, type InGameState, type JoinState, QuestionState } from './game_state';
 import {
   backgroundCloseWaitMs,
@@ -24,6 +23,7 @@ import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
+import { buildGameCubit } from '../testing/game_cubit_builder';
 
 const result = (ready: string[], type = 'best_of', isCustom = false) => ({
   id: 'q:bundle1:1',
@@ -51,14 +51,7 @@ async function setUp(initialJson: Record<string, unknown> = gameJson('question',
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const gameCubit = new GameCubit(
-    server,
-    { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const gameCubit = buildGameCubit({ server, analytics });
   // The game screen opens with the state the session gave.
   let initial: InGameState | null = null;
   const stop = gameCubit.subscribe((s) => {

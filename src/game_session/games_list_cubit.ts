@@ -1,10 +1,12 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
+import { restFailureText } from '../backend/rest_failure_text';
 import { FetchRoomsRequest } from '../backend/rest/room_requests';
 import type { PendingGame } from '../model/pending_game';
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
 import { logger } from '../platform/logger';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'games list cubit';
 
@@ -12,11 +14,7 @@ export abstract class GameListState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class LoadingGamesState extends GameListState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingGamesState extends emptyState(GameListState) {}
 
 export class FetchedGamesState extends GameListState {
   constructor(readonly games: readonly PendingGame[]) {
@@ -28,9 +26,7 @@ export class FetchedGamesState extends GameListState {
 }
 
 /** The last load failed, at `time`; every failure is a new state. */
-export class FetchingGamesErrorState extends GameListState {
-  readonly stamp = new StateStamp();
-
+export class FetchingGamesErrorState extends stampedState(GameListState) {
   get time(): number {
     return this.stamp.time;
   }
@@ -68,11 +64,11 @@ export class GamesListCubit extends Cubit<GameListState> {
       this.emit(new FetchedGamesState(result.value.items));
       return;
     }
-    if (result.failure === 'status') {
-      logger.e(`error loading rooms, status code is ${result.status}`, TAG);
-    } else {
-      logger.e(`error fetching rooms, ${String(result.cause)}`, TAG);
-    }
+    const line = restFailureText(result, {
+      status: (status) => `error loading rooms, status code is ${status}`,
+      error: (error) => `error fetching rooms, ${error}`,
+    });
+    logger.e(line, TAG);
     this.emitErrorState();
   }
 

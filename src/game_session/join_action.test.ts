@@ -86,6 +86,7 @@ async function setUp(options: Options = {}) {
     groupFetch: { fetchGroup },
     translate: (key) => `t:${key}`,
     throttler: new Throttler(1000),
+    preferences: LocalStorage.instance,
   });
   const names = () => router.stack.map((e) => e.name);
   return { action, router, joins, left, loading, myAvatarMetadata, fetchGroup, rest, cache, names };

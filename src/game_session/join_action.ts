@@ -1,4 +1,5 @@
 import type { IRestRepository } from '../backend/http_rest_repository';
+import { restFailureText } from '../backend/rest_failure_text';
 import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../backend/image_service';
@@ -13,7 +14,6 @@ import {
   WelcomeRoute,
 } from '../routing/routes';
 import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
@@ -42,6 +42,8 @@ export interface JoinActionDependencies {
   readonly groups: GroupCache;
   readonly groupFetch: GroupFetcher;
   readonly translate: Translate;
+  /** The device preferences: the stored user name. */
+  readonly preferences: { readonly username: string | null };
   /** The app-wide join throttle unless a test brings its own. */
   readonly throttler?: Throttler;
 }
@@ -51,17 +53,12 @@ async function joinGroupRequest(
   rest: IRestRepository,
   groupId: string,
 ): Promise<{ ok: true; value: Group } | { ok: false; reason: string }> {
-  let request: GroupJoinRequest;
-  try {
-    request = new GroupJoinRequest(groupId);
-  } catch (error) {
-    return { ok: false, reason: String(error) }; // an id that is no path segment
-  }
-  const result = await rest.send(request);
+  const result = await rest.send(new GroupJoinRequest(groupId));
   if (result.ok) return result;
-  if (result.failure === 'status')
-    return { ok: false, reason: `Error: status code ${result.status}` };
-  return { ok: false, reason: String(result.cause) };
+  return {
+    ok: false,
+    reason: restFailureText(result, { status: (s) => `Error: status code ${s}` }),
+  };
 }
 
 export interface JoinRoomOptions {
@@ -131,7 +128,7 @@ export class JoinAction {
       return;
     }
     loading.hideLoading();
-    const name = LocalStorage.username;
+    const name = this.deps.preferences.username;
     if (name !== null && name !== '' && metadata !== null) {
       await proceed(false, name);
       return;

@@ -1,10 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../platform/service_context';
 import { Game } from '../model/game';
 import type { PendingData, QuestionData } from '../model/game_data';
-import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
-import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
 import type {
@@ -17,7 +14,6 @@ import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
-import { GameCubit } from './game_cubit';
 import {
   DisconnectState,
   ErrorState,
@@ -28,12 +24,17 @@ import {
   RejoinState,
   questionStateOf,
 } from './game_state';
-import { JoinListener, JoinListenerController, type JoinListenerOptions } from './join_listener';
-import { NotificationRoomSourceToken, StoreOpenerToken } from './session_ports';
+import {
+  JoinListener,
+  JoinListenerController,
+  type JoinListenerOptions,
+  type JoinListenerServices,
+} from './join_listener';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
+import { buildGameCubit } from '../testing/game_cubit_builder';
 
 const pending = Game.fromJson(gameJson('pending', pendingData()));
 const join = (isCreator: boolean) =>
@@ -230,33 +231,23 @@ describe('JoinListener', () => {
     await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
     const server = new FakeServer();
     const analytics = new RecordingAnalytics();
-    const gameCubit = new GameCubit(
-      server,
-      { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve(null) },
-      { fetchRooms: () => Promise.resolve() },
-      analytics,
-      () => Promise.resolve(null),
-      LocalStorage,
-    );
+    const gameCubit = buildGameCubit({ server, analytics });
     // A state from before the listener was shown is not acted on.
     server.receive(gameEvent('joined', gameJson('pending', pendingData())));
-    const locator = new ServiceLocator();
-    locator.registerSingleton(GameCubit, gameCubit);
-    locator.registerSingleton(LoadingCubit, new LoadingCubit());
-    locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
-    locator.registerSingleton(NotificationRoomSourceToken, {
-      consumeLastNotificationRoom: () => null,
-    });
-    locator.registerSingleton(StoreOpenerToken, { navigateToShop: () => undefined });
+    const services: JoinListenerServices = {
+      game: gameCubit,
+      loading: new LoadingCubit(),
+      analytics,
+      notifications: { consumeLastNotificationRoom: () => null },
+      shop: { navigateToShop: () => undefined },
+    };
     const router = new AppRouter(WelcomeRoute);
     render(
-      <ServiceProvider locator={locator}>
-        <RouterContext.Provider value={router}>
-          <JoinListener showInviteOnCreate>
-            <p>home</p>
-          </JoinListener>
-        </RouterContext.Provider>
-      </ServiceProvider>,
+      <RouterContext.Provider value={router}>
+        <JoinListener services={services} showInviteOnCreate>
+          <p>home</p>
+        </JoinListener>
+      </RouterContext.Provider>,
     );
     expect(screen.getByText('home')).toBeTruthy();
     expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute']);

@@ -1,10 +1,9 @@
-import { createElement, useMemo, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentConfig } from '../platform/environment_config';
-import { useService } from '../platform/service_context';
 import { Flavor } from '../platform/flavor';
-import { useCubitListener } from '../platform/use_cubit';
-import { PlatformServicesToken } from '../platform/platform_services';
+import type { Cubit } from '../platform/cubit';
+import { useCubitListener, usePageCubit } from '../platform/use_cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
 import { alertAction, type Translate } from '../routing/dialog_support';
@@ -18,10 +17,9 @@ import {
   InviteToGameRoute,
   WaitingRoomRoute,
 } from '../routing/routes';
-import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
+import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
-import { GameCubit } from './game_cubit';
 import {
   ErrorState,
   type GameState,
@@ -30,12 +28,7 @@ import {
   JoinTimeout,
   RejoinState,
 } from './game_state';
-import {
-  type NotificationRoomSource,
-  NotificationRoomSourceToken,
-  type StoreOpener,
-  StoreOpenerToken,
-} from './session_ports';
+import type { NotificationRoomSource, StoreOpener } from './session_ports';
 
 const TAG = 'join listener';
 
@@ -57,6 +50,14 @@ export interface JoinListenerDependencies {
   readonly notifications: NotificationRoomSource;
   readonly shop: StoreOpener;
   readonly translate: Translate;
+}
+
+/** What a screen hands its join listener: the game session and the app-wide helpers. */
+export interface JoinListenerServices extends Omit<
+  JoinListenerDependencies,
+  'router' | 'translate'
+> {
+  readonly game: Cubit<GameState>;
 }
 
 interface EditionLook {
@@ -98,6 +99,7 @@ const unknownEditionLook: EditionLook = { ...dravoLook, appNameKey: null };
  */
 export class JoinListenerController {
   private readonly errorDialog: ErrorDialog;
+  private closed = false;
 
   constructor(private readonly deps: JoinListenerDependencies) {
     this.errorDialog = new ErrorDialog({
@@ -107,7 +109,20 @@ export class JoinListenerController {
     });
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * The screen went: later states lead nowhere. A failure already being handled still
+   * shows its dialog (the game switcher goes home first, then shows it there).
+   */
+  close(): void {
+    this.closed = true;
+  }
+
   async onNewGameState(state: GameState, options: JoinListenerOptions): Promise<void> {
+    if (this.closed) return;
     const { router, loading, analytics, notifications } = this.deps;
     loading.hideLoading();
     if (state instanceof RejoinState) return;
@@ -256,6 +271,7 @@ export class JoinListenerController {
 }
 
 export interface JoinListenerProps extends JoinListenerOptions {
+  readonly services: JoinListenerServices;
   readonly children?: ReactNode;
 }
 
@@ -264,26 +280,22 @@ export interface JoinListenerProps extends JoinListenerOptions {
  * when it mounts) may navigate or show a dialog. The child is shown unchanged.
  */
 export function JoinListener(props: JoinListenerProps): ReactNode {
-  const gameCubit = useService(GameCubit);
-  const loading = useService(LoadingCubit);
-  const platform = useService(PlatformServicesToken);
-  const notifications = useService(NotificationRoomSourceToken);
-  const shop = useService(StoreOpenerToken);
+  const { game, loading, analytics, notifications, shop } = props.services;
   const router = useRouter();
   const { t } = useTranslation();
-  const controller = useMemo(
+  const controller = usePageCubit(
     () =>
       new JoinListenerController({
         router,
         loading,
-        analytics: platform.analytics,
+        analytics,
         notifications,
         shop,
         translate: (key, options) => t(key, options),
       }),
-    [router, loading, platform, notifications, shop, t],
+    [router, loading, analytics, notifications, shop, t],
   );
-  useCubitListener(gameCubit, (state) => {
+  useCubitListener(game, (state) => {
     controller.onNewGameState(state, props).catch((error: unknown) => {
       logger.e(`unable to handle game state ${String(state)}, ${String(error)}`, TAG);
     });

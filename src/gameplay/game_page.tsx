@@ -8,7 +8,7 @@ import {
 } from '../game_session/game_state';
 import type { GameplayCubit } from '../game_session/gameplay_cubit';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
-import { JoinListener } from '../game_session/join_listener';
+import { JoinListener, type JoinListenerServices } from '../game_session/join_listener';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
 import { usePopScope } from '../routing/route_context';
 import type { RouteEntry } from '../routing/route_info';
@@ -51,6 +51,7 @@ export interface GamePageServices {
     initialize(callback: () => void): void;
     disposeScreenshotCallback(): void;
   } | null;
+  readonly joinListener: JoinListenerServices;
 }
 
 export interface GamePageProps {
@@ -163,6 +164,7 @@ export function GamePage(props: GamePageProps): ReactNode {
       style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'hidden' }}
     >
       <JoinListener
+        services={services.joinListener}
         ignoreInGameStates
         onJoin={(joinState) => cubit.navigateToGame(joinState, entryPointRoute)}
       >

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { GameplayCubitFactory } from './gameplay_cubit_factory';
 import { useOptionalService, useService } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
+import { useJoinListenerServices } from '../game_session/join_listener_services';
 import { ScreenshotPlugin } from '../home/share/host_share_plugins';
 import { CloseDialog } from '../routing/close_dialog';
 import { ErrorDialog } from '../routing/error_dialog';
@@ -23,6 +24,7 @@ export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
   const errorDialog = useService(ErrorDialog);
   const bannerAds = useOptionalService(BannerAds);
   const screenshots = useOptionalService(ScreenshotPlugin);
+  const joinListener = useJoinListenerServices();
   const { t } = useTranslation();
   // Made once, when the screen opens.
   const [services] = useState<GamePageServices>(() => ({
@@ -36,6 +38,7 @@ export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
     encodeJpeg: bytesFromJpg,
     bannerAds,
     screenshots,
+    joinListener,
   }));
   return (
     <GamePage

@@ -1,8 +1,9 @@
-import { Cubit } from '../platform/cubit';
+import { declined, FetchCubit } from '../backend/fetch_cubit';
 import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { Contacts, DeviceContact } from '../platform/ports/contacts';
 import { logger } from '../platform/logger';
+import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'contacts';
 
@@ -17,11 +18,8 @@ export interface InviteContact {
 export type ContactsState = LoadingContactsState | FetchedContactsState | NotAllowedState;
 
 /** Initial, and at the start of every read. */
-export class LoadingContactsState implements Equatable {
+export class LoadingContactsState extends EmptyState {
   readonly kind = 'LoadingContactsState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export class FetchedContactsState implements Equatable {
@@ -33,40 +31,55 @@ export class FetchedContactsState implements Equatable {
 }
 
 /** The contacts permission was refused. */
-export class NotAllowedState implements Equatable {
+export class NotAllowedState extends EmptyState {
   readonly kind = 'NotAllowedState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /**
  * Reads the address book after asking for the permission. Contacts stay on the device:
  * they are only listed, searched and used to address an SMS.
  */
-export class ContactsCubit extends Cubit<ContactsState> {
+export class ContactsCubit extends FetchCubit<ContactsState, readonly InviteContact[]> {
   constructor(
     private readonly contacts: Contacts,
     private readonly analytics: Pick<Analytics, 'logEvent'>,
     private readonly isImageValid: (bytes: Uint8Array) => Promise<boolean>,
   ) {
-    super(new LoadingContactsState());
+    super({
+      loading: () => new LoadingContactsState(),
+      fetched: (contacts) => new FetchedContactsState(contacts),
+      failed: () => new NotAllowedState(),
+    });
   }
 
   async fetchContacts(): Promise<void> {
-    this.emit(new LoadingContactsState());
-    let allowed = false;
+    await this.fetch({
+      work: async () => {
+        if (!(await this.isAllowed())) {
+          logger.i('contacts not allowed', TAG);
+          this.analytics.logEvent('contacts_forbidden');
+          return declined;
+        }
+        const listed = await this.readContacts();
+        logger.i(`returned ${listed.length} contacts`, TAG);
+        this.analytics.logEvent('contacts_allowed');
+        return { ok: true, value: listed };
+      },
+      onFailure: (text) => logger.e(`error reading contacts, ${text}`, TAG),
+    });
+  }
+
+  private async isAllowed(): Promise<boolean> {
     try {
-      allowed = await this.contacts.requestPermission();
+      return await this.contacts.requestPermission();
     } catch (error) {
       logger.e(`contacts permission request failed, ${String(error)}`, TAG);
+      return false;
     }
-    if (!allowed) {
-      logger.i('contacts not allowed', TAG);
-      this.analytics.logEvent('contacts_forbidden');
-      this.emit(new NotAllowedState());
-      return;
-    }
+  }
+
+  /** The contacts with a name and a phone, by name, each photo checked one after the other. */
+  private async readContacts(): Promise<InviteContact[]> {
     let all: DeviceContact[];
     try {
       all = await this.contacts.getAll();
@@ -87,8 +100,6 @@ export class ContactsCubit extends Cubit<ContactsState> {
         checked.push(contact);
       }
     }
-    logger.i(`returned ${checked.length} contacts`, TAG);
-    this.analytics.logEvent('contacts_allowed');
-    this.emit(new FetchedContactsState(checked));
+    return checked;
   }
 }

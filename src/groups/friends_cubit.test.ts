@@ -1,56 +1,82 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import { User } from '../model/user';
 import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
-import type { FetchedFriendsState } from './friends_cubit';
-import { FetchFriendsErrorState, FriendsCubit, type FriendsState } from './friends_cubit';
+import { stateCases } from '../testing/state_cases';
+import {
+  FetchedFriendsState,
+  FetchFriendsErrorState,
+  FriendsCubit,
+  LoadingFriendsState,
+} from './friends_cubit';
 
 const friends = (...ids: string[]) => ({
   count: ids.length,
   items: ids.map((id) => ({ id, name: `name ${id}` })),
 });
+const listed = (...ids: string[]) =>
+  new FetchedFriendsState(ids.map((id) => new User(`name ${id}`, id)));
 
-function setUp(...replies: FakeReply[]) {
-  const rest = new FakeRest().replyTo('GET', '/me/friends', ...replies);
-  const fetchGroups = vi.fn(() => Promise.resolve());
-  const cubit = new FriendsCubit(rest, { fetchGroups });
-  const states: FriendsState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, states, fetchGroups };
+interface Given {
+  readonly replies: FakeReply[];
+  /** The refresh of the cached groups fails. */
+  readonly groupsFail?: boolean;
 }
 
-beforeEach(() => void vi.spyOn(logger, 'e').mockImplementation(() => undefined));
+function build(given: Given | undefined) {
+  const rest = new FakeRest().replyTo('GET', '/me/friends', ...(given?.replies ?? []));
+  const fetchGroups = vi.fn(() =>
+    given?.groupsFail ? Promise.reject(new Error('groups down')) : Promise.resolve(),
+  );
+  return { cubit: new FriendsCubit(rest, { fetchGroups }), fetchGroups };
+}
+type Fixture = ReturnType<typeof build>;
+
+let errors: string[];
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(logger, 'e').mockImplementation((m) => void errors.push(String(m)));
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('FriendsCubit.fetchFriends', () => {
-  it('lists the friends in server order minus the excluded ids, duplicates kept', async () => {
-    const { cubit, states, fetchGroups } = setUp(reply.json(friends('a', 'b', 'c', 'a')));
-    await cubit.fetchFriends([new User('another name', 'b')]);
-    expect(states.map((s) => s.kind)).toEqual(['LoadingFriendsState', 'FetchedFriendsState']);
-    expect((cubit.state as FetchedFriendsState).friends.map((f) => f.id)).toEqual(['a', 'c', 'a']);
-    expect(fetchGroups).toHaveBeenCalledOnce();
+  const errorCase = (name: string, answer: FakeReply, log: string) => ({
+    name: `ends in the error state on ${name}, not in an empty list`,
+    given: { replies: [answer] },
+    act: ({ cubit }: Fixture) => cubit.fetchFriends([]),
+    states: [LoadingFriendsState, FetchFriendsErrorState],
+    then: ({ fetchGroups }: Fixture) => {
+      expect(fetchGroups).not.toHaveBeenCalled();
+      expect(errors).toEqual([expect.stringContaining(`error fetching friends, ${log}`)]);
+    },
   });
 
-  it.each<[string, FakeReply]>([
-    ['a 401', reply.status(401)],
-    ['no answer', reply.network()],
-    ['a body without count', reply.json({ items: [] })],
-  ])('ends in the error state on %s, not in an empty list', async (_, answer) => {
-    const { cubit, fetchGroups } = setUp(answer);
-    await cubit.fetchFriends([]);
-    expect(cubit.state).toBeInstanceOf(FetchFriendsErrorState);
-    expect(fetchGroups).not.toHaveBeenCalled();
-  });
-
-  it('shows loading again on a refresh after an error', async () => {
-    const { cubit, states } = setUp(reply.status(500), reply.json(friends('a')));
-    await cubit.fetchFriends([]);
-    await cubit.fetchFriends([]);
-    expect(states.map((s) => s.kind)).toEqual([
-      'LoadingFriendsState',
-      'FetchFriendsErrorState',
-      'LoadingFriendsState',
-      'FetchedFriendsState',
-    ]);
-  });
+  stateCases(build, [
+    {
+      name: 'lists the friends in server order minus the excluded ids, duplicates kept',
+      given: { replies: [reply.json(friends('a', 'b', 'c', 'a'))] },
+      act: ({ cubit }) => cubit.fetchFriends([new User('another name', 'b')]),
+      states: [LoadingFriendsState, listed('a', 'c', 'a')],
+      then: ({ fetchGroups }) => expect(fetchGroups).toHaveBeenCalledOnce(),
+    },
+    errorCase('a 401', reply.status(401), 'status code 401'),
+    errorCase('no answer', reply.network(new Error('offline')), 'Error: offline'),
+    errorCase('a body without count', reply.json({ items: [] }), 'JsonReadError'),
+    {
+      name: 'ends in the error state when the groups cannot be refreshed',
+      given: { replies: [reply.json(friends('a'))], groupsFail: true },
+      act: ({ cubit }) => cubit.fetchFriends([]),
+      states: [LoadingFriendsState, FetchFriendsErrorState],
+      then: () => expect(errors).toEqual(['error fetching friends, Error: groups down']),
+    },
+    {
+      name: 'shows loading again on a refresh after an error',
+      given: { replies: [reply.status(500), reply.json(friends('a'))] },
+      act: async ({ cubit }) => {
+        await cubit.fetchFriends([]);
+        await cubit.fetchFriends([]);
+      },
+      states: [LoadingFriendsState, FetchFriendsErrorState, LoadingFriendsState, listed('a')],
+    },
+  ]);
 });

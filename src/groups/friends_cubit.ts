@@ -1,21 +1,19 @@
+import { FetchCubit } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { FetchFriendsRequest } from '../backend/rest/friend_requests';
 import type { User } from '../model/user';
-import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
 import type { GroupListCubit } from './group_list_cubit';
+import { EmptyState } from '../platform/empty_state';
 
 const TAG = 'friends';
 
 export type FriendsState = LoadingFriendsState | FetchedFriendsState | FetchFriendsErrorState;
 
 /** Initial, and at the start of every fetch. */
-export class LoadingFriendsState implements Equatable {
+export class LoadingFriendsState extends EmptyState {
   readonly kind = 'LoadingFriendsState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The friends in the server's order, the excluded users left out. */
@@ -27,37 +25,34 @@ export class FetchedFriendsState implements Equatable {
   }
 }
 
-export class FetchFriendsErrorState implements Equatable {
+export class FetchFriendsErrorState extends EmptyState {
   readonly kind = 'FetchFriendsErrorState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The user's friends, minus the people already in the room or group. */
-export class FriendsCubit extends Cubit<FriendsState> {
+export class FriendsCubit extends FetchCubit<FriendsState, readonly User[]> {
   constructor(
     private readonly rest: IRestRepository,
     private readonly groups: Pick<GroupListCubit, 'fetchGroups'>,
   ) {
-    super(new LoadingFriendsState());
+    super({
+      loading: () => new LoadingFriendsState(),
+      fetched: (friends) => new FetchedFriendsState(friends),
+      failed: () => new FetchFriendsErrorState(),
+    });
   }
 
   async fetchFriends(exclude: readonly User[]): Promise<void> {
     const excluded = new Set(exclude.map((u) => u.id));
-    this.emit(new LoadingFriendsState());
-    try {
-      const result = await this.rest.send(new FetchFriendsRequest());
-      if (!result.ok) {
-        throw new Error(
-          result.failure === 'status' ? `status code ${result.status}` : String(result.cause),
-        );
-      }
-      await this.groups.fetchGroups();
-      this.emit(new FetchedFriendsState(result.value.items.filter((f) => !excluded.has(f.id))));
-    } catch (error) {
-      logger.e(`error fetching friends, ${String(error)}`, TAG);
-      this.emit(new FetchFriendsErrorState());
-    }
+    await this.fetch({
+      work: async () => {
+        const result = await this.rest.send(new FetchFriendsRequest());
+        if (!result.ok) return result;
+        await this.groups.fetchGroups();
+        return { ok: true, value: result.value.items.filter((f) => !excluded.has(f.id)) };
+      },
+      onFailure: (text) => logger.e(`error fetching friends, ${text}`, TAG),
+      words: { status: (status) => `status code ${status}` },
+    });
   }
 }

@@ -1,23 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import { logger } from '../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../testing/fake_rest';
 import { groupJson } from '../testing/group_fixtures';
-import type { Group } from '../model/group';
+import { stateCases } from '../testing/state_cases';
+import { Group } from '../model/group';
 import {
   GroupFetchCubit,
   GroupFetchedState,
   GroupFetchErrorState,
-  type GroupFetchState,
   LoadingGroupState,
 } from './group_fetch_cubit';
 
-function setUp(...replies: FakeReply[]) {
+function build(replies: FakeReply[] = []) {
   const rest = new FakeRest().replyTo('GET', '/groups/g1', ...replies);
   const cached: Group[] = [];
   const cubit = new GroupFetchCubit(rest, { updateCache: (g) => void cached.push(g) });
-  const states: GroupFetchState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { cubit, rest, cached, states };
+  const given: (Group | null)[] = [];
+  const fetch = async (id = 'g1') => void given.push(await cubit.fetchGroup(id));
+  return { cubit, rest, cached, given, fetch };
 }
 
 let errors: string[];
@@ -28,53 +28,54 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('GroupFetchCubit.fetchGroup', () => {
-  it('gives the group, emits it and puts it into the group list', async () => {
-    const { cubit, cached, states } = setUp(reply.json(groupJson('g1')));
-    const group = await cubit.fetchGroup('g1');
-    expect(group?.id).toBe('g1');
-    expect(states.map((s) => s.constructor)).toEqual([LoadingGroupState, GroupFetchedState]);
-    expect(cached).toEqual([group]);
+  const failure = (name: string, answer: FakeReply, log: string) => ({
+    name: `gives nothing on ${name} and caches nothing`,
+    given: [answer],
+    act: ({ fetch }: ReturnType<typeof build>) => fetch(),
+    states: [LoadingGroupState, GroupFetchErrorState],
+    then: ({ cached, given }: ReturnType<typeof build>) => {
+      expect([given, cached]).toEqual([[null], []]);
+      expect(errors).toEqual([expect.stringContaining(log)]);
+    },
   });
 
-  it.each<[string, FakeReply, string]>([
-    [
+  stateCases(build, [
+    {
+      name: 'gives the group, emits it and puts it into the group list',
+      given: [reply.json(groupJson('g1'))],
+      act: ({ fetch }) => fetch(),
+      states: [LoadingGroupState, new GroupFetchedState(Group.fromJson(groupJson('g1')))],
+      then: ({ cached, given }) => expect(cached).toEqual(given),
+    },
+    failure(
       'a group the user left (403)',
       reply.status(403),
       'error fetching group g1, status code is 403',
-    ],
-    [
+    ),
+    failure(
       'no connection',
       reply.network(new Error('offline')),
       'error fetching group g1, Error: offline',
-    ],
-    [
+    ),
+    failure(
       'a reply that is no group',
       reply.json({ id: 'g1' }),
       'error fetching group g1, JsonReadError',
-    ],
-  ])('gives nothing on %s and caches nothing', async (_, answer, log) => {
-    const { cubit, cached, states } = setUp(answer);
-    expect(await cubit.fetchGroup('g1')).toBeNull();
-    expect(states.map((s) => s.constructor)).toEqual([LoadingGroupState, GroupFetchErrorState]);
-    expect(cached).toEqual([]);
-    expect(errors[0]).toContain(log);
-  });
-
-  it('shows every outcome of repeated failures as a change', async () => {
-    const { cubit, states } = setUp(reply.status(500), reply.status(500));
-    await cubit.fetchGroup('g1');
-    await cubit.fetchGroup('g1');
-    expect(states.map((s) => s.constructor)).toEqual([
-      LoadingGroupState,
-      GroupFetchErrorState,
-      LoadingGroupState,
-      GroupFetchErrorState,
-    ]);
-  });
-
-  it('refuses an id that is no path segment without sending', async () => {
-    const { cubit, rest } = setUp();
-    expect(await cubit.fetchGroup('..')).toBeNull();
-    expect(rest.sent).toEqual([]);
-  });
+    ),
+    {
+      name: 'shows every outcome of repeated failures as a change',
+      given: [reply.status(500), reply.status(500)],
+      act: async ({ fetch }) => {
+        await fetch();
+        await fetch();
+      },
+      states: [LoadingGroupState, GroupFetchErrorState, LoadingGroupState, GroupFetchErrorState],
+    },
+    {
+      name: 'refuses an id that is no path segment without sending',
+      act: ({ fetch }) => fetch('..'),
+      states: [LoadingGroupState, GroupFetchErrorState],
+      then: ({ rest, given }) => expect([given, rest.sent]).toEqual([[null], []]),
+    },
+  ]);
 });

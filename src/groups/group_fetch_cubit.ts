@@ -1,10 +1,11 @@
+import { FetchCubit } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import { GroupFetchRequest } from '../backend/rest/group_requests';
-import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
 import type { Group } from '../model/group';
 import type { GroupListCubit } from './group_list_cubit';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'group fetch';
 
@@ -13,11 +14,7 @@ export abstract class GroupFetchState implements Equatable {
 }
 
 /** Initial, and at the start of every fetch, so each outcome is a change. */
-export class LoadingGroupState extends GroupFetchState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingGroupState extends emptyState(GroupFetchState) {}
 
 export class GroupFetchedState extends GroupFetchState {
   constructor(readonly group: Group) {
@@ -28,43 +25,29 @@ export class GroupFetchedState extends GroupFetchState {
   }
 }
 
-export class GroupFetchErrorState extends GroupFetchState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GroupFetchErrorState extends emptyState(GroupFetchState) {}
 
 /** Reads one group from the REST API and puts it into the group list's cache. */
-export class GroupFetchCubit extends Cubit<GroupFetchState> {
+export class GroupFetchCubit extends FetchCubit<GroupFetchState, Group> {
   constructor(
     private readonly rest: IRestRepository,
     private readonly groupList: Pick<GroupListCubit, 'updateCache'>,
   ) {
-    super(new LoadingGroupState());
+    super({
+      loading: () => new LoadingGroupState(),
+      fetched: (group) => new GroupFetchedState(group),
+      failed: () => new GroupFetchErrorState(),
+    });
   }
 
   /** The group, or null on any failure (a group the user has left answers non-2xx). */
   async fetchGroup(groupId: string): Promise<Group | null> {
-    this.emit(new LoadingGroupState());
-    try {
-      const result = await this.rest.send(new GroupFetchRequest(groupId));
-      if (!result.ok) {
-        if (result.failure === 'status') {
-          logger.e(`error fetching group ${groupId}, status code is ${result.status}`, TAG);
-        } else {
-          logger.e(`error fetching group ${groupId}, ${String(result.cause)}`, TAG);
-        }
-        this.emit(new GroupFetchErrorState());
-        return null;
-      }
-      this.emit(new GroupFetchedState(result.value));
-      this.groupList.updateCache(result.value);
-      return result.value;
-    } catch (error) {
-      // An id that cannot be a path segment ("", "..") is refused before sending.
-      logger.e(`error fetching group ${groupId}, ${String(error)}`, TAG);
-      this.emit(new GroupFetchErrorState());
-      return null;
-    }
+    const result = await this.fetch({
+      work: () => this.rest.send(new GroupFetchRequest(groupId)),
+      onFailure: (text) => logger.e(`error fetching group ${groupId}, ${text}`, TAG),
+    });
+    if (!result.ok) return null;
+    this.groupList.updateCache(result.value);
+    return result.value;
   }
 }

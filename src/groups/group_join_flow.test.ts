@@ -36,6 +36,7 @@ async function setUp(rest: FakeRest) {
     groups,
     groupFetch,
     translate: (key) => key,
+    preferences: LocalStorage.instance,
   });
   const closeDialog = new CloseDialog({
     router,

@@ -5,11 +5,12 @@ import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { EventStream, Subscription } from '../platform/event_stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
-import { StateStamp } from '../platform/state_stamp';
+import { stampedState } from '../platform/state_stamp';
 import { logger } from '../platform/logger';
 import { messagesPath } from './chat/chat_channel';
 import type { AppNotificationLike } from './app_notification_like';
 import type { Group } from '../model/group';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'groups list cubit';
 
@@ -19,13 +20,9 @@ export abstract class GroupListState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class LoadingGroupsState extends GroupListState {
+export class LoadingGroupsState extends emptyState(GroupListState) {
   get kind() {
     return 'LoadingGroupsState' as const;
-  }
-
-  override get props(): readonly unknown[] {
-    return [];
   }
 }
 
@@ -55,9 +52,7 @@ export class FetchedGroupsState extends GroupListState {
 }
 
 /** Building the list failed, at `time`; every failure is a new state. */
-export class FetchingGroupsErrorState extends GroupListState {
-  readonly stamp = new StateStamp();
-
+export class FetchingGroupsErrorState extends stampedState(GroupListState) {
   get kind() {
     return 'FetchingGroupsErrorState' as const;
   }

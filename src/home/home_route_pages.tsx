@@ -9,14 +9,16 @@ import { useOptionalService, useService } from '../platform/service_context';
 import { initServicesOnWelcome } from './welcome_services';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
+import { useJoinListenerServices } from '../game_session/join_listener_services';
 import { NewGameDialog } from '../lobby/setup/new_game_dialog';
 import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
+import { usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
 import type { RoutePageProps } from '../routing/route_table';
 import { EditProfileRoute } from '../routing/routes';
 import { DynamicLinkService } from '../services/links/dynamic_link_service';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
@@ -35,13 +37,14 @@ const TAG = 'welcome screen';
  */
 function useJoinFlow(): WelcomeJoinFlow {
   const joinAction = useOptionalService(JoinAction);
+  const preferences = useService(LocalStorageStore);
   const router = useRouter();
   return useMemo(
     () =>
       joinAction ?? {
         joinRoom: (roomKey: string) => logger.w(`no join flow to join room ${roomKey}`, TAG),
         verifyIfNameAndPhotoExistsThenProceed: (proceed: () => void | Promise<void>) => {
-          const name = LocalStorage.username;
+          const name = preferences.username;
           if (name !== null && name !== '') {
             void proceed();
             return;
@@ -49,7 +52,7 @@ function useJoinFlow(): WelcomeJoinFlow {
           void router.push(new EditProfileRoute({ editMode: false, onSave: () => void proceed() }));
         },
       },
-    [joinAction, router],
+    [joinAction, preferences, router],
   );
 }
 
@@ -65,9 +68,10 @@ export function WelcomeRoutePage(): ReactNode {
   const facebook = useService(FacebookPlugin);
   const router = useRouter();
   const join = useJoinFlow();
+  const joinListener = useJoinListenerServices();
   const userId = useMemo(() => () => session.getUserUuid(), [session]);
   const { t } = useTranslation();
-  const newGameDialog = useMemo(
+  const newGameDialog = usePageCubit(
     () =>
       new NewGameDialog({
         router,
@@ -76,7 +80,7 @@ export function WelcomeRoutePage(): ReactNode {
       }),
     [router, platform, t],
   );
-  const controller = useMemo(
+  const controller = usePageCubit(
     () =>
       new WelcomePageController({
         cubit: welcome,
@@ -103,6 +107,7 @@ export function WelcomeRoutePage(): ReactNode {
   return (
     <WelcomePage
       controller={controller}
+      joinListener={joinListener}
       welcome={welcome}
       games={games}
       groups={groups}

@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePopScope, useRouteCloser, useRoutePhase } from '../routing/route_context';
+import { usePageCubit } from '../platform/use_cubit';
 import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
@@ -68,7 +69,14 @@ export function InfoAlertPage(props: InfoAlertPageProps): ReactNode {
   const tag = alertLogTag(props.title);
   const closeEntry = useRouteCloser();
   const phase = useRoutePhase();
-  const [controller] = useState(() => new AnimatedDraggableController());
+  const controller = usePageCubit(
+    () => new AnimatedDraggableController(),
+    undefined,
+    (handle) => {
+      logger.i('dispose alert', tag);
+      handle.dispose();
+    },
+  );
   const closedByAction = useRef(false);
   const dismissed = useRef(false);
   const onDismiss = useRef(props.onDismiss);
@@ -88,16 +96,6 @@ export function InfoAlertPage(props: InfoAlertPageProps): ReactNode {
   useEffect(() => {
     if (phase === 'exiting') controller.close();
   }, [phase, controller]);
-
-  useEffect(
-    () => () => {
-      logger.i('dispose alert', tag);
-      controller.dispose();
-    },
-    // Logged once, when the screen closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller],
-  );
 
   const close = () => {
     logger.i('close called', tag);

@@ -3,18 +3,11 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/translations/en.json';
-import { ServiceProvider } from '../platform/service_context';
-import { GameCubit } from '../game_session/game_cubit';
-import { InitialState } from '../game_session/game_state';
+import { type GameState, InitialState } from '../game_session/game_state';
 import { FetchedGamesState, FetchingGamesErrorState } from '../game_session/games_list_cubit';
-import {
-  NotificationRoomSourceToken,
-  type StoreOpener,
-  StoreOpenerToken,
-} from '../game_session/session_ports';
+import type { JoinListenerServices } from '../game_session/join_listener';
+import type { StoreOpener } from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
-import { PlatformServicesToken, type PlatformServices } from '../platform/platform_services';
-import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
@@ -60,33 +53,31 @@ function renderPage(
     startServices: vi.fn(),
     requestNotificationsSettings: () => Promise.resolve(),
   });
-  const locator = new ServiceLocator();
-  locator.registerSingleton(GameCubit, new FakeSource(new InitialState()) as unknown as GameCubit);
-  locator.registerSingleton(LoadingCubit, new LoadingCubit());
-  locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
-  locator.registerSingleton(NotificationRoomSourceToken, {
-    consumeLastNotificationRoom: () => null,
-  });
-  locator.registerSingleton(StoreOpenerToken, { navigateToShop: () => undefined });
+  const joinListener: JoinListenerServices = {
+    game: new FakeSource<GameState>(new InitialState()),
+    loading: new LoadingCubit(),
+    analytics,
+    notifications: { consumeLastNotificationRoom: () => null },
+    shop: { navigateToShop: () => undefined },
+  };
   render(
-    <ServiceProvider locator={locator}>
-      <RouterContext.Provider value={router}>
-        <PageRouteContext.Provider
-          value={{ entry: router.current, phase: 'settled', visible: true, current: true }}
-        >
-          <WelcomePage
-            controller={controller}
-            welcome={welcome}
-            games={games}
-            groups={groups}
-            analytics={analytics}
-            userId={() => 'me'}
-            seeAllAsArrow={false}
-            crossAppBanners={crossAppBanners}
-          />
-        </PageRouteContext.Provider>
-      </RouterContext.Provider>
-    </ServiceProvider>,
+    <RouterContext.Provider value={router}>
+      <PageRouteContext.Provider
+        value={{ entry: router.current, phase: 'settled', visible: true, current: true }}
+      >
+        <WelcomePage
+          controller={controller}
+          joinListener={joinListener}
+          welcome={welcome}
+          games={games}
+          groups={groups}
+          analytics={analytics}
+          userId={() => 'me'}
+          seeAllAsArrow={false}
+          crossAppBanners={crossAppBanners}
+        />
+      </PageRouteContext.Provider>
+    </RouterContext.Provider>,
   );
   return { welcome, games, groups, refreshContent, router, join, analytics };
 }

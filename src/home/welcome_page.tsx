@@ -5,7 +5,7 @@ import {
   LoadingGamesState,
   type GameListState,
 } from '../game_session/games_list_cubit';
-import { JoinListener } from '../game_session/join_listener';
+import { JoinListener, type JoinListenerServices } from '../game_session/join_listener';
 import type { StoreOpener } from '../game_session/session_ports';
 import type { PendingGame } from '../model/pending_game';
 import type { Cubit } from '../platform/cubit';
@@ -34,6 +34,7 @@ export const scrollToTopDelayMs = 300;
 
 export interface WelcomePageProps {
   readonly controller: WelcomePageController;
+  readonly joinListener: JoinListenerServices;
   readonly welcome: Cubit<WelcomeState>;
   readonly games: Cubit<GameListState>;
   readonly groups: GroupLookup;
@@ -55,17 +56,17 @@ export function WelcomePage(props: WelcomePageProps): ReactNode {
   const { t } = useTranslation();
   usePopScope(false);
 
+  // Its owner (the route page) closes the controller when the screen goes.
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       controller.init();
     }
-    return () => controller.dispose();
   }, [controller]);
 
   return (
-    <JoinListener showInviteOnCreate>
+    <JoinListener services={props.joinListener} showInviteOnCreate>
       <div
         data-testid="welcome-page"
         style={{ position: 'absolute', inset: 0, background: '#000' }}

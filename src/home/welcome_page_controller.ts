@@ -66,7 +66,8 @@ export class WelcomePageController {
     this.deps.cubit.refreshContent();
   }
 
-  dispose(): void {
+  /** The home screen went; it owns nothing that runs on its own, only the log says so. */
+  close(): void {
     logger.d('welcome screen disposed', TAG);
   }
 

@@ -3,7 +3,7 @@ import { StoreCubit } from '../lobby/store/store_cubit';
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorageStore } from '../services/local_storage';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { ImageService } from '../backend/image_service';
@@ -27,7 +27,7 @@ export function registerWelcome(platform: PlatformServices, locator: ServiceLoca
         profileChanges: profileChangedStream,
         router: locator.get(AppRouter),
         avatars: locator.get(ImageService),
-        storedUserName: () => LocalStorage.username,
+        storedUserName: () => locator.get(LocalStorageStore).username,
         groupsEnabled: () => RemoteConfigHelper.groupsEnabled,
       }),
   );

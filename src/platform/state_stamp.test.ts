@@ -1,22 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import type { Equatable } from './equality';
-import { StateStamp } from './state_stamp';
+import { StampedState, stampedState } from './state_stamp';
 
-class Failed implements Equatable {
-  readonly stamp = new StateStamp();
-  constructor(readonly reason: string) {}
-  get props(): readonly unknown[] {
+/** A stamped state of a union family, with a field. */
+class Failed extends StampedState {
+  constructor(readonly reason: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
     return [this.reason, this.stamp];
   }
 }
 
-class Holder extends Cubit<Failed | null> {
+abstract class Family implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+/** A stamped state of a family with a base class, without fields. */
+class TimedOut extends stampedState(Family) {}
+
+class Holder extends Cubit<Equatable | null> {
   constructor() {
     super(null);
   }
-  fail(reason: string): void {
-    this.emit(new Failed(reason));
+  put(state: Equatable): void {
+    this.emit(state);
   }
 }
 
@@ -24,15 +32,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('StateStamp', () => {
-  it('keeps equal-looking states made in one millisecond apart, so each is emitted', () => {
+describe('stamped states', () => {
+  it.each<[string, () => Equatable]>([
+    ['with fields', () => new Failed('x')],
+    ['without fields, over a family base', () => new TimedOut()],
+  ])('%s: equal-looking states made in one millisecond are each emitted', (_, make) => {
     vi.useFakeTimers({ now: 5_000 });
     const holder = new Holder();
-    const seen: (Failed | null)[] = [];
+    const seen: (Equatable | null)[] = [];
     holder.subscribe((s) => seen.push(s));
-    holder.fail('x');
-    holder.fail('x');
+    holder.put(make());
+    holder.put(make());
     expect(seen).toHaveLength(2);
-    expect(seen.map((s) => s?.stamp.time)).toEqual([5_000, 5_000]);
+  });
+
+  it('carry their creation time and keep their family', () => {
+    vi.useFakeTimers({ now: 7_000 });
+    const state = new TimedOut();
+    expect(state.stamp.time).toBe(7_000);
+    expect(state).toBeInstanceOf(Family);
   });
 });

@@ -1,6 +1,7 @@
 import { Cubit } from '../platform/cubit';
 import type { Equatable } from '../platform/equality';
 import type { AppEvent } from './app_event';
+import { emptyState } from '../platform/empty_state';
 
 export { AppEvent, EventType } from './app_event';
 
@@ -19,11 +20,7 @@ export abstract class AppEventsState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class InitialState extends AppEventsState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class InitialState extends emptyState(AppEventsState) {}
 
 export class FetchedEventsState extends AppEventsState {
   constructor(

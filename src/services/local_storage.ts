@@ -233,6 +233,11 @@ export class LocalStorageStore {
  * The app-wide preferences behind static names: every call goes to one
  * `LocalStorageStore`, which the service registration puts in the locator, a test can
  * replace with `use`, and `reset` puts back to a fresh, unloaded one.
+ *
+ * The static names are for the start-up code and the callers that predate the
+ * instance. Everything else takes the `LocalStorageStore` handed to it (a constructor
+ * argument, the locator in a registration or a route page), and a new preference gets
+ * its reader and writer on `LocalStorageStore` only, with no static name here.
  */
 export class LocalStorage {
   private static current = new LocalStorageStore();

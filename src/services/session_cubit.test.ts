@@ -59,7 +59,7 @@ function makeSession(
   options: SessionCubitOptions = {},
   push = fakePush(() => Promise.resolve('push-1')),
 ) {
-  const session = new SessionCubit(rest, auth, crash, analytics, push, {
+  const session = new SessionCubit(rest, auth, crash, analytics, push, LocalStorage.instance, {
     testAccounts: new Map(),
     isTestBuild: () => true,
     ...options,

@@ -10,8 +10,8 @@ import type { AuthService } from '../platform/ports/auth_service';
 import type { CrashReporting } from '../platform/ports/crash_reporting';
 import type { PushMessaging } from '../platform/ports/push_messaging';
 import { getIt, Token } from '../platform/service_locator';
-import { LocalStorage } from './local_storage';
 import { logger } from '../platform/logger';
+import { emptyState } from '../platform/empty_state';
 
 const TAG = 'session';
 
@@ -19,11 +19,7 @@ export abstract class SessionState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class NotLoggedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class NotLoggedState extends emptyState(SessionState) {}
 
 /** Sign-in has taken 4 s (`isTakingLonger` false) or 10 s (true). */
 export class LoggingInProgressState extends SessionState {
@@ -35,16 +31,17 @@ export class LoggingInProgressState extends SessionState {
   }
 }
 
-export class LoggedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoggedState extends emptyState(SessionState) {}
 
-export class LoggingFailedState extends SessionState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
+export class LoggingFailedState extends emptyState(SessionState) {}
+
+/** What the session reads and keeps in the device preferences. */
+export interface SessionPreferences {
+  readonly username: string | null;
+  readonly userUuid: string | null;
+  readonly mediaCampaign: string | null;
+  readonly mediaSource: string | null;
+  saveUserUuid(uuid: string): Promise<boolean>;
 }
 
 /** Whether the other editions' apps are installed on this device. */
@@ -140,6 +137,7 @@ export class SessionCubit extends Cubit<SessionState> {
     private readonly crashReporting: CrashReporting,
     private readonly analytics: Analytics,
     private readonly push: PushMessaging,
+    private readonly preferences: SessionPreferences,
     options: SessionCubitOptions = {},
   ) {
     super(new NotLoggedState());
@@ -151,7 +149,7 @@ export class SessionCubit extends Cubit<SessionState> {
 
   async loginUser(): Promise<void> {
     logger.i('start user login process', TAG);
-    const name = LocalStorage.username;
+    const name = this.preferences.username;
     if (this.useTestAccount(name)) {
       this.finish(new LoggedState());
       return;
@@ -187,10 +185,10 @@ export class SessionCubit extends Cubit<SessionState> {
       return;
     }
     try {
-      if (LocalStorage.userUuid === null) {
+      if (this.preferences.userUuid === null) {
         logger.i(`saving user uuid ${id} to local storage`, TAG);
         this.analytics.logEvent('registered_user_uuid');
-        await LocalStorage.saveUserUuid(id);
+        await this.preferences.saveUserUuid(id);
         logger.i('user migration not needed, fresh installation for new user, starting app', TAG);
       } else {
         logger.i('user migration not needed, starting app', TAG);
@@ -252,13 +250,13 @@ export class SessionCubit extends Cubit<SessionState> {
   async updateUser(): Promise<void> {
     let reason: unknown;
     try {
-      const name = LocalStorage.username;
+      const name = this.preferences.username;
       if (name === null) {
         logger.w('username not set (yet), skipping updating user data', TAG);
         return;
       }
-      const campaign = LocalStorage.mediaCampaign;
-      const source = LocalStorage.mediaSource;
+      const campaign = this.preferences.mediaCampaign;
+      const source = this.preferences.mediaSource;
       logger.i(
         `sending update user data: ${name}, ${String(campaign)}, ${String(source)}, android`,
         TAG,

@@ -5,6 +5,7 @@ import {
   type HttpServerRequest,
   HttpServerResponse,
   readReply,
+  refusalOf,
   type RestResult,
 } from '../backend/http_server_request';
 
@@ -33,7 +34,7 @@ function routeKey(method: HttpMethod, url: string): string {
  * The REST client of the tests. Replies are scripted per route (method and path after
  * the API base) or for whatever call comes next; each scripted reply answers one call.
  * A call with nothing scripted gets the fallback answer, or no reply. The reply goes
- * through the client's own status check, parse and reader, and every call is kept.
+ * through the client's own status check, parse and reader, and every sent call is kept.
  */
 export class FakeRest implements IRestRepository {
   readonly sent: HttpServerRequest<unknown>[] = [];
@@ -68,6 +69,9 @@ export class FakeRest implements IRestRepository {
   }
 
   send<T>(request: HttpServerRequest<T>): Promise<RestResult<T>> {
+    // As the real client: a call that could not be built is not sent.
+    const refused = refusalOf(request);
+    if (refused) return Promise.resolve(refused);
     this.sent.push(request);
     const answer = this.answerFor(request);
     if ('networkError' in answer) {

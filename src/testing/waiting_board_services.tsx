@@ -2,15 +2,14 @@
 import type { ReactNode } from 'react';
 import { ServiceProvider } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
-import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from '../routing/routes';
-import { LocalStorage } from '../services/local_storage';
 import { SessionCubit } from '../services/session_cubit';
 import { FakeServer } from './fake_game_server';
 import { gameEvent, gameJson, questionData } from './game_fixtures';
+import { buildGameCubit } from './game_cubit_builder';
 
 export interface WaitingBoardServices {
   readonly server: FakeServer;
@@ -28,14 +27,7 @@ function sessionWithId(myId: string): SessionCubit {
 
 export function waitingBoardServices(myId = 'me'): WaitingBoardServices {
   const server = new FakeServer();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => myId, getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    new RecordingAnalytics(),
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, myId });
   const locator = new ServiceLocator();
   locator.registerSingleton(GameCubit, game);
   locator.registerSingleton(SessionCubit, sessionWithId(myId));

@@ -37,7 +37,7 @@ export class FetchFriendsRequest extends HttpServerRequest<FriendsResponse> {
   constructor() {
     super({
       method: 'GET',
-      url: apiUrl`/me/friends`,
+      url: () => apiUrl`/me/friends`,
       read: (json) => FriendsResponse.fromJson(json),
     });
   }

@@ -5,6 +5,7 @@ import { Language } from '../../model/language';
 import { QuestionType } from '../../model/question_type';
 import { User } from '../../model/user';
 import { groupJson } from '../../testing/group_fixtures';
+import { InvalidPathError } from '../../platform/api_url';
 import type { HttpServerRequest } from '../http_server_request';
 import { AddFriendsJsonBodyImp, FetchFriendsRequest } from './friend_requests';
 import {
@@ -96,8 +97,9 @@ describe('group and friends requests', () => {
   });
 
   it('refuses an id that would leave its segment', () => {
-    expect(() => new GroupFetchRequest('..')).toThrow();
-    expect(() => new GroupFetchRequest('')).toThrow();
+    expect(new GroupFetchRequest('..').refusal).toBeInstanceOf(InvalidPathError);
+    expect(new GroupFetchRequest('').refusal).toBeInstanceOf(InvalidPathError);
+    expect(new GroupFetchRequest('g1').refusal).toBeNull();
   });
 
   it('leaves "group_id" out of an invitation without a group', () => {

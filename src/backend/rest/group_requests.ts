@@ -58,14 +58,14 @@ export class GroupQuestionsResponse {
 /** GET "/groups/{id}". */
 export class GroupFetchRequest extends HttpServerRequest<Group> {
   constructor(groupId: string) {
-    super({ method: 'GET', url: apiUrl`/groups/${groupId}`, read: readGroup });
+    super({ method: 'GET', url: () => apiUrl`/groups/${groupId}`, read: readGroup });
   }
 }
 
 /** POST "/groups/{id}/join" without a body: the user joins the group and gets it back. */
 export class GroupJoinRequest extends HttpServerRequest<Group> {
   constructor(groupId: string) {
-    super({ method: 'POST', url: apiUrl`/groups/${groupId}/join`, read: readGroup });
+    super({ method: 'POST', url: () => apiUrl`/groups/${groupId}/join`, read: readGroup });
   }
 }
 
@@ -74,7 +74,7 @@ export class CreateGroupRequest extends HttpServerRequest<Group> {
   constructor(language: Language, name: string) {
     super({
       method: 'POST',
-      url: apiUrl`/groups`,
+      url: () => apiUrl`/groups`,
       body: new CreateGroupJsonBodyImp(name, language),
       read: readGroup,
     });
@@ -86,7 +86,7 @@ export class UpdateGroupRequest extends HttpServerRequest<Group> {
   constructor(groupId: string, change: { readonly name?: string; readonly language?: Language }) {
     super({
       method: 'PUT',
-      url: apiUrl`/groups/${groupId}`,
+      url: () => apiUrl`/groups/${groupId}`,
       body: new UpdateGroupBodyImpl(change.name ?? null, change.language ?? null),
       read: readGroup,
     });
@@ -98,7 +98,7 @@ export class GroupRemoveMemberRequest extends HttpServerRequest<Group> {
   constructor(groupId: string, userId: string) {
     super({
       method: 'DELETE',
-      url: apiUrl`/groups/${groupId}/members/${userId}`,
+      url: () => apiUrl`/groups/${groupId}/members/${userId}`,
       read: readGroup,
     });
   }
@@ -109,7 +109,7 @@ export class GroupInviteRequest extends HttpServerRequest<Group> {
   constructor(users: readonly User[], groupId: string) {
     super({
       method: 'POST',
-      url: apiUrl`/groups/${groupId}/members/invite`,
+      url: () => apiUrl`/groups/${groupId}/members/invite`,
       body: new AddFriendsJsonBodyImp(
         users.map((u) => u.id),
         groupId,
@@ -124,7 +124,7 @@ export class FetchGroupQuestionsRequest extends HttpServerRequest<GroupQuestions
   constructor(groupId: string) {
     super({
       method: 'GET',
-      url: apiUrl`/groups/${groupId}/questions`,
+      url: () => apiUrl`/groups/${groupId}/questions`,
       read: (json) => GroupQuestionsResponse.fromJson(json),
     });
   }
@@ -135,7 +135,7 @@ export class DeleteGroupQuestionRequest extends HttpServerRequest<void> {
   constructor(groupId: string, questionId: string) {
     super({
       method: 'DELETE',
-      url: apiUrl`/groups/${groupId}/questions/${questionId}`,
+      url: () => apiUrl`/groups/${groupId}/questions/${questionId}`,
       read: bodyNotRead,
     });
   }
@@ -146,7 +146,7 @@ export class ChallengeAnswerRequest extends HttpServerRequest<void> {
   constructor(answerUrl: string, challengeId: string, groupId: string) {
     super({
       method: 'POST',
-      url: apiUrl`/groups/${groupId}/challenges/${challengeId}/answer`,
+      url: () => apiUrl`/groups/${groupId}/challenges/${challengeId}/answer`,
       body: new ChallengeAnswerBodyImp(answerUrl),
       read: bodyNotRead,
     });

@@ -32,7 +32,7 @@ export class PhotoMetadataRequest extends HttpServerRequest<ImageMetadata> {
   constructor(path: string) {
     super({
       method: 'GET',
-      url: apiUrl`/images/${segments(path)}/metadata`,
+      url: () => apiUrl`/images/${segments(path)}/metadata`,
       read: (json) => ImageMetadata.fromJson(json),
     });
   }
@@ -48,7 +48,7 @@ function readImageAddress(json: unknown): string {
 export class UploadPhotoRequest extends HttpServerMultipartRequest<string> {
   constructor(bytes: Uint8Array, metadata: ImageMetadata | null, path: string) {
     super({
-      url: apiUrl`/images/${segments(path)}`,
+      url: () => apiUrl`/images/${segments(path)}`,
       bytes,
       body: metadata,
       read: readImageAddress,

@@ -20,7 +20,7 @@ export class FetchRoomsRequest extends HttpServerRequest<PendingGamesResponse> {
   constructor() {
     super({
       method: 'GET',
-      url: apiUrl`/me/rooms`,
+      url: () => apiUrl`/me/rooms`,
       read: (json) => PendingGamesResponse.fromJson(json),
     });
   }
@@ -34,7 +34,7 @@ export class RoomInviteRequest extends HttpServerRequest<void> {
   constructor(friendIds: readonly string[], groupId: string | null, roomKey: string) {
     super({
       method: 'POST',
-      url: apiUrl`/rooms/${roomKey}/invite`,
+      url: () => apiUrl`/rooms/${roomKey}/invite`,
       body: new AddFriendsJsonBodyImp(friendIds, groupId),
       read: bodyNotRead,
     });

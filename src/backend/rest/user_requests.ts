@@ -13,7 +13,7 @@ export class UserUpdateRequest extends HttpServerRequest<void> {
   ) {
     super({
       method: 'PUT',
-      url: apiUrl`/me`,
+      url: () => apiUrl`/me`,
       body: new UpdateUserBodyImpl(userName, mediaSource, mediaCampaign, pushToken),
       read: bodyNotRead,
     });

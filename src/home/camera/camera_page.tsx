@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageCubit } from '../../platform/use_cubit';
 import { useRouteCloser } from '../../routing/route_context';
 import type { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { logger } from '../../platform/logger';
@@ -44,8 +45,15 @@ export function CameraPage(props: CameraPageProps): ReactNode {
   const { services, squareImage } = props;
   const close = useRouteCloser();
   const confirmOnly = props.onlyConfirmStage && props.image !== null;
-  const [controller, setController] = useState(
-    () => new InputCameraController(services.camera.analytics),
+  // Going back to take another picture starts over with a new controller.
+  const [attempt, setAttempt] = useState(0);
+  const analytics = services.camera.analytics;
+  const controller = usePageCubit(
+    () => new InputCameraController(analytics),
+    // Each attempt gets its own controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [attempt, analytics],
+    (owned) => owned.dispose(),
   );
   const [stage, setStage] = useState<CameraStage>(confirmOnly ? 'confirm' : 'photo');
   const [imageTaken, setImageTaken] = useState<ImageTaken | null>(() =>
@@ -58,15 +66,12 @@ export function CameraPage(props: CameraPageProps): ReactNode {
       setImageTaken(taken);
       if (taken) setStage('confirm');
     });
-    return () => {
-      stop();
-      controller.dispose();
-    };
+    return stop;
   }, [controller]);
 
   const onBackPressed = () => {
     if (props.onlyConfirmStage) close();
-    setController(new InputCameraController(services.camera.analytics));
+    setAttempt((n) => n + 1);
     setImageTaken(null);
     setStage('photo');
   };

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { usePageCubit } from '../../platform/use_cubit';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import { CameraViewController, type CameraViewDependencies } from './camera_view_controller';
 import { DEFAULT_OUTPUT_WIDTH } from './image_taken';
@@ -30,15 +31,12 @@ function useTakenImage(controller: InputCameraController) {
 export function Camera(props: CameraProps): ReactNode {
   const { controller, services } = props;
   const outputWidth = props.quality ?? DEFAULT_OUTPUT_WIDTH;
-  const view = useMemo(
+  const view = usePageCubit(
     () => new CameraViewController({ ...services, controller, outputWidth }),
     [controller, services, outputWidth],
   );
 
-  useEffect(() => {
-    view.start();
-    return () => view.dispose();
-  }, [view]);
+  useEffect(() => view.start(), [view]);
 
   const session = useSyncExternalStore(
     (onChange) => view.subscribe(onChange),

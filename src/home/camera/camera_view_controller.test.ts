@@ -3,7 +3,7 @@ import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../../platform/local/recording_crash_reporting';
 import { CameraFailure, type CameraDescription } from '../../platform/ports/camera';
 import { AppRouter } from '../../routing/app_router';
-import type { InfoAlertRouteArgs} from '../../routing/routes';
+import type { InfoAlertRouteArgs } from '../../routing/routes';
 import { InfoAlertRoute, WelcomeRoute } from '../../routing/routes';
 import {
   FakeCamera,
@@ -94,6 +94,15 @@ describe('opening the camera', () => {
     await vi.advanceTimersByTimeAsync(200);
     t.view.dispose();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(t.camera.sessions).toEqual([]);
+    expect(t.controller.isAttached).toBe(false);
+  });
+
+  it('once closed, a start opens nothing and attaches to nothing', async () => {
+    const t = setup();
+    t.view.close();
+    t.view.start();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(t.camera.sessions).toEqual([]);
     expect(t.controller.isAttached).toBe(false);
   });

@@ -76,6 +76,7 @@ export class CameraViewController implements CameraActions {
   private takingPicture = false;
   private errorDialogPending = false;
   private disposed = false;
+  private closed = false;
   private stopLifecycle: (() => void) | null = null;
 
   constructor(private readonly deps: CameraViewDependencies) {}
@@ -89,8 +90,19 @@ export class CameraViewController implements CameraActions {
     return () => this.listeners.delete(listener);
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The view's owner went: disposed for good, never started again. */
+  close(): void {
+    this.closed = true;
+    this.dispose();
+  }
+
   /** The view was shown (again, after `dispose`, when the view is shown once more). */
   start(): void {
+    if (this.closed) return;
     logger.i('init camera state', TAG);
     this.disposed = false;
     this.deps.controller.attach(this);

@@ -14,7 +14,7 @@ import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
 import { WelcomeRoute } from '../../routing/routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, LocalStorageStore } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
@@ -61,6 +61,7 @@ function openEditor(status: PushPermissionStatus) {
     myAvatarMetadata: () => Promise.resolve(new ImageMetadata('red', 'assets/svg/emoji1.svg.vec')),
   } as unknown as ImageService);
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
+  locator.registerSingleton(LocalStorageStore, LocalStorage.instance);
   locator.registerSingleton(AttributionEventsToken, { logEvent: () => undefined });
   locator.registerSingleton(PictureCodecToken, {} as never);
   locator.registerSingleton(

@@ -13,7 +13,7 @@ import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
 import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorageStore } from '../../services/local_storage';
 import { NotificationsService } from '../../services/notifications/notifications_service';
 import { SessionCubit } from '../../services/session_cubit';
 import { useUiServices } from '../../ui_kit/ui_services';
@@ -60,11 +60,12 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   const permissions = useCameraPermissionDialog();
   const pickFromGallery = useOpenGallery();
   const [screenshot] = useState(newScreenshotTarget);
+  const preferences = useService(LocalStorageStore);
   const cubit = usePageCubit(
     () =>
       new EditProfileCubit({
         editMode: props.editMode,
-        storedName: LocalStorage.username,
+        storedName: preferences.username,
         fetchAvatar: () =>
           fetchMyCurrentAvatarConfig({ images, userId: () => session.getUserUuid() }),
         saveAvatar: (config) =>
@@ -80,14 +81,14 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
               ),
             captureEmoji: () => captureJpegForUpload(screenshot),
           }),
-        saveUsername: (name) => LocalStorage.saveUsername(name),
+        saveUsername: (name) => preferences.saveUsername(name),
         session,
         analytics: platform.analytics,
         attribution,
         requestNotificationsSettings: () => notifications.requestNotificationsSettings(),
         loading,
         crashReporting: platform.crashReporting,
-        saveLoggingEnabled: () => LocalStorage.saveLoggingEnabled(),
+        saveLoggingEnabled: () => preferences.saveLoggingEnabled(),
         debugCommands,
         permissions,
         openCamera,

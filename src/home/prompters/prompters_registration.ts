@@ -4,7 +4,7 @@ import { StoreOpenerToken } from '../../game_session/session_ports';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorageStore } from '../../services/local_storage';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { ShareUtil } from '../share/share_util';
 import { Prompters } from './prompters';
@@ -22,7 +22,7 @@ export function registerPrompters(platform: PlatformServices, locator: ServiceLo
         router: locator.get(AppRouter),
         analytics: platform.analytics,
         translate: (key, options) => i18next.t(key, options),
-        preferences: LocalStorage,
+        preferences: locator.get(LocalStorageStore),
         config: RemoteConfigHelper,
         community: locator.get(ShareUtil),
         review: platform.review,

@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { logger } from '../../platform/logger';
 import { FakeRest, type FakeReply, reply } from '../../testing/fake_rest';
-import { GameInviteCubit, type GameInviteState } from './game_invite_cubit';
+import { stateCases } from '../../testing/state_cases';
+import {
+  GameInviteCubit,
+  InvitationFailureState,
+  InvitationSuccessState,
+  StartedInvitationState,
+} from './game_invite_cubit';
 
 function setUp(...replies: FakeReply[]) {
   const rest = new FakeRest().replyTo('POST', '/rooms/ROOM1/invite', ...replies);
-  const cubit = new GameInviteCubit(rest);
-  const states: GameInviteState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  return { rest, cubit, states };
+  return { rest, cubit: new GameInviteCubit(rest) };
 }
 
 beforeEach(() => void vi.spyOn(logger, 'i').mockImplementation(() => undefined));
@@ -32,29 +35,50 @@ describe('GameInviteCubit.addFriendsToRoom', () => {
     expect(rest.sent[0]?.body?.toJson()).toStrictEqual(body);
   });
 
-  it.each<[FakeReply, string | null, GameInviteState['kind'], boolean | undefined]>([
-    [reply.status(200), 'g1', 'InvitationSuccessState', true],
-    [reply.status(299), null, 'InvitationSuccessState', false],
-    [reply.status(300), null, 'InvitationFailureState', undefined],
-    [reply.status(199), null, 'InvitationFailureState', undefined],
-    [reply.network(), null, 'InvitationFailureState', undefined],
-  ])('%o with group %s ends in %s', async (answer, groupId, kind, withGroup) => {
-    const { cubit, states } = setUp(answer);
-    await cubit.addFriendsToRoom([new User('A', 'a')], groupId, 'ROOM1');
-    expect(states.map((s) => s.kind)).toEqual(['StartedInvitationState', kind]);
-    const last = states.at(-1);
-    expect(last?.kind === 'InvitationSuccessState' ? last.withGroup : undefined).toBe(withGroup);
-  });
+  const invite =
+    (groupId: string | null, roomKey = 'ROOM1') =>
+    ({ cubit }: { cubit: GameInviteCubit }) =>
+      cubit.addFriendsToRoom([new User('A', 'a')], groupId, roomKey);
+  const failed = [StartedInvitationState, InvitationFailureState];
 
-  it('reports the same outcome again for a second invitation', async () => {
-    const { cubit, states } = setUp(reply.status(500), reply.status(500));
-    await cubit.addFriendsToRoom([], 'g', 'ROOM1');
-    await cubit.addFriendsToRoom([], 'g', 'ROOM1');
-    expect(states.map((s) => s.kind)).toEqual([
-      'StartedInvitationState',
-      'InvitationFailureState',
-      'StartedInvitationState',
-      'InvitationFailureState',
-    ]);
-  });
+  stateCases(
+    (replies: FakeReply[] | undefined) => setUp(...(replies ?? [])),
+    [
+      {
+        name: 'a 200 with a group is a success that names the group',
+        given: [reply.status(200)],
+        act: invite('g1'),
+        states: [StartedInvitationState, new InvitationSuccessState(true)],
+      },
+      {
+        name: 'a 299 without a group is a success without one',
+        given: [reply.status(299)],
+        act: invite(null),
+        states: [StartedInvitationState, new InvitationSuccessState(false)],
+      },
+      { name: 'a 300 is a failure', given: [reply.status(300)], act: invite(null), states: failed },
+      { name: 'a 199 is a failure', given: [reply.status(199)], act: invite(null), states: failed },
+      {
+        name: 'no answer is a failure',
+        given: [reply.network()],
+        act: invite(null),
+        states: failed,
+      },
+      {
+        name: 'a room key that is no path segment is a failure, nothing sent',
+        act: invite(null, '..'),
+        states: failed,
+        then: ({ rest }) => expect(rest.sent).toEqual([]),
+      },
+      {
+        name: 'a second invitation reports the same outcome again',
+        given: [reply.status(500), reply.status(500)],
+        act: async (fixture) => {
+          await invite('g')(fixture);
+          await invite('g')(fixture);
+        },
+        states: [...failed, ...failed],
+      },
+    ],
+  );
 });

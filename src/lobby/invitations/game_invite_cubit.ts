@@ -1,9 +1,10 @@
+import { FetchCubit } from '../../backend/fetch_cubit';
 import type { IRestRepository } from '../../backend/http_rest_repository';
 import { RoomInviteRequest } from '../../backend/rest/room_requests';
 import type { User } from '../../model/user';
-import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
 import { logger } from '../../platform/logger';
+import { EmptyState } from '../../platform/empty_state';
 
 const TAG = 'room invite';
 
@@ -13,18 +14,12 @@ export type GameInviteState =
   | InvitationSuccessState
   | InvitationFailureState;
 
-export class NoInvitionInProgressState implements Equatable {
+export class NoInvitionInProgressState extends EmptyState {
   readonly kind = 'NoInvitionInProgressState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
-export class StartedInvitationState implements Equatable {
+export class StartedInvitationState extends EmptyState {
   readonly kind = 'StartedInvitationState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export class InvitationSuccessState implements Equatable {
@@ -36,17 +31,21 @@ export class InvitationSuccessState implements Equatable {
 }
 
 /** Refused by the server, or no answer at all (so the loading overlay never stays up). */
-export class InvitationFailureState implements Equatable {
+export class InvitationFailureState extends EmptyState {
   readonly kind = 'InvitationFailureState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** Sends one invitation of friends (and maybe a group) to a room and reports its outcome. */
-export class GameInviteCubit extends Cubit<GameInviteState> {
+export class GameInviteCubit extends FetchCubit<GameInviteState, boolean> {
   constructor(private readonly rest: IRestRepository) {
-    super(new NoInvitionInProgressState());
+    super(
+      {
+        loading: () => new StartedInvitationState(),
+        fetched: (withGroup) => new InvitationSuccessState(withGroup),
+        failed: () => new InvitationFailureState(),
+      },
+      new NoInvitionInProgressState(),
+    );
   }
 
   async addFriendsToRoom(
@@ -54,30 +53,23 @@ export class GameInviteCubit extends Cubit<GameInviteState> {
     groupId: string | null,
     roomKey: string,
   ): Promise<void> {
-    this.emit(new StartedInvitationState());
-    logger.i(
-      `inviting friends ${friends.map((f) => `${f.name} (${f.id})`).join(', ')} to room ${roomKey}`,
-      TAG,
-    );
-    const result = await this.rest.send(
-      new RoomInviteRequest(
-        friends.map((f) => f.id),
-        groupId,
-        roomKey,
-      ),
-    );
-    if (result.ok) {
-      logger.i(`sucessfully invited players to room ${roomKey}`, TAG);
-      this.emit(new InvitationSuccessState(groupId !== null));
-    } else if (result.failure === 'network') {
-      logger.i(
-        `failed to invite players to room ${roomKey}, no answer: ${String(result.cause)}`,
-        TAG,
-      );
-      this.emit(new InvitationFailureState());
-    } else {
-      logger.i(`failed to invite players to room ${roomKey}, status code: ${result.status}`, TAG);
-      this.emit(new InvitationFailureState());
-    }
+    await this.fetch({
+      work: async () => {
+        logger.i(
+          `inviting friends ${friends.map((f) => `${f.name} (${f.id})`).join(', ')} to room ${roomKey}`,
+          TAG,
+        );
+        const ids = friends.map((f) => f.id);
+        const result = await this.rest.send(new RoomInviteRequest(ids, groupId, roomKey));
+        if (!result.ok) return result;
+        logger.i(`sucessfully invited players to room ${roomKey}`, TAG);
+        return { ok: true, value: groupId !== null };
+      },
+      onFailure: (text) => logger.i(`failed to invite players to room ${roomKey}, ${text}`, TAG),
+      words: {
+        status: (status) => `status code: ${status}`,
+        error: (error) => `no answer: ${error}`,
+      },
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContactsState, InviteContact } from '../../groups/contacts_cubit';
 import type { FriendsState } from '../../groups/friends_cubit';
@@ -7,7 +7,7 @@ import { groupAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import { type ShareApp, shareApps } from '../../home/share/share_app';
 import { User } from '../../model/user';
 import type { Cubit } from '../../platform/cubit';
-import { useCubit } from '../../platform/use_cubit';
+import { useCubit, usePageCubit } from '../../platform/use_cubit';
 import { useSwipeTracker } from '../../ui_kit/gestures/swipe_detector';
 import { Curves } from '../../ui_kit/gestures/tween';
 import { logger } from '../../platform/logger';
@@ -80,8 +80,13 @@ export function InviteController(props: InviteControllerProps): ReactNode {
   const [selection, setSelection] = useState<FriendsSelection>([]);
   const [lockedGroup] = useState(props.groupId);
   const [chosenGroup, setChosenGroup] = useState(props.groupId);
-  const [searchFocus] = useState(() => new FocusNode());
-  const [keyboard] = useState(() => props.keyboard ?? focusKeyboardVisibility(searchFocus));
+  const searchFocus = usePageCubit(() => new FocusNode());
+  // The given keyboard is read once; the default one follows the search field's node.
+  const [given] = useState(props.keyboard);
+  const keyboard = useMemo(
+    () => given ?? focusKeyboardVisibility(searchFocus),
+    [given, searchFocus],
+  );
   const [, setKeyboardBuild] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const swipe = useSwipeTracker();
@@ -309,7 +314,7 @@ function ContactList({
 }): ReactNode {
   const { t } = useTranslation();
   const state = useCubit(props.sources.contacts);
-  const [search] = useState(() => new TextEditingController());
+  const search = usePageCubit(() => new TextEditingController());
   const [all, setAll] = useState<readonly InviteContact[] | null>(null);
   const [searchText, setSearchText] = useState('');
 

@@ -19,10 +19,17 @@ export interface GameSwitcherDependencies {
  */
 export class GameSwitcherController {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
   constructor(private readonly deps: GameSwitcherDependencies) {}
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Leaves one room and joins the other a second later; never once closed. */
   start(previousRoomKey: string, newRoomKey: string): void {
+    if (this.closed) return;
     void this.deps.game.leaveGameRoom(previousRoomKey);
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -33,7 +40,9 @@ export class GameSwitcherController {
     }, gameSwitchDelayMs);
   }
 
-  dispose(): void {
+  /** The screen went: a join not yet sent is not sent. */
+  close(): void {
+    this.closed = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     logger.d('game switcher disposed');

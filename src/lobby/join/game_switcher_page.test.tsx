@@ -9,14 +9,15 @@ import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { GameSwitcherRoute, type InfoAlertRouteArgs } from '../../routing/routes';
+import { GameSwitcherRoute, type InfoAlertRouteArgs, WelcomeRoute } from '../../routing/routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorage, LocalStorageStore } from '../../services/local_storage';
 import { FakeServer } from '../../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData } from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import { gameSwitchDelayMs, switchFailureDelayMs } from './game_switcher_controller';
 import { GameSwitcherRoutePage } from './join_route_pages';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -35,16 +36,10 @@ async function showSwitcher(username: string | null = 'Ala') {
   await LocalStorage.loadStorageToMemory(new MemoryStore(username === null ? {} : { username }));
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, analytics });
   const locator = new ServiceLocator();
   locator.registerSingleton(GameCubit, game);
+  locator.registerSingleton(LocalStorageStore, LocalStorage.instance);
   locator.registerSingleton(LoadingCubit, new LoadingCubit());
   locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
   locator.registerSingleton(NotificationRoomSourceToken, {
@@ -108,6 +103,13 @@ describe('GameSwitcherPage', () => {
     await elapse(1);
     expect(names()).toEqual(['WelcomeRoute', 'InfoAlertRoute']);
     expect((router.current.args as InfoAlertRouteArgs).body).toBe('welcome.error.joinRoom');
+  });
+
+  it('sends no join once the switcher has gone', async () => {
+    const { server, router } = await showSwitcher();
+    act(() => router.replaceAll([WelcomeRoute]));
+    await elapse(gameSwitchDelayMs * 5);
+    expect(server.types).toEqual(['leave']);
   });
 
   it('sends no join without a stored name', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { JoinListener } from '../../game_session/join_listener';
+import { JoinListener, type JoinListenerServices } from '../../game_session/join_listener';
 import type { AppRouter } from '../../routing/app_router';
 import { usePopScope } from '../../routing/route_context';
 import { WelcomeRoute } from '../../routing/routes';
@@ -14,6 +14,7 @@ export interface GameSwitcherPageProps {
   readonly newRoomKey: string;
   readonly controller: GameSwitcherController;
   readonly router: Pick<AppRouter, 'replaceAll'>;
+  readonly joinListener: JoinListenerServices;
 }
 
 /** Leaves one room and joins another while the user waits; going back is blocked. */
@@ -22,9 +23,9 @@ export function GameSwitcherPage(props: GameSwitcherPageProps): ReactNode {
   const { controller, previousRoomKey, newRoomKey, router } = props;
   usePopScope(false);
 
+  // Its owner (the route page) closes the controller when the screen goes.
   useEffect(() => {
     controller.start(previousRoomKey, newRoomKey);
-    return () => controller.dispose();
   }, [controller, previousRoomKey, newRoomKey]);
 
   // A failed join first goes home, then shows its dialog there.
@@ -37,7 +38,12 @@ export function GameSwitcherPage(props: GameSwitcherPageProps): ReactNode {
   );
 
   return (
-    <JoinListener showInviteOnCreate ignoreInGameStates={false} onFailure={onFailure}>
+    <JoinListener
+      services={props.joinListener}
+      showInviteOnCreate
+      ignoreInGameStates={false}
+      onFailure={onFailure}
+    >
       <div
         data-testid="game-switcher-page"
         style={{

@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
-  useState,
   type ChangeEvent,
   type ReactNode,
   type SyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { EmojiTitle } from '../../home/avatar/emoji_title';
 import type { Analytics } from '../../platform/ports/analytics';
+import { usePageCubit } from '../../platform/use_cubit';
 import { logger } from '../../platform/logger';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
@@ -49,15 +49,19 @@ const boxesChrome = 48 + 60;
 interface CodeFields {
   readonly controllers: readonly TextEditingController[];
   readonly focusNodes: readonly FocusNode[];
+  close(): void;
 }
 
 function makeFields(): CodeFields {
+  const controllers = Array.from(
+    { length: codeLength },
+    () => new TextEditingController(codePlaceholder),
+  );
+  const focusNodes = Array.from({ length: codeLength }, () => new FocusNode());
   return {
-    controllers: Array.from(
-      { length: codeLength },
-      () => new TextEditingController(codePlaceholder),
-    ),
-    focusNodes: Array.from({ length: codeLength }, () => new FocusNode()),
+    controllers,
+    focusNodes,
+    close: () => [...controllers, ...focusNodes].forEach((field) => field.close()),
   };
 }
 
@@ -77,7 +81,7 @@ function useRebuildOnChange({ controllers, focusNodes }: CodeFields): void {
 /** The screen on which a player types the seven-character code of a room to join it. */
 export function JoinGamePage(props: JoinGamePageProps): ReactNode {
   const { t } = useTranslation();
-  const [fields] = useState(makeFields);
+  const fields = usePageCubit(makeFields);
   useRebuildOnChange(fields);
   const { width } = useScreenSize();
   useEffect(() => () => logger.d('dispose join game'), []);

@@ -6,10 +6,12 @@ import { useState, type ReactNode } from 'react';
 import { useService } from '../../platform/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
 import { JoinAction } from '../../game_session/join_action';
+import { useJoinListenerServices } from '../../game_session/join_listener_services';
 import { PlatformServicesToken } from '../../platform/platform_services';
+import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorageStore } from '../../services/local_storage';
 import { GameSwitcherController } from './game_switcher_controller';
 import { GameSwitcherPage } from './game_switcher_page';
 import { JoinGamePage } from './join_game_page';
@@ -20,16 +22,19 @@ const botNamePrefix = 'BOT_';
 export function JoinGameRoutePage(): ReactNode {
   const join = useService(JoinAction);
   const platform = useService(PlatformServicesToken);
+  const preferences = useService(LocalStorageStore);
   // Read once, when the screen opens.
-  const [isBotUser] = useState(() => LocalStorage.username?.startsWith(botNamePrefix) ?? false);
+  const [isBotUser] = useState(() => preferences.username?.startsWith(botNamePrefix) ?? false);
   return <JoinGamePage join={join} analytics={platform.analytics} isBotUser={isBotUser} />;
 }
 
 export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>): ReactNode {
   const game = useService(GameCubit);
+  const preferences = useService(LocalStorageStore);
+  const joinListener = useJoinListenerServices();
   const router = useRouter();
-  const [controller] = useState(
-    () => new GameSwitcherController({ game, userName: () => LocalStorage.username }),
+  const controller = usePageCubit(
+    () => new GameSwitcherController({ game, userName: () => preferences.username }),
   );
   return (
     <GameSwitcherPage
@@ -37,6 +42,7 @@ export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>
       newRoomKey={props.newRoomKey}
       controller={controller}
       router={router}
+      joinListener={joinListener}
     />
   );
 }

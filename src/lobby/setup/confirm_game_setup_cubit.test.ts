@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRequest } from '../../backend/base_request';
-import { GameCubit } from '../../game_session/game_cubit';
+import type { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionSetting } from '../../model/question_setting';
-import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { FakeServer } from '../../testing/fake_game_server';
-import { gameEvent, gameJson, pendingData, player, questionData } from '../../testing/game_fixtures';
+import {
+  gameEvent,
+  gameJson,
+  pendingData,
+  player,
+  questionData,
+} from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import { ConfirmGameSetupCubit } from './confirm_game_setup_cubit';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
 
 let server: FakeServer;
 let game: GameCubit;
@@ -16,15 +22,13 @@ let game: GameCubit;
 beforeEach(async () => {
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   server = new FakeServer();
-  game = new GameCubit(
+  game = buildGameCubit({
     server,
-    { getUserUuid: () => 'u1', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    new RecordingAnalytics(),
-    () => Promise.resolve('url'),
-    LocalStorage,
-    { isTestBuild: () => true, storeType: () => 'weekly' },
-  );
+    myId: 'u1',
+    upload: () => Promise.resolve('url'),
+    isTestBuild: () => true,
+    storeType: () => 'weekly',
+  });
 });
 
 afterEach(() => {

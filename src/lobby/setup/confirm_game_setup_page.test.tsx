@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCubit } from '../../game_session/game_cubit';
+import type { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionSetting } from '../../model/question_setting';
-import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { LocalStorage } from '../../services/local_storage';
 import { FakeServer } from '../../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, player } from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
 
 let server: FakeServer;
 let game: GameCubit;
@@ -25,15 +25,13 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   server = new FakeServer();
-  game = new GameCubit(
+  game = buildGameCubit({
     server,
-    { getUserUuid: () => 'u1', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    new RecordingAnalytics(),
-    () => Promise.resolve('url'),
-    LocalStorage,
-    { isTestBuild: () => true, storeType: () => 'weekly' },
-  );
+    myId: 'u1',
+    upload: () => Promise.resolve('url'),
+    isTestBuild: () => true,
+    storeType: () => 'weekly',
+  });
 });
 
 afterEach(() => {

@@ -10,7 +10,7 @@ import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { LocalStorage } from '../../services/local_storage';
+import { LocalStorageStore } from '../../services/local_storage';
 import { EditGamePage } from './edit_game_page';
 import type { NewGameDependencies } from './new_game_cubit';
 import { NewGamePage } from './new_game_page';
@@ -21,6 +21,7 @@ function useNewGameDependencies(): NewGameDependencies {
   const store = useService(StoreCubit);
   const loading = useService(LoadingCubit);
   const platform = useService(PlatformServicesToken);
+  const preferences = useService(LocalStorageStore);
   const router = useRouter();
   return useMemo(
     () => ({
@@ -29,10 +30,10 @@ function useNewGameDependencies(): NewGameDependencies {
       loading,
       analytics: platform.analytics,
       router,
-      username: () => LocalStorage.username,
+      username: () => preferences.username,
       contentLanguage: defaultContentLanguage,
     }),
-    [game, store, loading, platform, router],
+    [game, store, loading, platform, preferences, router],
   );
 }
 

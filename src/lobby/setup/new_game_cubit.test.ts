@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCubit, joinTimeoutMs } from '../../game_session/game_cubit';
+import { joinTimeoutMs } from '../../game_session/game_cubit';
 import { JoinState } from '../../game_session/game_state';
 import { JoinListenerController } from '../../game_session/join_listener';
 import { Game } from '../../model/game';
@@ -21,6 +21,7 @@ import { fetchedStore, storeCatalogue, storeEntry } from '../../testing/store_fi
 import { mapSelectedBundlesToProductIds, NewGameCubit, type SetupState } from './new_game_cubit';
 import { StoreCubit, storeErrorDelayMs } from '../store/store_cubit';
 import { StoreDefinition } from '../store/store_definition';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
 
 const NOW = new Date('2024-06-01T12:00:00Z').getTime();
 const DAY = 24 * 3600_000;
@@ -62,15 +63,13 @@ interface SetUpOptions {
 function setUp(options: SetUpOptions = {}) {
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const game = new GameCubit(
+  const game = buildGameCubit({
     server,
-    { getUserUuid: () => 'me', getUserPushToken: () => Promise.resolve('push') },
-    { fetchRooms: () => Promise.resolve() },
+    pushToken: 'push',
     analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-    { isTestBuild: () => true, storeType: () => 'weekly' },
-  );
+    isTestBuild: () => true,
+    storeType: () => 'weekly',
+  });
   const catalogue = { json: options.catalogue === undefined ? catalogueJson : options.catalogue };
   const store = new StoreCubit(() =>
     catalogue.json === null ? null : StoreDefinition.fromJson(catalogue.json),

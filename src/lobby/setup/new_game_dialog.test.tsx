@@ -61,7 +61,7 @@ function ask(
     void dialog.shouldContinueCreatingGame(pending, onJoin, group).then((a) => (answer = a));
   });
   run(() => vi.advanceTimersByTime(500));
-  return { router, events, onJoin, answer: () => answer };
+  return { router, dialog, events, onJoin, answer: () => answer };
 }
 
 function tapAction(index: number) {
@@ -112,6 +112,16 @@ describe('NewGameDialog', () => {
     expect(onJoin).not.toHaveBeenCalled();
     await elapse(1);
     expect(onJoin).toHaveBeenCalledExactlyOnceWith('ROOM123');
+  });
+
+  it('joins nothing once the asking screen has closed during the wait', async () => {
+    const { dialog, onJoin, answer } = ask(games('ROOM123'));
+    tapAction(0);
+    await elapse(100);
+    expect(answer()).toBe(false);
+    dialog.close();
+    await elapse(1000);
+    expect(onJoin).not.toHaveBeenCalled();
   });
 
   it('with several games on the home screen, going back opens them all above the home screen', async () => {

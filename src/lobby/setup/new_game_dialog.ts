@@ -15,16 +15,38 @@ export interface NewGameDialogDependencies {
   readonly translate: Translate;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Asks a user who still has games that have not started whether to go back to one of
  * them before setting up another. The home screen and a group's screen ask it.
  */
 export class NewGameDialog {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
   constructor(private readonly deps: NewGameDialogDependencies) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The asking screen went: an action still waiting for the dialog to go never runs. */
+  close(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Resolves after `ms`, unless the dialog's screen closes first (then never). */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.closed) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
 
   /**
    * True: go on and set up a new game. Answers as soon as the dialog is gone; a
@@ -45,13 +67,13 @@ export class NewGameDialog {
       if (only) {
         analytics.logEvent('join_game_from_warning_alert');
         close();
-        await wait(newGameDialogActionDelayMs);
+        await this.wait(newGameDialogActionDelayMs);
         onJoin(only.key);
         return;
       }
       analytics.logEvent('open_my_games_from_warning_alert');
       close();
-      await wait(newGameDialogActionDelayMs);
+      await this.wait(newGameDialogActionDelayMs);
       const myGames = new MyGamesRoute({ fetchedGames: games, group });
       if (group) void router.pushAndPopUntil(myGames, (entry) => entry.name === 'GroupRoute');
       else void router.pushToWelcomeScreen(myGames);
@@ -61,7 +83,7 @@ export class NewGameDialog {
       answer = true;
       analytics.logEvent('create_new_game_from_warning_alert');
       close();
-      await wait(newGameDialogActionDelayMs);
+      await this.wait(newGameDialogActionDelayMs);
     };
 
     await router.push(

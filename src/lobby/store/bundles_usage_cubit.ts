@@ -2,24 +2,19 @@ import type { ServerEventStream } from '../../backend/server_repository';
 import type { JsonObject } from '../../model/json_reader';
 import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
-import { StateStamp } from '../../platform/state_stamp';
+import { stampedState } from '../../platform/state_stamp';
 import type { Subscription } from '../../platform/event_stream';
+import { emptyState } from '../../platform/empty_state';
 
 export abstract class BundlesUsageState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
 /** No figures have arrived yet. */
-export class LoadingState extends BundlesUsageState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoadingState extends emptyState(BundlesUsageState) {}
 
 /** The latest per-bundle usage figures, as the server sent them; every message is new. */
-export class FetchedUsageState extends BundlesUsageState {
-  readonly stamp = new StateStamp();
-
+export class FetchedUsageState extends stampedState(BundlesUsageState) {
   constructor(readonly usage: JsonObject) {
     super();
   }

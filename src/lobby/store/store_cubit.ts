@@ -1,8 +1,9 @@
 import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
-import { StateStamp } from '../../platform/state_stamp';
+import { stampedState } from '../../platform/state_stamp';
 import { logger } from '../../platform/logger';
 import type { StoreDefinition, StoreItem } from './store_definition';
+import { emptyState } from '../../platform/empty_state';
 
 const TAG = 'store cubit';
 
@@ -14,16 +15,10 @@ export abstract class StoreState implements Equatable {
 }
 
 /** No load has finished since the last `fetchStore` began. */
-export class InitialState extends StoreState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class InitialState extends emptyState(StoreState) {}
 
 /** The last load found no readable catalogue; every failure is a new state. */
-export class FetchingStoreErrorState extends StoreState {
-  readonly stamp = new StateStamp();
-
+export class FetchingStoreErrorState extends stampedState(StoreState) {
   get time(): number {
     return this.stamp.time;
   }

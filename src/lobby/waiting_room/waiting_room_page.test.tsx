@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCubit } from '../../game_session/game_cubit';
 import type { JoinState } from '../../game_session/game_state';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
@@ -16,11 +15,18 @@ import { WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { FakeServer } from '../../testing/fake_game_server';
-import { gameEvent, gameJson, pendingData, player, questionData } from '../../testing/game_fixtures';
+import {
+  gameEvent,
+  gameJson,
+  pendingData,
+  player,
+  questionData,
+} from '../../testing/game_fixtures';
 import { MemoryStore } from '../../testing/memory_store';
 import type { AfterGamePrompts } from '../../home/prompters/after_game_prompts';
 import { PLAYERS_BANNER_HIDE_MS, CONTENT_MISSING_DELAY_MS } from './waiting_room_logic';
 import { WaitingRoomPage } from './waiting_room_page';
+import { buildGameCubit } from '../../testing/game_cubit_builder';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -57,14 +63,7 @@ async function showRoom(options: Options = {}) {
   await LocalStorage.loadStorageToMemory(new MemoryStore({ username: 'Ala' }));
   const server = new FakeServer();
   const analytics = new RecordingAnalytics();
-  const game = new GameCubit(
-    server,
-    { getUserUuid: () => options.myId ?? 'u1', getUserPushToken: () => Promise.resolve(null) },
-    { fetchRooms: () => Promise.resolve() },
-    analytics,
-    () => Promise.resolve(null),
-    LocalStorage,
-  );
+  const game = buildGameCubit({ server, myId: options.myId ?? 'u1', analytics });
   server.receive(roomOf(options.players ?? ['u1', 'u2'], options.ready));
   const initialState = game.state as JoinState;
   const leave = { showCloseDialog: vi.fn(), showCloseOrLeaveDialog: vi.fn() };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -49,7 +49,15 @@ let cordovaConfig = '';
 
 beforeAll(() => {
   // The update step of "cap sync": regenerates the plugin list and the Cordova files
-  // from the installed packages (no web build needed), offline.
+  // from the installed packages, offline. It only checks that the web folder and the
+  // (ignored) assets folder exist, so a fresh clone that has not been built yet gets
+  // an empty page there; the next build replaces it.
+  mkdirSync(join(APP, 'assets'), { recursive: true });
+  const web = join(ROOT, 'dist');
+  if (!existsSync(join(web, 'index.html'))) {
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html>\n');
+  }
   execFileSync(process.execPath, [join(ROOT, 'scripts/cap.cjs'), 'update', 'android'], {
     cwd: ROOT,
     stdio: 'pipe',

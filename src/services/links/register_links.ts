@@ -3,7 +3,7 @@ import { runValues } from '../../platform/run_values';
 import { JoinAction } from '../../game_session/join_action';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { ServiceLocator } from '../../platform/service_locator';
-import { LocalStorage } from '../local_storage';
+import { LocalStorageStore } from '../local_storage';
 import { MaintenanceCubit } from '../maintenance/maintenance_cubit';
 import { RemoteConfigHelper } from '../remote_config_helper';
 import { SessionCubit } from '../session_cubit';
@@ -18,12 +18,13 @@ import { FirebaseLinkService } from './firebase_link_service';
  * read at once (it waits in its source until the home screen listens).
  */
 export function registerLinks(platform: PlatformServices, locator: ServiceLocator): void {
+  const preferences = locator.get(LocalStorageStore);
   locator.registerSingleton(
     AppsFlyerService,
     new AppsFlyerService({
       attribution: platform.attribution,
       options: { devKey: EnvironmentConfig.appsFlyerDevKey, appId: kCurrentAppStoreId },
-      saveMedia: (campaign, source) => LocalStorage.saveMedia(campaign, source),
+      saveMedia: (campaign, source) => preferences.saveMedia(campaign, source),
       updateUser: () => void locator.get(SessionCubit).updateUser(),
     }),
   );
@@ -50,7 +51,7 @@ export function registerLinks(platform: PlatformServices, locator: ServiceLocato
     FirebaseLinkService,
     new FirebaseLinkService({
       links: platform.links,
-      preferences: LocalStorage,
+      preferences,
       analytics: platform.analytics,
       config,
       packageName: () => runValues.packageName,

@@ -4,6 +4,7 @@ import { Cubit } from '../../platform/cubit';
 import type { Equatable } from '../../platform/equality';
 import type { Subscription } from '../../platform/event_stream';
 import { logger } from '../../platform/logger';
+import { emptyState } from '../../platform/empty_state';
 
 const TAG = 'maintenance';
 
@@ -11,17 +12,9 @@ export abstract class MaintenanceState implements Equatable {
   abstract get props(): readonly unknown[];
 }
 
-export class NoMaintenanceState extends MaintenanceState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class NoMaintenanceState extends emptyState(MaintenanceState) {}
 
-export class ActiveMaintenanceState extends MaintenanceState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ActiveMaintenanceState extends emptyState(MaintenanceState) {}
 
 /** The flag's path: the test flag in a test build, else the production one. */
 export function maintenancePath(testBuild: boolean = isTestBuild()): string {

@@ -125,7 +125,7 @@ describe('the banner timing', () => {
     });
     controller.start();
   });
-  afterEach(() => controller.dispose());
+  afterEach(() => controller.close());
 
   const status = () => controller.getSnapshot().status;
   const shownTitle = () => controller.getSnapshot().notification?.title ?? null;
@@ -212,12 +212,16 @@ describe('the banner timing', () => {
     expect(played).toEqual([popSoundPath]);
   });
 
-  it('stops listening and timing once disposed', () => {
+  it('stops listening and timing once closed, and starts no more', () => {
     stream.add(note());
-    controller.dispose();
+    controller.close();
+    controller.start();
     stream.add(note({ title: 'Bo' }));
+    sounds.add(false);
+    expect(vi.getTimerCount()).toBe(0);
     vi.runAllTimers();
     expect(shownTitle()).toBeNull();
     expect(played).toHaveLength(1);
+    expect([stream.hasListeners, sounds.hasListeners]).toEqual([false, false]);
   });
 });

@@ -90,15 +90,16 @@ export class NotificationBannerController {
   private readonly listeners = new Set<() => void>();
   private snapshot: BannerSnapshot;
   private started = false;
+  private closed = false;
 
   constructor(private readonly deps: NotificationBannerDependencies) {
     this.soundOn = deps.soundOn;
     this.snapshot = this.makeSnapshot();
   }
 
-  /** The overlay is on screen: follow the sound setting and the pushes. */
+  /** The overlay is on screen: follow the sound setting and the pushes (never once closed). */
   start(): void {
-    if (this.started) return;
+    if (this.started || this.closed) return;
     this.started = true;
     this.subscriptions = [
       this.deps.soundOnStream.listen((on) => {
@@ -131,8 +132,13 @@ export class NotificationBannerController {
     if (this.notification) this.reverse();
   }
 
-  /** The overlay left the screen: timers and subscriptions end, the banner is gone. */
-  dispose(): void {
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The overlay left the screen: timers and subscriptions end for good, the banner is gone. */
+  close(): void {
+    this.closed = true;
     if (!this.started) return;
     this.started = false;
     logger.d('dispose notification overlay', TAG);

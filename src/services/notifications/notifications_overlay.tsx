@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -8,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageCubit } from '../../platform/use_cubit';
 import { Avatar } from '../../ui_kit/avatar/avatar';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { GroupLookup } from '../../home/welcome_sources';
@@ -44,7 +44,7 @@ export interface NotificationBannersProps extends Omit<NotificationBannerDepende
 export function NotificationBanners(props: NotificationBannersProps): ReactNode {
   const { notifications, router, userId, sound, soundOn, soundOnStream, notificationClicked } =
     props;
-  const controller = useMemo(
+  const controller = usePageCubit(
     () =>
       new NotificationBannerController({
         notifications,
@@ -57,10 +57,7 @@ export function NotificationBanners(props: NotificationBannersProps): ReactNode 
       }),
     [notifications, router, userId, sound, soundOn, soundOnStream, notificationClicked],
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => controller.start(), [controller]);
 
   const snapshot = useSyncExternalStore(
     (listener) => controller.subscribe(listener),

@@ -5,7 +5,7 @@ import type { PlatformServices } from '../../platform/platform_services';
 import { Token, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { GroupListCubit } from '../../groups/group_list_cubit';
-import { LocalStorage } from '../local_storage';
+import { LocalStorageStore } from '../local_storage';
 import { SessionCubit } from '../session_cubit';
 import { createElement, type ComponentType } from 'react';
 import { NotificationBanners, type NotificationBannersProps } from './notifications_overlay';
@@ -45,13 +45,14 @@ export function registerNotifications(platform: PlatformServices, locator: Servi
 export function notificationsOverlayServices(locator: ServiceLocator): NotificationBannersProps {
   const service = locator.get(NotificationsService);
   const session = locator.get(SessionCubit);
+  const preferences = locator.get(LocalStorageStore);
   return {
     notifications: service.notificationReceivedStream,
     router: locator.get(AppRouter),
     userId: () => session.getUserUuid(),
     sound: locator.get(SoundPlugin),
-    soundOn: () => LocalStorage.isSoundOn,
-    soundOnStream: LocalStorage.isSoundOnStream,
+    soundOn: () => preferences.isSoundOn,
+    soundOnStream: preferences.isSoundOnStream,
     notificationClicked: (resource, resourceId, action) =>
       service.notificationClicked(resource, resourceId, action),
     groups: locator.get(GroupListCubit),

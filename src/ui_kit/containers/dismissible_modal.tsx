@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageRouteContext, RouterContext } from '../../routing/route_context';
 import { logger } from '../../platform/logger';
+import { usePageCubit } from '../../platform/use_cubit';
 import type { EdgeInsets } from '../buttons/game_button';
 import type { Argb } from '../../platform/extensions/hex_color';
 import { AnimatedDraggable, AnimatedDraggableController } from '../gestures/animated_draggable';
@@ -40,14 +41,17 @@ export function DismissibleModal(props: DismissibleModalProps): ReactNode {
   const router = useContext(RouterContext);
   const page = useContext(PageRouteContext);
   const screen = useScreenSize();
-  const [controller] = useState(() => new AnimatedDraggableController());
+  // Its `close` slides the sheet away; the modal lets go of it by `dispose`.
+  const controller = usePageCubit(
+    () => new AnimatedDraggableController(),
+    undefined,
+    (handle) => handle.dispose(),
+  );
   const [topInset] = useState(() => safeAreaInset('top'));
   const onCloseRef = useRef(props.onClose);
   useEffect(() => {
     onCloseRef.current = props.onClose;
   });
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // Popped by other means: the page is on its way out, the sheet slides down.
   const exiting = page?.phase === 'exiting';

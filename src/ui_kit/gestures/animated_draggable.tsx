@@ -3,10 +3,10 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
-  useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { usePageCubit } from '../../platform/use_cubit';
 import { useHaptics } from '../haptics';
 import { SheetModel, type SheetConfig } from './sheet_model';
 
@@ -97,7 +97,11 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     fixedSize: props.fixedSize ?? null,
     maxSize: props.maxSize ?? null,
   };
-  const [model] = useState(() => new SheetModel(config, props.onClose, redraw));
+  const model = usePageCubit(
+    () => new SheetModel(config, props.onClose, redraw),
+    undefined,
+    (sheet) => sheet.dispose(),
+  );
 
   useLayoutEffect(() => {
     model.updateConfig(config, props.onClose);
@@ -109,10 +113,7 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     return () => controller.detach(model);
   }, [controller, model]);
 
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => model.start(), [model]);
 
   // Measure the screen and the content after the first frame, and follow their changes.
   useLayoutEffect(() => {

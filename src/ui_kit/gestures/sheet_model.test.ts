@@ -41,6 +41,17 @@ describe('SheetModel', () => {
     expect(model.extent).toBeCloseTo(0.5);
   });
 
+  it('once disposed, leaves no timer running and never starts again', () => {
+    const { model } = sheet({ appearDelay: 120 });
+    model.start();
+    model.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    model.start();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(model.phase).toBe('hidden');
+  });
+
   it('is never dragged above its content height', () => {
     const { model } = shown();
     model.dragTo(0.9);

@@ -71,7 +71,7 @@ export class SheetModel {
 
   /** Starts the appear animation after the appear delay. */
   start(): void {
-    if (this.phase !== 'hidden' || this.delayTimer !== null) return;
+    if (this.disposed || this.phase !== 'hidden' || this.delayTimer !== null) return;
     this.delayTimer = setTimeout(() => {
       this.delayTimer = null;
       if (this.disposed || this.phase !== 'hidden') return;

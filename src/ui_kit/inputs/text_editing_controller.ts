@@ -30,6 +30,11 @@ export class TextEditingController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Its field went: no listener hears a change any more. */
+  close(): void {
+    this.listeners.clear();
+  }
 }
 
 /** The focus of one field: callers can ask for it or take it away and hear changes. */
@@ -65,6 +70,12 @@ export class FocusNode {
     if (focused === this.focused) return;
     this.focused = focused;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Its field went: the node lets go of the element and no listener hears it any more. */
+  close(): void {
+    this.listeners.clear();
+    this.element = null;
   }
 }
 
