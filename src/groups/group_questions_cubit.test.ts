@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { CustomQuestion } from '../model/custom_question';
 import { logger } from '../platform/logger';
-import { FakeRest, reply } from '../testing/fake_rest';
-import { GroupQuestionsCubit, type GroupQuestionsState } from './group_questions_cubit';
+import { FakeRest, reply, type FakeReply } from '../testing/fake_rest';
+import { stateCases } from '../testing/state_cases';
+import {
+  FetchedGroupQuestionsState,
+  GroupQuestionsCubit,
+  GroupQuestionsErrorState,
+  LoadingGroupQuestionsState,
+} from './group_questions_cubit';
 
 const question = (id: string) => ({
   id,
@@ -9,59 +16,76 @@ const question = (id: string) => ({
   type: 'text',
   created_at: '2024-05-01T10:00:00Z',
 });
+const listed = (...ids: string[]) =>
+  new FetchedGroupQuestionsState(ids.map((id) => CustomQuestion.fromJson(question(id))));
 
-function setUp() {
-  const rest = new FakeRest();
-  const cubit = new GroupQuestionsCubit(rest);
-  const states: GroupQuestionsState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  const kinds = () => states.map((s) => s.kind);
-  const shown = () => {
-    const last = states.at(-1);
-    return last?.kind === 'FetchedGroupQuestionsState' ? last.questions.map((q) => q.id) : null;
-  };
-  return { rest, cubit, states, kinds, shown };
+interface Given {
+  readonly list?: readonly FakeReply[];
+  readonly deletion?: FakeReply;
 }
 
+function build(given: Given | undefined) {
+  const rest = new FakeRest().replyTo('GET', '/groups/g1/questions', ...(given?.list ?? []));
+  if (given?.deletion) rest.replyTo('DELETE', '/groups/g1/questions/q1', given.deletion);
+  return { rest, cubit: new GroupQuestionsCubit(rest) };
+}
+
+const logged = () => logger.logBuffer.map((e) => e.join('\n'));
+
 describe('GroupQuestionsCubit', () => {
-  it('lists the questions in the server order, and fails on a refusal or a bad reply', async () => {
-    const { rest, cubit, kinds, shown, states } = setUp();
-    rest.replyTo(
-      'GET',
-      '/groups/g1/questions',
-      reply.json({ count: 2, items: [question('q2'), question('q1')] }),
-      reply.status(500),
-      reply.json({ items: [] }),
-    );
-    await cubit.fetchQuestions('g1');
-    expect(shown()).toEqual(['q2', 'q1']);
-    await cubit.fetchQuestions('g1');
-    await cubit.fetchQuestions('g1');
-    expect(kinds()).toEqual([
-      'LoadingGroupQuestionsState',
-      'FetchedGroupQuestionsState',
-      'LoadingGroupQuestionsState',
-      'GroupQuestionsErrorState',
-      'LoadingGroupQuestionsState',
-      'GroupQuestionsErrorState',
-    ]);
-    expect(states[3]).not.toEqual(states[5]);
-    const logged = logger.logBuffer.map((e) => e.join('\n'));
-    expect(
-      logged.filter((l) => l.includes('[groups questions cubit] error fetching group questions, ')),
-    ).toHaveLength(2);
-  });
-
-  it('refetches after a deletion whatever it answered, but not after one that got no reply', async () => {
-    const { rest, cubit, shown } = setUp();
-    rest
-      .replyTo('DELETE', '/groups/g1/questions/q1', reply.status(404))
-      .replyTo('GET', '/groups/g1/questions', reply.json({ count: 1, items: [question('q2')] }));
-    await cubit.removeQuestion('g1', 'q1');
-    expect(shown()).toEqual(['q2']);
-
-    rest.replyTo('DELETE', '/groups/g1/questions/q2', reply.network(new Error('offline')));
-    await expect(cubit.removeQuestion('g1', 'q2')).rejects.toThrow('offline');
-    expect(rest.sentTo('GET', '/groups/g1/questions')).toHaveLength(1);
-  });
+  stateCases(build, [
+    {
+      name: 'lists the questions in the server order',
+      given: { list: [reply.json({ count: 2, items: [question('q2'), question('q1')] })] },
+      act: ({ cubit }) => cubit.fetchQuestions('g1'),
+      states: [LoadingGroupQuestionsState, listed('q2', 'q1')],
+    },
+    ...(
+      [
+        ['a refusal (500)', reply.status(500)],
+        ['a reply without its count', reply.json({ items: [] })],
+      ] as const
+    ).map(([what, answer]) => ({
+      name: `ends in the error state on ${what}`,
+      given: { list: [answer] },
+      act: ({ cubit }: { cubit: GroupQuestionsCubit }) => cubit.fetchQuestions('g1'),
+      states: [LoadingGroupQuestionsState, GroupQuestionsErrorState],
+      then: () =>
+        expect(logged().at(-1)).toContain(
+          '[groups questions cubit] error fetching group questions, ',
+        ),
+    })),
+    {
+      name: 'each failure is a new state',
+      given: { list: [reply.status(500), reply.status(500)] },
+      act: async ({ cubit }) => {
+        await cubit.fetchQuestions('g1');
+        const first = cubit.state;
+        await cubit.fetchQuestions('g1');
+        expect(cubit.state).not.toEqual(first);
+      },
+      states: [
+        LoadingGroupQuestionsState,
+        GroupQuestionsErrorState,
+        LoadingGroupQuestionsState,
+        GroupQuestionsErrorState,
+      ],
+    },
+    {
+      name: 'refetches after a deletion the server refused',
+      given: {
+        deletion: reply.status(404),
+        list: [reply.json({ count: 1, items: [question('q2')] })],
+      },
+      act: ({ cubit }) => cubit.removeQuestion('g1', 'q1'),
+      states: [LoadingGroupQuestionsState, listed('q2')],
+    },
+    {
+      name: 'a deletion that got no reply fails the call before any refetch',
+      given: { deletion: reply.network(new Error('offline')) },
+      act: ({ cubit }) => expect(cubit.removeQuestion('g1', 'q1')).rejects.toThrow('offline'),
+      states: [],
+      then: ({ rest }) => expect(rest.sentTo('GET', '/groups/g1/questions')).toHaveLength(0),
+    },
+  ]);
 });

@@ -1,14 +1,14 @@
+import { FetchCubit } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import {
   DeleteGroupQuestionRequest,
   FetchGroupQuestionsRequest,
 } from '../backend/rest/group_requests';
 import type { CustomQuestion } from '../model/custom_question';
-import { Cubit } from '../platform/cubit';
+import { EmptyState } from '../platform/empty_state';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
-import { StateStamp } from '../platform/state_stamp';
-import { groupFailureText } from './group_failure';
+import { StampedState } from '../platform/state_stamp';
 
 const TAG = 'groups questions cubit';
 
@@ -16,11 +16,8 @@ export type GroupQuestionsState =
   LoadingGroupQuestionsState | FetchedGroupQuestionsState | GroupQuestionsErrorState;
 
 /** Initial, and at the start of every fetch. */
-export class LoadingGroupQuestionsState implements Equatable {
+export class LoadingGroupQuestionsState extends EmptyState {
   readonly kind = 'LoadingGroupQuestionsState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The group's own questions, in the server's order. */
@@ -33,33 +30,34 @@ export class FetchedGroupQuestionsState implements Equatable {
 }
 
 /** The list could not be read; each failure is a new state. */
-export class GroupQuestionsErrorState implements Equatable {
+export class GroupQuestionsErrorState extends StampedState {
   readonly kind = 'GroupQuestionsErrorState';
-  private readonly stamp = new StateStamp();
   get time(): number {
     return this.stamp.time;
-  }
-  get props(): readonly unknown[] {
-    return [this.stamp];
   }
 }
 
 /** A group's own questions (those written in its games): the list, and deleting one. */
-export class GroupQuestionsCubit extends Cubit<GroupQuestionsState> {
+export class GroupQuestionsCubit extends FetchCubit<
+  GroupQuestionsState,
+  readonly CustomQuestion[]
+> {
   constructor(private readonly rest: IRestRepository) {
-    super(new LoadingGroupQuestionsState());
+    super({
+      loading: () => new LoadingGroupQuestionsState(),
+      fetched: (questions) => new FetchedGroupQuestionsState(questions),
+      failed: () => new GroupQuestionsErrorState(),
+    });
   }
 
   async fetchQuestions(groupId: string): Promise<void> {
-    this.emit(new LoadingGroupQuestionsState());
-    try {
-      const result = await this.rest.send(new FetchGroupQuestionsRequest(groupId));
-      if (!result.ok) throw new Error(groupFailureText(result));
-      this.emit(new FetchedGroupQuestionsState(result.value.items));
-    } catch (error) {
-      logger.e(`error fetching group questions, ${String(error)}`, TAG);
-      this.emit(new GroupQuestionsErrorState());
-    }
+    await this.fetch({
+      work: async () => {
+        const result = await this.rest.send(new FetchGroupQuestionsRequest(groupId));
+        return result.ok ? { ok: true, value: result.value.items } : result;
+      },
+      onFailure: (text) => logger.e(`error fetching group questions, ${text}`, TAG),
+    });
   }
 
   /**

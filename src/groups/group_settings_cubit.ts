@@ -1,10 +1,10 @@
+import { FetchCubit, type FetchResult } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
-import type { RestResult } from '../backend/http_server_request';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { GroupRemoveMemberRequest, UpdateGroupRequest } from '../backend/rest/group_requests';
 import type { Language } from '../model/language';
 import type { Group } from '../model/group';
-import { Cubit } from '../platform/cubit';
+import { EmptyState } from '../platform/empty_state';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
 import type { GroupListCubit } from './group_list_cubit';
@@ -14,11 +14,8 @@ const TAG = 'groups settings cubit';
 export type GroupSettingsState = SavingGroupState | GroupSavedState | GroupSaveErrorState;
 
 /** Initial, and at the start of every change. */
-export class SavingGroupState implements Equatable {
+export class SavingGroupState extends EmptyState {
   readonly kind = 'SavingGroupState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The change is stored; the group as it now is. */
@@ -30,11 +27,8 @@ export class GroupSavedState implements Equatable {
   }
 }
 
-export class GroupSaveErrorState implements Equatable {
+export class GroupSaveErrorState extends EmptyState {
   readonly kind = 'GroupSaveErrorState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export interface GroupSettingsDependencies {
@@ -51,10 +45,17 @@ export interface GroupSettingsDependencies {
   readonly evictImage: (url: string) => void;
 }
 
+// A refused change is logged with a blank after its status.
+const statusWords = { status: (status: number) => `status code is ${status} ` };
+
 /** The group administrator's changes: name, content language, members, avatar. */
-export class GroupSettingsCubit extends Cubit<GroupSettingsState> {
+export class GroupSettingsCubit extends FetchCubit<GroupSettingsState, Group> {
   constructor(private readonly deps: GroupSettingsDependencies) {
-    super(new SavingGroupState());
+    super({
+      loading: () => new SavingGroupState(),
+      fetched: (group) => new GroupSavedState(group),
+      failed: () => new GroupSaveErrorState(),
+    });
   }
 
   renameGroup(group: Group, name: string): Promise<void> {
@@ -79,43 +80,22 @@ export class GroupSettingsCubit extends Cubit<GroupSettingsState> {
   }
 
   /** Stores a new avatar; the group itself is unchanged, its shown picture is reloaded. */
-  async updateAvatar(
-    group: Group,
-    jpeg: Uint8Array,
-    metadata: ImageMetadata | null,
-  ): Promise<void> {
-    this.emit(new SavingGroupState());
-    try {
+  updateAvatar(group: Group, jpeg: Uint8Array, metadata: ImageMetadata | null): Promise<void> {
+    return this.save(async () => {
       const url = await this.deps.uploadPhoto(jpeg, `groups/${group.id}`, metadata);
       if (url === null) throw new Error('the upload gave no address');
       this.deps.evictImage(this.deps.groupAvatarUrl(group.id));
-      this.emit(new GroupSavedState(group));
-      this.deps.groupList.updateCache(group);
-    } catch (error) {
-      logger.e(`error updating avatar for group ${group.id}, ${String(error)}`, TAG);
-      this.emit(new GroupSaveErrorState());
-    }
+      return { ok: true, value: group };
+    }, `error updating avatar for group ${group.id}`);
   }
 
-  /** One change: the group the server answers with is shown and cached. */
-  private async save(send: () => Promise<RestResult<Group>>, failure: string): Promise<void> {
-    this.emit(new SavingGroupState());
-    try {
-      const result = await send();
-      if (result.ok) {
-        this.emit(new GroupSavedState(result.value));
-        this.deps.groupList.updateCache(result.value);
-        return;
-      }
-      logger.e(
-        result.failure === 'status'
-          ? `${failure}, status code is ${result.status} `
-          : `${failure}, ${String(result.cause)}`,
-        TAG,
-      );
-    } catch (error) {
-      logger.e(`${failure}, ${String(error)}`, TAG);
-    }
-    this.emit(new GroupSaveErrorState());
+  /** One change: the group it ends with is shown and cached. */
+  private async save(work: () => Promise<FetchResult<Group>>, failure: string): Promise<void> {
+    const saved = await this.fetch({
+      work,
+      onFailure: (text) => logger.e(`${failure}, ${text}`, TAG),
+      words: statusWords,
+    });
+    if (saved.ok) this.deps.groupList.updateCache(saved.value);
   }
 }

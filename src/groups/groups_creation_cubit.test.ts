@@ -1,72 +1,81 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ImageMetadata } from '../backend/rest/image_requests';
 import { logger } from '../platform/logger';
 import { FakeRest, reply, type FakeReply } from '../testing/fake_rest';
 import { groupJson } from '../testing/group_fixtures';
-import { GroupsCreationCubit, type CreateGroupState } from './groups_creation_cubit';
+import { stateCases } from '../testing/state_cases';
+import {
+  CreateGroupErrorState,
+  FinishedCreateGroupState,
+  GroupsCreationCubit,
+  InitialCreateGroupState,
+} from './groups_creation_cubit';
 
-const lines = () => logger.logBuffer.map((e) => e.join('\n'));
-
-function creation(created: FakeReply, upload: string | null) {
-  const rest = new FakeRest().replyTo('POST', '/groups', created);
-  const uploads: string[] = [];
-  let refreshed = 0;
-  const cubit = new GroupsCreationCubit({
-    rest,
-    groupList: {
-      fetchGroups: () => {
-        refreshed++;
-        return Promise.resolve();
-      },
-    },
-    uploadPhoto: (_bytes, path, metadata) => {
-      uploads.push(`${path} ${metadata?.color ?? '-'} ${metadata?.image ?? '-'}`);
-      return Promise.resolve(upload);
-    },
-  });
-  const states: CreateGroupState[] = [];
-  cubit.subscribe((s) => states.push(s));
-  const run = () =>
-    cubit.createGroup(new Uint8Array([1]), new ImageMetadata('red', 'smile.png'), 'polish', 'Pals');
-  return { rest, cubit, states, uploads, refreshed: () => refreshed, run };
+interface Given {
+  readonly created: FakeReply;
+  readonly upload: string | null;
 }
 
-describe('GroupsCreationCubit', () => {
-  it('makes the group with its avatar, and finishes without the avatar when it does not upload', async () => {
-    for (const upload of ['http://x/groups/new.jpg', null]) {
-      const c = creation(reply.json(groupJson('new', { name: 'Pals' })), upload);
-      await c.run();
-      expect(c.states.map((s) => s.kind)).toEqual([
-        'InitialCreateGroupState',
-        'FinishedCreateGroupState',
-      ]);
-      const finished = c.states[1];
-      expect(finished?.kind === 'FinishedCreateGroupState' && finished.group.id).toBe('new');
-      expect(c.uploads).toEqual(['groups/new red smile.png']);
-      expect(c.refreshed()).toBe(1);
-      expect(c.rest.sent[0]?.body?.toJson()).toEqual({ name: 'Pals', language: 'polish' });
-    }
-    expect(lines().some((l) => l.includes('failed to upload group avatar, skipping this'))).toBe(
-      true,
-    );
+function build(given: Given | undefined) {
+  const rest = new FakeRest().replyTo('POST', '/groups', given!.created);
+  const uploads: string[] = [];
+  const refreshes: number[] = [];
+  const cubit = new GroupsCreationCubit({
+    rest,
+    groupList: { fetchGroups: () => Promise.resolve(void refreshes.push(1)) },
+    uploadPhoto: (_bytes, path, metadata) => {
+      uploads.push(`${path} ${metadata?.color ?? '-'} ${metadata?.image ?? '-'}`);
+      return Promise.resolve(given!.upload);
+    },
   });
+  const create = () =>
+    cubit.createGroup(new Uint8Array([1]), new ImageMetadata('red', 'smile.png'), 'polish', 'Pals');
+  return { rest, cubit, uploads, refreshes, create };
+}
+type Fixture = ReturnType<typeof build>;
 
-  it('reports a refused creation, and a created group whose reply does not read', async () => {
-    const cases: [FakeReply, string][] = [
-      [reply.status(500), 'error creating group, status code 500'],
-      [reply.network(new Error('offline')), 'error creating group, Error: offline'],
-      [reply.json({ id: 'new' }), 'error creating group, JsonReadError'],
-    ];
-    for (const [answer, log] of cases) {
-      const c = creation(answer, 'http://x/a.jpg');
-      await c.run();
-      expect(
-        c.states.map((s) => s.kind),
-        log,
-      ).toEqual(['InitialCreateGroupState', 'CreateGroupErrorState']);
-      expect(c.uploads, log).toEqual([]);
-      expect(c.refreshed(), log).toBe(0);
-      expect(lines().at(-1), log).toContain(`[create groups cubit] ${log}`);
-    }
-  });
+const logged = () => logger.logBuffer.map((e) => e.join('\n'));
+const created = groupJson('new', { name: 'Pals' });
+
+describe('GroupsCreationCubit', () => {
+  stateCases(build, [
+    ...['http://x/groups/new.jpg', null].map((upload) => ({
+      name: `makes the group, its avatar ${upload ? 'stored' : 'left out when it does not upload'}`,
+      given: { created: reply.json(created), upload },
+      act: (f: Fixture) => f.create(),
+      states: [InitialCreateGroupState, FinishedCreateGroupState],
+      then: (f: Fixture) => {
+        expect(f.cubit.state).toMatchObject({ group: { id: 'new', name: 'Pals' } });
+        expect(f.uploads).toEqual(['groups/new red smile.png']);
+        expect(f.refreshes).toHaveLength(1);
+        expect(f.rest.sent[0]?.body?.toJson()).toEqual({ name: 'Pals', language: 'polish' });
+        expect(logged().some((l) => l.includes('failed to upload group avatar'))).toBe(!upload);
+      },
+    })),
+    ...(
+      [
+        ['a refusal', reply.status(500), 'error creating group, status code 500'],
+        [
+          'no connection',
+          reply.network(new Error('offline')),
+          'error creating group, Error: offline',
+        ],
+        [
+          'a created group whose reply does not read',
+          reply.json({ id: 'new' }),
+          'error creating group, JsonReadError',
+        ],
+      ] as const
+    ).map(([what, answer, log]) => ({
+      name: `reports ${what} as a creation error`,
+      given: { created: answer, upload: 'http://x/a.jpg' },
+      act: (f: Fixture) => f.create(),
+      states: [InitialCreateGroupState, CreateGroupErrorState],
+      then: (f: Fixture) => {
+        expect(f.uploads).toEqual([]);
+        expect(f.refreshes).toEqual([]);
+        expect(logged().at(-1)).toContain(`[create groups cubit] ${log}`);
+      },
+    })),
+  ]);
 });

@@ -1,12 +1,13 @@
+import { FetchCubit } from '../backend/fetch_cubit';
 import type { IRestRepository } from '../backend/http_rest_repository';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { CreateGroupRequest } from '../backend/rest/group_requests';
 import type { Language } from '../model/language';
 import type { Group } from '../model/group';
-import { Cubit } from '../platform/cubit';
+import { EmptyState } from '../platform/empty_state';
 import type { Equatable } from '../platform/equality';
 import { logger } from '../platform/logger';
-import { StateStamp } from '../platform/state_stamp';
+import { StampedState } from '../platform/state_stamp';
 import type { GroupListCubit } from './group_list_cubit';
 
 const TAG = 'create groups cubit';
@@ -15,11 +16,8 @@ export type CreateGroupState =
   InitialCreateGroupState | FinishedCreateGroupState | CreateGroupErrorState;
 
 /** Initial, and at the start of every creation. */
-export class InitialCreateGroupState implements Equatable {
+export class InitialCreateGroupState extends EmptyState {
   readonly kind = 'InitialCreateGroupState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 export class FinishedCreateGroupState implements Equatable {
@@ -31,14 +29,10 @@ export class FinishedCreateGroupState implements Equatable {
 }
 
 /** The group could not be made; each failure is a new state. */
-export class CreateGroupErrorState implements Equatable {
+export class CreateGroupErrorState extends StampedState {
   readonly kind = 'CreateGroupErrorState';
-  private readonly stamp = new StateStamp();
   get time(): number {
     return this.stamp.time;
-  }
-  get props(): readonly unknown[] {
-    return [this.stamp];
   }
 }
 
@@ -53,9 +47,13 @@ export interface GroupsCreationDependencies {
 }
 
 /** Makes a new group with its avatar; each new-group name screen has its own. */
-export class GroupsCreationCubit extends Cubit<CreateGroupState> {
+export class GroupsCreationCubit extends FetchCubit<CreateGroupState, Group> {
   constructor(private readonly deps: GroupsCreationDependencies) {
-    super(new InitialCreateGroupState());
+    super({
+      loading: () => new InitialCreateGroupState(),
+      fetched: (group) => new FinishedCreateGroupState(group),
+      failed: () => new CreateGroupErrorState(),
+    });
   }
 
   async createGroup(
@@ -64,27 +62,21 @@ export class GroupsCreationCubit extends Cubit<CreateGroupState> {
     language: Language,
     name: string,
   ): Promise<void> {
-    this.emit(new InitialCreateGroupState());
-    try {
-      const result = await this.deps.rest.send(new CreateGroupRequest(language, name));
-      if (!result.ok && result.failure === 'status') {
-        logger.e(`error creating group, status code ${result.status}`, TAG);
-        this.emit(new CreateGroupErrorState());
-        return;
-      }
-      if (!result.ok) throw result.cause;
-      const group = result.value;
-      logger.i('successfully created group');
-      // A group without its picture is still a group: the creation goes on.
-      const url = await this.deps.uploadPhoto(avatar, `groups/${group.id}`, metadata);
-      if (url === null) {
-        logger.w('failed to upload group avatar, skipping this, finishing group creation', TAG);
-      }
-      this.emit(new FinishedCreateGroupState(group));
-      await this.deps.groupList.fetchGroups();
-    } catch (error) {
-      logger.e(`error creating group, ${String(error)}`, TAG);
-      this.emit(new CreateGroupErrorState());
-    }
+    const created = await this.fetch({
+      work: async () => {
+        const result = await this.deps.rest.send(new CreateGroupRequest(language, name));
+        if (!result.ok) return result;
+        logger.i('successfully created group');
+        // A group without its picture is still a group: the creation goes on.
+        const url = await this.deps.uploadPhoto(avatar, `groups/${result.value.id}`, metadata);
+        if (url === null) {
+          logger.w('failed to upload group avatar, skipping this, finishing group creation', TAG);
+        }
+        return result;
+      },
+      onFailure: (text) => logger.e(`error creating group, ${text}`, TAG),
+      words: { status: (status) => `status code ${status}` },
+    });
+    if (created.ok) await this.deps.groupList.fetchGroups();
   }
 }

@@ -1,15 +1,13 @@
+import { EmptyState } from '../../platform/empty_state';
 import type { Equatable } from '../../platform/equality';
-import { StateStamp } from '../../platform/state_stamp';
+import { StampedState } from '../../platform/state_stamp';
 import type { ChatMessage } from './chat_message';
 
 export type ChatState = ChatLoadingState | ChatFetchedState | ChatErrorState;
 
 /** Before the first list or the first failure. The state never returns to it. */
-export class ChatLoadingState implements Equatable {
+export class ChatLoadingState extends EmptyState {
   readonly kind = 'ChatLoadingState';
-  get props(): readonly unknown[] {
-    return [];
-  }
 }
 
 /** The channel's messages, newest first; made after every change of the list. */
@@ -22,16 +20,11 @@ export class ChatFetchedState implements Equatable {
 }
 
 /** The chat could not be read; each failure is a new state. */
-export class ChatErrorState implements Equatable {
+export class ChatErrorState extends StampedState {
   readonly kind = 'ChatErrorState';
-  private readonly stamp = new StateStamp();
 
   /** When the failure was handled (ms since the epoch). */
   get time(): number {
     return this.stamp.time;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.stamp];
   }
 }
