@@ -22,7 +22,6 @@ function RoomChatButton(props: {
   const cubit = channels.obtain(props.channelId);
   if (!cubit) return null;
   return createElement(ChatButton, {
-    key: props.channelId,
     roomKey: props.channelId,
     cubit,
     router,

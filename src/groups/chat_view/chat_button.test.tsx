@@ -16,6 +16,7 @@ function setUp(options: { canOpenChat?: boolean; buttons?: number } = {}) {
     new WaitingRoomRoute({ roomKey: ROOM, initialState: aJoinState, entryPointRoute: [] }),
   );
   const channel = new FakeChatChannel(ROOM);
+  const canOpenChat = () => options.canOpenChat ?? true;
   render(
     <>
       {Array.from({ length: options.buttons ?? 1 }, (_, i) => (
@@ -24,7 +25,7 @@ function setUp(options: { canOpenChat?: boolean; buttons?: number } = {}) {
           roomKey={ROOM}
           cubit={channel}
           router={router}
-          canOpenChat={() => options.canOpenChat ?? true}
+          canOpenChat={canOpenChat}
           color={0xffffffff}
           background
         />

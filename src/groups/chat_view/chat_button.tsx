@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Argb } from '../../platform/extensions/hex_color';
+import { usePageCubit } from '../../platform/use_cubit';
 import { AssetImage, Assets } from '../../ui_kit/asset_image';
 import { HeaderButton } from '../../ui_kit/buttons/header_button';
 import { WaveAnimation } from '../../ui_kit/gestures/wave_animation';
@@ -19,11 +20,12 @@ export interface ChatButtonProps extends ChatButtonDependencies {
  */
 export function ChatButton(props: ChatButtonProps): ReactNode {
   const { t } = useTranslation();
-  const [controller] = useState(() => new ChatButtonController(props));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const { roomKey, cubit, router, canOpenChat } = props;
+  const controller = usePageCubit(
+    () => new ChatButtonController({ roomKey, cubit, router, canOpenChat }),
+    [roomKey, cubit, router, canOpenChat],
+  );
+  useEffect(() => controller.start(), [controller]);
   const unread = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <div style={{ position: 'relative', display: 'inline-block' }}>

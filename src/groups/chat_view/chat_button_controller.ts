@@ -26,7 +26,8 @@ export class ChatButtonController {
   private unreadFlag = false;
   private readonly listeners = new Set<() => void>();
   private readonly stops: (() => void)[] = [];
-  private disposed = false;
+  private started = false;
+  private closed = false;
 
   constructor(private readonly deps: ChatButtonDependencies) {}
 
@@ -42,7 +43,14 @@ export class ChatButtonController {
 
   getSnapshot = (): boolean => this.unreadFlag;
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Starts following the route stack and the channel; once, and never after `close`. */
   start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
     void this.deps.cubit.loadLastSeenMessageInChannel().then(() => this.refresh());
     this.stops.push(this.deps.router.subscribe(() => this.refresh()));
     this.stops.push(this.deps.cubit.onLastSeenChanged(() => this.refresh()));
@@ -54,7 +62,7 @@ export class ChatButtonController {
   }
 
   refresh(): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const chatShown = this.deps.router.stack.some(
       (e) => e.name === GameChatRoute.routeName && e.pathParams['id'] === this.deps.roomKey,
     );
@@ -72,8 +80,8 @@ export class ChatButtonController {
     }
   }
 
-  dispose(): void {
-    this.disposed = true;
+  close(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     this.listeners.clear();
   }
