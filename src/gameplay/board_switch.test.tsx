@@ -3,7 +3,7 @@ import {
   type GameplayTestServices,
   WithGameplayServices,
 } from '../testing/gameplay_services';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -25,6 +25,7 @@ import { FakeRemoteConfig } from '../testing/fake_remote_config';
 import { gameJson, player, questionData } from '../testing/game_fixtures';
 import { BoardSwitch, extractPlayersForDuelAndOneUser, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
+import { tap } from '../testing/tap';
 
 let services: GameplayTestServices;
 beforeEach(async () => {
@@ -56,11 +57,6 @@ vi.mock('./unbuilt_board', async () => {
 const ME = 'u1';
 
 /** A tap as the app's buttons hear it. */
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-}
-
 beforeEach(() => {
   RemoteConfigHelper.attach(new FakeRemoteConfig());
   RemoteConfigHelper.setDefaults();
@@ -136,8 +132,8 @@ function resultState(ready: string[]): QuestionResultState {
 describe('board switch', () => {
   it('keeps the board of a question across its states and builds a new one for the next id', () => {
     const { show } = setUp(question('text'));
-    fireEvent.click(screen.getByTestId('unbuilt-counter'));
-    fireEvent.click(screen.getByTestId('unbuilt-counter'));
+    tap(screen.getByTestId('unbuilt-counter'));
+    tap(screen.getByTestId('unbuilt-counter'));
     expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
 
     show(question('text', { answers: { u2: 'mine' } }));
@@ -235,7 +231,7 @@ describe('board switch', () => {
     const { show } = setUp(question('imagine', { data: 'HTTP://X/Pic.PNG' }));
     const next = screen.getByTestId('unbuilt-board-next');
     expect(next.textContent).toBe('gameboards.imagine.next');
-    fireEvent.click(next);
+    tap(next);
     expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
     show(question('imagine', { data: 'HTTP://X/Pic.PNG', answers: { u2: 'x' } }));
     expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
@@ -6,17 +6,13 @@ import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute, type ReportRouteArgs } from '../routing/routes';
 import { logger } from '../platform/logger';
 import { ProblemView, refreshSpinnerMs, type ProblemType } from './problem_view';
+import { tap } from '../testing/tap';
 
 vi.mock('../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
 });
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-}
 
 function show(type: ProblemType, reportInfo?: Record<string, string>) {
   const router = new AppRouter(WelcomeRoute);

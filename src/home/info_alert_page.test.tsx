@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import {
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { alertLogTag, InfoAlertPage } from './info_alert_page';
+import { tap } from '../testing/tap';
 
 const SCREEN = 800;
 
@@ -57,13 +58,6 @@ function openDialog(fields: Partial<InfoAlertRouteArgsFields> = {}) {
   return { router, onDismiss };
 }
 
-function tap(element: HTMLElement) {
-  run(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  });
-}
-
 const dialogsOnStack = (router: AppRouter) =>
   router.stack.filter((e) => e.name === 'InfoAlertRoute').length;
 
@@ -80,7 +74,7 @@ describe('InfoAlertPage', () => {
 
   it('a tap above the sheet closes it after the slide, without an action', () => {
     const { router, onDismiss } = openDialog();
-    run(() => fireEvent.click(screen.getByTestId('info-alert-tap-above')));
+    run(() => tap(screen.getByTestId('info-alert-tap-above')));
     expect(dialogsOnStack(router)).toBe(1);
     run(() => vi.advanceTimersByTime(400));
     expect(dialogsOnStack(router)).toBe(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
@@ -20,6 +20,7 @@ import {
   SettingsRoute,
   WelcomeRoute,
 } from './routes';
+import { tap } from '../testing/tap';
 
 function Counter(props: { label: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -79,7 +80,7 @@ function setup(): AppRouter {
 describe('RouterView', () => {
   it('keeps a covered page alive and hidden, and shows it again with its state', () => {
     const router = setup();
-    fireEvent.click(screen.getByText('welcome 0'));
+    tap(screen.getByText('welcome 0'));
     actNow(() => void router.push(SettingsRoute));
     // While the new page fades in, the page under it still shows.
     expect(layer('SettingsRoute')).toEqual([{ phase: 'entering', visible: 'true' }]);
@@ -108,7 +109,7 @@ describe('RouterView', () => {
 
   it('builds the pages of a replaced stack afresh and keeps the old top under the new one while it enters', () => {
     const router = setup();
-    fireEvent.click(screen.getByText('welcome 0'));
+    tap(screen.getByText('welcome 0'));
     const oldWelcome = router.current;
     actNow(() => router.replaceAll([WelcomeRoute, SettingsRoute]));
     const welcomes = [...document.querySelectorAll<HTMLElement>('[data-route="WelcomeRoute"]')];
@@ -128,7 +129,7 @@ describe('RouterView', () => {
     actNow(() => void router.push(new InfoAlertRoute({ title: 'first', body: '' })));
     actNow(() => void router.push(new InfoAlertRoute({ title: 'second', body: '' })));
     actNow(() => vi.advanceTimersByTime(200));
-    fireEvent.click(screen.getByText('close first'));
+    tap(screen.getByText('close first'));
     expect(
       router.stack.map((e) => (e.args as { title?: string } | undefined)?.title ?? e.name),
     ).toEqual(['WelcomeRoute', 'second']);
@@ -139,7 +140,7 @@ describe('RouterView', () => {
     actNow(
       () => void router.push(new InfoAlertRoute({ title: 'locked', body: '', canPop: false })),
     );
-    fireEvent.click(screen.getByText('close locked'));
+    tap(screen.getByText('close locked'));
     expect(router.maybePop()).toBe(false);
     expect(router.stack).toHaveLength(2);
   });

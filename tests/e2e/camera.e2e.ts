@@ -64,7 +64,7 @@ test('a picture taken with the camera is confirmed and arrives as JPEG of the as
   });
   await page.screenshot({ path: `${shots}/camera_preview.png` });
 
-  await page.getByTestId('shutterButton').click();
+  await page.getByTestId('shutterButton').tap();
   const picture = page.getByTestId('camera-confirm-picture');
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('data-width', '320');
@@ -72,16 +72,16 @@ test('a picture taken with the camera is confirmed and arrives as JPEG of the as
   await page.screenshot({ path: `${shots}/camera_confirm.png` });
 
   // Back returns to a live camera; a new shot replaces the old one.
-  await page.getByTestId('camera-confirm-back').click();
+  await page.getByTestId('camera-confirm-back').tap();
   await expect(page.getByTestId('camera-preview')).toBeVisible();
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
     return video !== null && video.videoWidth > 0;
   });
-  await page.getByTestId('shutterButton').click();
+  await page.getByTestId('shutterButton').tap();
   await expect(page.getByTestId('camera-confirm-picture')).toBeVisible();
 
-  await page.getByTestId('camera-next').click();
+  await page.getByTestId('camera-next').tap();
   await expect(page.locator('[data-route="CameraRoute"]')).toHaveCount(0);
 
   const delivered = await page.evaluate(() =>
@@ -124,7 +124,7 @@ test('a refused camera shows the permission dialog and keeps the camera closed',
   await expect(page.locator('[data-route="InfoAlertRoute"]')).toHaveCount(1);
 
   // A browser has no settings page of the app: the next dialog says where to allow it.
-  await page.getByTestId('info-alert-action-0').click();
+  await page.getByTestId('info-alert-action-0').tap();
   const dialogs = page.locator('[data-route="InfoAlertRoute"]');
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs.getByTestId('info-alert-title')).toHaveText(

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { putFinger } from './touch';
 
 // The component gallery of a test build ("/?gallery"): every shared screen component
 // in its states, photographed section by section, with the sheet and the dialog open.
@@ -97,21 +98,20 @@ test('a pressed button shows its pressed look and a tap runs once', async ({ pag
   await page.goto('/?gallery=buttons');
   const button = page.getByTestId('gallery-button-light');
   const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = await putFinger(page, box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('gallery-button-light-body')).toHaveAttribute(
     'data-pressed',
     'true',
   );
   await shot(page, 'buttons-pressed');
-  await page.mouse.up();
+  await finger.lift();
   await expect(page.getByTestId('gallery-button-light-body')).toHaveAttribute(
     'data-pressed',
     'false',
   );
   await expect(button).toContainText('START (1)');
   // A second tap inside the throttle window is dropped.
-  await button.click();
+  await button.tap();
   await expect(button).toContainText('START (1)');
   expect(errors).toEqual([]);
 });
@@ -119,11 +119,11 @@ test('a pressed button shows its pressed look and a tap runs once', async ({ pag
 test('the sheet opens, and a tap above it closes it', async ({ page }) => {
   const errors = watchConsole(page);
   await page.goto('/?gallery=gestures');
-  await page.getByTestId('gallery-open-sheet').click();
+  await page.getByTestId('gallery-open-sheet').tap();
   const sheet = page.getByTestId('gallery-sheet');
   await expect(sheet).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'sheet-open');
-  await page.mouse.click(206, 60);
+  await page.touchscreen.tap(206, 60);
   await expect(page.getByTestId('gallery-sheet-layer')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -131,27 +131,27 @@ test('the sheet opens, and a tap above it closes it', async ({ page }) => {
 test('the dialog closes through its action and by a tap above it', async ({ page }) => {
   const errors = watchConsole(page);
   await page.goto('/?gallery=gestures');
-  await page.getByTestId('gallery-open-dialog').click();
+  await page.getByTestId('gallery-open-dialog').tap();
   const dialog = page.getByTestId('info-alert');
   await expect(dialog).toHaveAttribute('data-phase', 'shown');
   await expect(page.getByTestId('info-alert-gap')).toHaveCount(0); // the second action is secondary
   await shot(page, 'dialog-open');
-  await page.getByTestId('info-alert-action-1').click();
+  await page.getByTestId('info-alert-action-1').tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('gallery-dismissals')).toContainText('action');
 
-  await page.getByTestId('gallery-open-dialog').click();
+  await page.getByTestId('gallery-open-dialog').tap();
   await expect(page.getByTestId('info-alert')).toHaveAttribute('data-phase', 'shown');
-  await page.mouse.click(206, 40);
+  await page.touchscreen.tap(206, 40);
   await expect(page.getByTestId('info-alert')).toHaveCount(0);
   await expect(page.getByTestId('gallery-dismissals')).toContainText('action, dismissed');
 
   // A dialog that cannot be closed keeps its place, even when its button asks to close.
-  await page.getByTestId('gallery-open-locked-dialog').click();
+  await page.getByTestId('gallery-open-locked-dialog').tap();
   await expect(page.getByTestId('info-alert')).toHaveAttribute('data-phase', 'shown');
   await expect(page.getByTestId('info-alert').getByTestId('drag-indicator')).toHaveCount(0);
-  await page.getByTestId('info-alert-action-0').click();
-  await page.mouse.click(206, 40);
+  await page.getByTestId('info-alert-action-0').tap();
+  await page.touchscreen.tap(206, 40);
   await expect(page.getByTestId('info-alert')).toHaveAttribute('data-phase', 'shown');
   await shot(page, 'dialog-locked');
   expect(errors).toEqual([]);

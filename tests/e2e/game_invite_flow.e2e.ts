@@ -64,14 +64,14 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
     await host.page.evaluate(() => history.back());
   }
   await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute']);
-  await host.page.getByTestId('waiting-room-id-row').click();
+  await host.page.getByTestId('waiting-room-id-row').tap();
   await settled(host.page, 'InviteToGameRoute');
   const sheet = host.page.locator('[data-route="InviteToGameRoute"]');
   const friendRow = sheet.getByTestId(`invite-friend-${friend.id}`);
   await expect(friendRow).toHaveAttribute('data-state', 'notSelected');
-  await friendRow.click();
+  await friendRow.tap();
   await expect(friendRow).toHaveAttribute('data-state', 'selected');
-  await sheet.getByTestId('invite-button').click();
+  await sheet.getByTestId('invite-button').tap();
   await settled(host.page, 'InfoAlertRoute');
   await host.page.evaluate(() => history.back());
   await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute']);
@@ -79,7 +79,7 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
   // The friend's home screen shows the invitation; its tap joins the room.
   const banner = friend.page.getByTestId('notification-banner');
   await expect(banner).toHaveAttribute('data-status', 'completed');
-  await banner.getByTestId('notification-banner-button').click();
+  await banner.getByTestId('notification-banner-button').tap();
   expect(await lobbyRoom(friend.page, friendRoom)).toBe(room);
   await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
 
@@ -93,7 +93,7 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
   await host.page.screenshot({ path: '/tmp/shots/invite_flow_three.png' });
 
   // The host removes the guest, who lands on the home screen and loses the room's chat.
-  await host.page.getByTestId('waiting-room-remove-2').click();
+  await host.page.getByTestId('waiting-room-remove-2').tap();
   await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
   await expect.poll(() => stackOf(guest.page)).toEqual(['WelcomeRoute']);
   await expect(guest.page.getByTestId('welcome-page')).toBeVisible();
@@ -106,10 +106,10 @@ test('a host invites a friend, a guest comes by link, one is removed, the rest p
   expect(await sendToRoomChat(friend.page, standIn, room)).toBe(200);
 
   // The host starts; host and friend leave the waiting room for the first question.
-  await host.page.getByTestId('waiting-room-start').click();
+  await host.page.getByTestId('waiting-room-start').tap();
   const confirm = host.page.locator('[data-route="ConfirmGameSetupRoute"]');
   await expect(confirm).toHaveAttribute('data-phase', 'settled');
-  await confirm.getByTestId('confirm-game-setup-start').click();
+  await confirm.getByTestId('confirm-game-setup-start').tap();
   for (const page of [host.page, friend.page]) {
     await expect
       .poll(() => page.evaluate(() => (window as TestWindow).__testHooks!.home!.paths()))

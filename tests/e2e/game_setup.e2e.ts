@@ -41,7 +41,7 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   const errors = watchConsoleErrors(page);
   const userId = await openAsNamedUser(page, standIn, 'Ana');
 
-  await page.getByTestId('welcome-create').click();
+  await page.getByTestId('welcome-create').tap();
   await settled(page, 'NewGameRoute');
   const setup = page.locator('[data-route="NewGameRoute"]');
   await expect(setup.getByTestId('bundles-list')).toBeVisible();
@@ -49,8 +49,8 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   // Nothing chosen yet: the button does nothing.
   await expect(create).not.toHaveAttribute('role', 'button');
 
-  await setup.getByTestId('bundle-row-classic').click();
-  await setup.getByTestId('bundle-row-party').click();
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('bundle-row-party').tap();
   await expect(setup.getByTestId('bundle-row-party').locator('[data-selected]')).toHaveAttribute(
     'data-selected',
     'true',
@@ -59,7 +59,7 @@ test('a host picks bundles on the new game screen and lands in the waiting room'
   await expect(setup.getByTestId('bundle-avatar').first().locator('img')).toBeVisible();
   await page.screenshot({ path: `${shots}/setup_bundle_list.png` });
 
-  await setup.getByTestId('createButton').click();
+  await setup.getByTestId('createButton').tap();
   await expect
     .poll(() => page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack()))
     .toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);

@@ -54,7 +54,7 @@ async function answerFirst(page: Page, questionId: string, last = false): Promis
     .getByTestId('pick-answer')
     .locator('[data-testid^="pick-answer-"][role="button"]');
   await expect(first.first()).toBeVisible();
-  await first.first().click();
+  await first.first().tap();
   const next = page.getByTestId('awaiting-others');
   await expect(last ? next.or(page.getByTestId('question-result')) : next).toBeVisible();
 }
@@ -71,7 +71,7 @@ async function continueFromResult(page: Page, last = false): Promise<void> {
   await expect(button).toBeVisible({ timeout: 10_000 });
   // With three players the first tap shows the ranking, whose button goes on.
   await expect(async () => {
-    if (await button.isVisible()) await button.click({ timeout: 1_000 });
+    if (await button.isVisible()) await button.tap({ timeout: 1_000 });
     await expect(waiting).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -89,10 +89,10 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   const everyone = [ana, bo, cy];
 
   // Ana opens a room by taps; Bo and Cy join by its code; Ana starts.
-  await ana.page.getByTestId('welcome-create').click();
+  await ana.page.getByTestId('welcome-create').tap();
   const setup = ana.page.locator('[data-route="NewGameRoute"]');
-  await setup.getByTestId('bundle-row-classic').click();
-  await setup.getByTestId('createButton').click();
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('createButton').tap();
   await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
   await ana.page.evaluate(() => history.back());
   await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute']);
@@ -105,10 +105,10 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   ).jsonValue()) as string;
   await joinByCode(bo.page, room);
   await joinByCode(cy.page, room);
-  await ana.page.getByTestId('waiting-room-start').click();
+  await ana.page.getByTestId('waiting-room-start').tap();
   const confirm = ana.page.locator('[data-route="ConfirmGameSetupRoute"]');
   await expect(confirm).toHaveAttribute('data-phase', 'settled');
-  await confirm.getByTestId('confirm-game-setup-start').click();
+  await confirm.getByTestId('confirm-game-setup-start').tap();
 
   // Question 1 ("one_of"): every player sees its pick-answer board with the reactions bar.
   const first = await questionOn(ana.page);
@@ -126,7 +126,7 @@ test('three players answer by taps, watch the waiting list, react and survive a 
 
   // Bo reacts: it flies at once on Bo's screen and, with the next batch, on Ana's.
   await expect(bar(bo)).toBeVisible();
-  await bar(bo).click();
+  await bar(bo).tap();
   await expect(bo.page.getByTestId(`emotions-flying-${reaction}`).first()).toBeAttached();
   const flying = ana.page.locator(
     `[data-testid="emotions-flying-${reaction}"][data-phase="flying"]`,
@@ -185,7 +185,7 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   if (await problem.isVisible()) {
     await expect(problem.getByTestId('problem-image')).toBeVisible();
     await cy.page.screenshot({ path: `${SHOTS}/play_problem_view.png` });
-    await problem.getByTestId('problem-refresh').click();
+    await problem.getByTestId('problem-refresh').tap();
   }
   // Back on the same question's board, with the points Cy had.
   await expect(cyBoard).toBeVisible({ timeout: 10_000 });

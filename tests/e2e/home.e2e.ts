@@ -75,7 +75,7 @@ test('a user with a game sees it in the rows and in my games', async ({ page, st
   await expect(page.getByTestId('number-box')).toHaveText('1');
   await page.screenshot({ path: `${shots}/home_loaded.png` });
 
-  await page.getByTestId('welcome-rooms-header').click();
+  await page.getByTestId('welcome-rooms-header').tap();
   await expect(page.getByTestId('my-games-page')).toBeVisible();
   await settled(page, 'MyGamesRoute');
   const started = page.getByTestId('my-games-started');
@@ -106,7 +106,7 @@ test('a failed load shows the error panel, and its retry reloads', async ({ page
 
   fail = false;
   const reload = page.waitForRequest('**/v1/me/rooms');
-  await page.getByTestId('welcome-error-button').click();
+  await page.getByTestId('welcome-error-button').tap();
   await reload;
   await expect(panel).toBeHidden();
 });
@@ -130,11 +130,11 @@ test('a tap on a game in my games rejoins it', async ({ page, standIn }) => {
   await expect.poll(stack).toContain('WaitingRoomRoute');
 
   await showWelcome(page);
-  await page.getByTestId('welcome-rooms-header').click();
+  await page.getByTestId('welcome-rooms-header').tap();
   await settled(page, 'MyGamesRoute');
   const row = page.getByTestId('my-games-not-started').getByTestId('game-row');
   await expect(row.getByTestId('game-row-id')).toHaveText(`ID: ${roomKey}`);
-  await row.click();
+  await row.tap();
   await expect.poll(stack).toEqual(['WaitingRoomRoute']);
   expect(errors).toEqual([]);
 });

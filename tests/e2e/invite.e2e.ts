@@ -39,11 +39,11 @@ test('a host invites a friend from the invite screen; the friend taps the banner
   expect(room).not.toBe(friendRoom);
   const button = sheet.getByTestId('invite-button');
   await expect(button).toHaveText(/done/i);
-  await sheet.getByTestId(`invite-friend-${friend.id}`).click();
+  await sheet.getByTestId(`invite-friend-${friend.id}`).tap();
   await expect(button).toHaveText(/^invite$/i);
   await expect(sheet.getByTestId('invite-contacts')).toContainText('Mila Hart');
   await host.page.screenshot({ path: `${shots}/invite_screen.png` });
-  await button.click();
+  await button.tap();
   await settled(host.page, 'InfoAlertRoute');
   await expect(host.page.locator('[data-route="InfoAlertRoute"]')).toContainText('Invites sent!');
 
@@ -51,7 +51,7 @@ test('a host invites a friend from the invite screen; the friend taps the banner
   const banner = friend.page.getByTestId('notification-banner');
   await expect(banner).toHaveAttribute('data-status', 'completed');
   await expect(banner.getByTestId('notification-title')).toContainText('invites you to a game');
-  await banner.getByTestId('notification-banner-button').click();
+  await banner.getByTestId('notification-banner-button').tap();
   expect(await lobbyRoom(friend.page, friendRoom)).toBe(room);
   await host.page.waitForFunction(
     (friendId) =>

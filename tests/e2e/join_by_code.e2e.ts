@@ -46,8 +46,10 @@ async function friendOnJoinScreen(browser: Browser, standIn: StandIn) {
   await uploadAvatar(friend, standIn, friendId);
   await friend.evaluate(() => (window as TestWindow).__testHooks!.home!.showWelcome());
   await settled(friend, 'WelcomeRoute');
-  await friend.getByTestId('welcome-join').click();
+  await friend.getByTestId('welcome-join').tap();
   await settled(friend, 'JoinGameRoute');
+  // Keys typed before the first box has taken the focus go nowhere.
+  await expect(friend.getByTestId('join-game-input-0')).toBeFocused();
   return { friend, friendId, errors };
 }
 
@@ -76,7 +78,7 @@ test('a friend types the code on the join screen and both see the friend in the 
   }
   await expect(button.locator('..')).toHaveCSS('opacity', '1');
   await friend.screenshot({ path: `${shots}/lobbyb_join_typed.png` });
-  await button.click();
+  await button.tap();
 
   await friend.waitForFunction(() =>
     (window as TestWindow).__testHooks!.home!.stack().includes('WaitingRoomRoute'),
@@ -106,7 +108,7 @@ test('a wrong code shows that the room was not found and keeps what was typed', 
 }) => {
   const { friend, errors } = await friendOnJoinScreen(browser, standIn);
   await friend.keyboard.type('ZZZ9QQX');
-  await friend.getByTestId('join-game-button').click();
+  await friend.getByTestId('join-game-button').tap();
 
   const dialog = friend.getByTestId('info-alert');
   await expect(dialog.getByTestId('info-alert-title')).toHaveText('Oops!');
@@ -117,7 +119,7 @@ test('a wrong code shows that the room was not found and keeps what was typed', 
   expect(await stackOf(friend)).toEqual(['WelcomeRoute', 'JoinGameRoute', 'InfoAlertRoute']);
   await friend.screenshot({ path: `${shots}/lobbyb_join_not_found.png` });
 
-  await dialog.getByTestId('info-alert-action-0').click();
+  await dialog.getByTestId('info-alert-action-0').tap();
   await settled(friend, 'JoinGameRoute');
   await expect(friend.getByTestId('join-game-input-0')).toHaveValue('Z');
   await expect(friend.getByTestId('join-game-input-6')).toHaveValue('X');
@@ -147,13 +149,13 @@ test('a host with a game not started is asked before setting up another, and goe
   await settled(host, 'WelcomeRoute');
   await expect(host.getByTestId('welcome-rooms-pager').getByTestId('game-row')).toHaveCount(1);
 
-  await host.getByTestId('welcome-create').click();
+  await host.getByTestId('welcome-create').tap();
   const dialog = host.getByTestId('info-alert');
   await expect(dialog.getByTestId('info-alert-title')).toHaveText("You've got a game waiting");
   await settled(host, 'InfoAlertRoute');
   await host.screenshot({ path: `${shots}/lobbyb_new_game_dialog.png` });
 
-  await dialog.getByTestId('info-alert-action-0').click();
+  await dialog.getByTestId('info-alert-action-0').tap();
   await host.waitForFunction(() =>
     (window as TestWindow).__testHooks!.home!.stack().includes('WaitingRoomRoute'),
   );

@@ -20,11 +20,11 @@ test('a host sets up a game by taps, a friend joins with its code, and the host 
   const friend = await openPlayer(browser, standIn, 'Bo');
 
   // The host: New game, two bundles, create; the waiting room follows.
-  await host.page.getByTestId('welcome-create').click();
+  await host.page.getByTestId('welcome-create').tap();
   const setup = host.page.locator('[data-route="NewGameRoute"]');
-  await setup.getByTestId('bundle-row-classic').click();
-  await setup.getByTestId('bundle-row-party').click();
-  await setup.getByTestId('createButton').click();
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('bundle-row-party').tap();
+  await setup.getByTestId('createButton').tap();
   await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
   const room = (await (
     await host.page.waitForFunction(
@@ -35,10 +35,10 @@ test('a host sets up a game by taps, a friend joins with its code, and the host 
   ).jsonValue()) as string;
 
   // The friend: Join game, the seven characters, join.
-  await friend.page.getByTestId('welcome-join').click();
+  await friend.page.getByTestId('welcome-join').tap();
   await expect(friend.page.getByTestId('join-game-input-0')).toBeFocused();
   await friend.page.keyboard.type(room);
-  await friend.page.getByTestId('join-game-button').click();
+  await friend.page.getByTestId('join-game-button').tap();
   await expect.poll(() => stackOf(friend.page)).toEqual(['WaitingRoomRoute']);
   await waitForState(host.page, 'JoinState', 2);
 
@@ -48,7 +48,7 @@ test('a host sets up a game by taps, a friend joins with its code, and the host 
   ).toBe(true);
   const sheet = host.page.locator('[data-route="ConfirmGameSetupRoute"]');
   await expect(sheet).toHaveAttribute('data-phase', 'settled');
-  await sheet.getByTestId('confirm-game-setup-start').click();
+  await sheet.getByTestId('confirm-game-setup-start').tap();
   await waitForState(host.page, 'QuestionState', 2);
   await waitForState(friend.page, 'QuestionState', 2);
 

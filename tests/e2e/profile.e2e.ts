@@ -36,7 +36,7 @@ test('a new user names themself and picks an emoji avatar on the way to joining'
   standIn,
 }) => {
   const { userId, errors } = await open(page, standIn);
-  await page.getByTestId('welcome-join').click();
+  await page.getByTestId('welcome-join').tap();
   await settled(page, 'EditProfileRoute');
   const profile = page.locator('[data-route="EditProfileRoute"]');
   // A new user gets a random emoji suggestion and no Save until a name is typed.
@@ -47,14 +47,14 @@ test('a new user names themself and picks an emoji avatar on the way to joining'
   await expect(profile.getByTestId('name-field-input')).toHaveValue('BASIA');
   await page.screenshot({ path: `${shots}/profile_edit_profile.png` });
 
-  await profile.getByTestId('avatar-panel').click();
+  await profile.getByTestId('avatar-panel').tap();
   await settled(page, 'EmojiPickerRoute');
   const picker = page.locator('[data-route="EmojiPickerRoute"]');
-  await picker.getByTestId('emoji-33').click();
-  await picker.getByTestId('emoji-color-lightBlue').click();
+  await picker.getByTestId('emoji-33').tap();
+  await picker.getByTestId('emoji-color-lightBlue').tap();
   await expect(picker.getByTestId('emoji-color-lightBlue')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${shots}/profile_emoji_picker.png` });
-  await picker.getByTestId('readyButton').click();
+  await picker.getByTestId('readyButton').tap();
   await expect(picker).toHaveCount(0);
 
   await expect(profile.getByTestId('avatar-panel').getByTestId('emoji-avatar')).toHaveAttribute(
@@ -62,7 +62,7 @@ test('a new user names themself and picks an emoji avatar on the way to joining'
     'lightBlue',
   );
   await page.screenshot({ path: `${shots}/profile_edit_profile_chosen.png` });
-  await profile.getByTestId('edit-profile-save').click();
+  await profile.getByTestId('edit-profile-save').tap();
 
   // The join goes on to joining by code once the profile is saved.
   await expect

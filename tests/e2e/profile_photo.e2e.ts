@@ -77,18 +77,18 @@ test('a new user takes a photo for the profile on the way to joining, and the ho
   const { userId, errors } = await openHome(page, standIn);
   await expect(page.getByTestId('welcome-avatar-empty')).toBeVisible();
 
-  await page.getByTestId('welcome-join').click();
+  await page.getByTestId('welcome-join').tap();
   await settled(page, 'EditProfileRoute');
   const profile = page.locator('[data-route="EditProfileRoute"]');
   await profile.getByTestId('name-field-input').fill('zosia');
 
-  await profile.getByTestId('edit-profile-camera').click();
+  await profile.getByTestId('edit-profile-camera').tap();
   await settled(page, 'CameraRoute');
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
     return video !== null && video.videoWidth > 0 && !video.paused;
   });
-  await page.getByTestId('shutterButton').click();
+  await page.getByTestId('shutterButton').tap();
   const confirm = page.getByTestId('camera-confirm-picture');
   await expect(confirm).toBeVisible();
   await expect(confirm).toHaveAttribute('data-width', '450');
@@ -98,7 +98,7 @@ test('a new user takes a photo for the profile on the way to joining, and the ho
     return img !== null && img.complete && img.naturalWidth > 0;
   });
   await page.screenshot({ path: `${shots}/camprof_confirm.png` });
-  await page.getByTestId('camera-next').click();
+  await page.getByTestId('camera-next').tap();
   await expect(page.locator('[data-route="CameraRoute"]')).toHaveCount(0);
 
   // The photo is the avatar being edited.
@@ -109,7 +109,7 @@ test('a new user takes a photo for the profile on the way to joining, and the ho
     .toBe(450);
   await page.screenshot({ path: `${shots}/camprof_profile_photo.png` });
 
-  await profile.getByTestId('edit-profile-save').click();
+  await profile.getByTestId('edit-profile-save').tap();
   await expect
     .poll(() => page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack()))
     .toEqual(['WelcomeRoute', 'JoinGameRoute']);
@@ -148,19 +148,19 @@ test('a blocked photo library shows its permission dialog and keeps the profile'
 }) => {
   const { errors } = await openHome(page, standIn);
   await page.evaluate(() => (window as TestWindow).__testHooks!.camera!.refuseGallery());
-  await page.getByTestId('welcome-join').click();
+  await page.getByTestId('welcome-join').tap();
   await settled(page, 'EditProfileRoute');
   const profile = page.locator('[data-route="EditProfileRoute"]');
   await expect(profile.getByTestId('avatar-panel').getByTestId('emoji-avatar')).toBeVisible();
 
-  await profile.getByTestId('edit-profile-gallery').click();
+  await profile.getByTestId('edit-profile-gallery').tap();
   const dialog = page.locator('[data-route="InfoAlertRoute"]');
   await expect(dialog.getByTestId('info-alert-title')).toHaveText('Your photos are locked');
   await expect(dialog.getByTestId('info-alert-action-0')).toContainText(/open settings/i);
   await page.screenshot({ path: `${shots}/camprof_gallery_blocked.png` });
 
   // Open settings: a browser has none for the app, so the next dialog says where to look.
-  await dialog.getByTestId('info-alert-action-0').click();
+  await dialog.getByTestId('info-alert-action-0').tap();
   await expect(dialog).toHaveCount(1);
   await expect(dialog.getByTestId('info-alert-title')).toHaveText(
     'Allow the camera in your browser',

@@ -59,7 +59,7 @@ test('a push on the home screen shows a banner, and its tap joins the room', asy
   await expect(banner.getByTestId('notification-body')).toHaveText('Join my game!');
   await guest.screenshot({ path: `${shots}/push_banner.png` });
 
-  await banner.getByTestId('notification-banner-button').click();
+  await banner.getByTestId('notification-banner-button').tap();
   await expect(banner).toBeHidden();
   await guest.waitForFunction(() =>
     (window as TestWindow).__testHooks!.home!.stack().includes('WaitingRoomRoute'),

@@ -45,7 +45,7 @@ test('the splash finds the share apps in order and an invitation shows in the sh
   await expect(text).toContainText('/join?room=AB12CD3');
   await expect(page.getByTestId('browser-share-sheet-copied')).not.toHaveText('');
   await page.screenshot({ path: `${shots}/ads_share_sheet.png` });
-  await page.getByTestId('browser-share-sheet-close').click();
+  await page.getByTestId('browser-share-sheet-close').tap();
   await expect(sheet).toBeHidden();
 
   await page.evaluate(() =>
@@ -71,7 +71,7 @@ test('a picture for Instagram, Facebook or WhatsApp shows in the share sheet wit
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(360);
   await page.screenshot({ path: `${shots}/share_image_sheet.png` });
-  await page.getByTestId('browser-share-sheet-close').click();
+  await page.getByTestId('browser-share-sheet-close').tap();
 
   await page.evaluate(() => (window as TestWindow).__testHooks!.sharing!.shareImage('whatsapp'));
   await page.evaluate(() =>
@@ -123,7 +123,7 @@ test('the share-apps row lists the image apps, save and share, and hands back th
   await expect(rows).toHaveCount(2);
   await expect(rows.first().getByRole('button')).toHaveCount(5);
   await expect(rows.nth(1).getByRole('button')).toHaveCount(1);
-  await rows.first().getByTestId('share-app-instagram').click();
+  await rows.first().getByTestId('share-app-instagram').tap();
   await expect(page.getByTestId('gallery-share-tapped')).toHaveText('instagram');
   await page.evaluate(() => document.fonts.ready);
   await page
@@ -142,7 +142,7 @@ test('the ad stand-in shows a closable full-screen placeholder and counts it', a
   await expect(ad).toBeVisible();
   await expect(page.getByTestId('local-interstitial-label')).toHaveText('Ad');
   await page.screenshot({ path: `${shots}/ads_interstitial_placeholder.png` });
-  await page.getByTestId('local-interstitial-close').click();
+  await page.getByTestId('local-interstitial-close').tap();
   await expect(ad).toBeHidden();
   const counts = await page.evaluate(() => (window as TestWindow).__testHooks!.ads!.counts());
   expect(counts.shown).toBe(1);

@@ -17,11 +17,11 @@ test('host and friend meet in the waiting room; the host removes the friend, the
   const friend = await openPlayer(browser, standIn, 'Bo');
 
   // The host creates a room; the invitation screen opens over the waiting room.
-  await host.page.getByTestId('welcome-create').click();
+  await host.page.getByTestId('welcome-create').tap();
   const setup = host.page.locator('[data-route="NewGameRoute"]');
-  await setup.getByTestId('bundle-row-classic').click();
-  await setup.getByTestId('bundle-row-party').click();
-  await setup.getByTestId('createButton').click();
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('bundle-row-party').tap();
+  await setup.getByTestId('createButton').tap();
   await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
   await host.page.evaluate(() => history.back());
   await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute']);
@@ -50,7 +50,7 @@ test('host and friend meet in the waiting room; the host removes the friend, the
 
   // The host removes the friend, who lands on the home screen.
   await expect(host.page.getByTestId('waiting-room-remove-0')).toHaveCount(0);
-  await host.page.getByTestId('waiting-room-remove-1').click();
+  await host.page.getByTestId('waiting-room-remove-1').tap();
   await expect.poll(() => namesIn(host.page)).toEqual(['Ana']);
   await expect.poll(() => stackOf(friend.page)).toEqual(['WelcomeRoute']);
   await expect(friend.page.getByTestId('welcome-page')).toBeVisible();
@@ -61,10 +61,10 @@ test('host and friend meet in the waiting room; the host removes the friend, the
   await friend.page.waitForTimeout(1000);
   await joinByCode(friend.page, room);
   await expect.poll(() => namesIn(host.page)).toEqual(['Ana', 'Bo']);
-  await host.page.getByTestId('waiting-room-start').click();
+  await host.page.getByTestId('waiting-room-start').tap();
   const sheet = host.page.locator('[data-route="ConfirmGameSetupRoute"]');
   await expect(sheet).toHaveAttribute('data-phase', 'settled');
-  await sheet.getByTestId('confirm-game-setup-start').click();
+  await sheet.getByTestId('confirm-game-setup-start').tap();
   await waitForState(host.page, 'QuestionState');
   await waitForState(friend.page, 'QuestionState');
   await expect.poll(() => stackOf(host.page)).toEqual(['GameRoute']);

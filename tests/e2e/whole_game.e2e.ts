@@ -38,10 +38,7 @@ async function currentQuestion(page: Page, notId: string | null): Promise<ShownQ
 async function answer(page: Page, index: number): Promise<void> {
   const list = page.getByTestId('answer-list');
   await expect(list).toBeVisible();
-  await list
-    .locator('[data-testid^="pick-answer-"]:not([data-testid$="-body"])')
-    .nth(index)
-    .click();
+  await list.locator('[data-testid^="pick-answer-"]:not([data-testid$="-body"])').nth(index).tap();
 }
 
 /**
@@ -81,7 +78,7 @@ async function shootWhenDrawn(page: Page, path: string): Promise<void> {
 async function tapUntilGone(page: Page): Promise<void> {
   const board = page.getByTestId('question-result');
   await expect(async () => {
-    if (await board.isVisible()) await page.getByTestId('result-button').click({ timeout: 1000 });
+    if (await board.isVisible()) await page.getByTestId('result-button').tap({ timeout: 1000 });
     await expect(board).toBeHidden({ timeout: 300 });
   }).toPass({ intervals: [200], timeout: 5000 });
 }
@@ -119,10 +116,10 @@ test('three players play a whole game to the winner board and go on to the next 
   await standIn.control.deal(['one_of', 'or_or', 'one_of']);
   try {
     // The host makes a room by taps and leaves the invitation screen for the waiting room.
-    await ana.page.getByTestId('welcome-create').click();
+    await ana.page.getByTestId('welcome-create').tap();
     const setup = ana.page.locator('[data-route="NewGameRoute"]');
-    await setup.getByTestId('bundle-row-classic').click();
-    await setup.getByTestId('createButton').click();
+    await setup.getByTestId('bundle-row-classic').tap();
+    await setup.getByTestId('createButton').tap();
     await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
     await ana.page.evaluate(() => history.back());
     await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute']);
@@ -137,10 +134,10 @@ test('three players play a whole game to the winner board and go on to the next 
       )
       .toEqual(['Ana', 'Bo', 'Cy']);
 
-    await ana.page.getByTestId('waiting-room-start').click();
+    await ana.page.getByTestId('waiting-room-start').tap();
     const confirm = ana.page.locator('[data-route="ConfirmGameSetupRoute"]');
     await expect(confirm).toHaveAttribute('data-phase', 'settled');
-    await confirm.getByTestId('confirm-game-setup-start').click();
+    await confirm.getByTestId('confirm-game-setup-start').tap();
     for (const p of everyone) await expect.poll(() => stackOf(p.page)).toEqual(['GameRoute']);
 
     // Someone opens the room's link once the game runs: the room is closed to newcomers.
@@ -216,15 +213,19 @@ test('three players play a whole game to the winner board and go on to the next 
       }
 
       for (const p of everyone) {
-        await p.page.getByTestId('result-button').click();
+        await p.page.getByTestId('result-button').tap();
         await expect(p.page.getByTestId('question-result')).toHaveAttribute('data-stage', 'table');
         await expect(p.page.getByTestId('round-table')).toBeVisible();
-      }
-      if (round === 1) {
-        await expect.poll(() => tableRows(ana.page).then(isMoving), { intervals: [20] }).toBe(true);
-        await ana.page.screenshot({ path: `${SHOTS}_table_moving.png` });
-        await expect.poll(() => tableRows(ana.page).then(isSettled)).toBe(true);
-        await ana.page.screenshot({ path: `${SHOTS}_table_settled.png` });
+        // The rows move for a second, soon after the table comes: watched on the first player
+        // before the others' taps take that time.
+        if (round === 1 && p === ana) {
+          await expect
+            .poll(() => tableRows(ana.page).then(isMoving), { intervals: [20] })
+            .toBe(true);
+          await ana.page.screenshot({ path: `${SHOTS}_table_moving.png` });
+          await expect.poll(() => tableRows(ana.page).then(isSettled)).toBe(true);
+          await ana.page.screenshot({ path: `${SHOTS}_table_settled.png` });
+        }
       }
       for (const p of everyone) {
         await expect(p.page.getByTestId('result-button')).toHaveText(/next question/i);
@@ -262,7 +263,7 @@ test('three players play a whole game to the winner board and go on to the next 
     );
     expect(boLines.some((l) => l.includes('discord'))).toBe(false);
     await bo.page.screenshot({ path: `${SHOTS}_winner_rate_prompt.png` });
-    await bo.page.getByTestId('info-alert-action-1').click();
+    await bo.page.getByTestId('info-alert-action-1').tap();
     await expect.poll(() => stackOf(bo.page)).toEqual(['GameRoute']);
     await expect(bo.page.getByTestId('finish-winner')).toBeVisible();
     await ana.page.screenshot({ path: `${SHOTS}_winner.png` });
@@ -279,7 +280,7 @@ test('three players play a whole game to the winner board and go on to the next 
     ).jsonValue()) as string;
     expect(nextRoom).not.toBe(room);
     for (const p of [ana, bo]) {
-      await p.page.getByTestId('finish-play-again').click();
+      await p.page.getByTestId('finish-play-again').tap();
       expect(await lobbyRoom(p.page, room)).toBe(nextRoom);
       const owner = await p.page.evaluate(
         () => (window as TestWindow).__testHooks!.game!.state().owner,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../model/user';
 import {
@@ -7,16 +7,12 @@ import {
   WithGameplayServices,
 } from '../../testing/gameplay_services';
 import { PickAnswer, type PickAnswerOption, type PickAnswerProps } from './pick_answer_board';
+import { tap } from '../../testing/tap';
 
 let services: GameplayTestServices;
 beforeEach(async () => {
   services = await gameplayTestServices();
 });
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-}
 
 const opts = (...texts: string[]): PickAnswerOption[] =>
   texts.map((text, i) => ({ key: `k${i}`, text }));

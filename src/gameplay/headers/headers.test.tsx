@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceProvider } from '../../platform/service_context';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
@@ -12,6 +12,7 @@ import { QuestionHeader } from './question_header';
 import { RoundsBar } from './rounds_bar';
 import { SegmentedCirclePainter, SegmentedCircleWidget } from './segmented_circle_widget';
 import { StarWithPoints } from './star_with_points';
+import { tap } from '../../testing/tap';
 
 describe('QuestionHeader', () => {
   function showHeader(image: string | null, compact = false) {
@@ -37,7 +38,7 @@ describe('QuestionHeader', () => {
   it('opens its picture full screen, logging the tap', () => {
     const url = 'https://api.test/images/q/1.jpg';
     const { analytics, router } = showHeader(url);
-    fireEvent.click(screen.getByTestId('question-header-image'));
+    tap(screen.getByTestId('question-header-image'));
     expect(analytics.events).toEqual([{ name: 'open_image_from_question_header' }]);
     expect(router.current.name).toBe('FullscreenImageRoute');
     const args = router.current.args as FullscreenImageRouteArgs;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionResultData } from '../../model/game_data';
 import { Emotion } from '../../model/emotion';
@@ -10,6 +10,7 @@ import {
   WithGameplayServices,
 } from '../../testing/gameplay_services';
 import { QuestionResult, resultZoomDelayMs, stageChangeMs } from './question_result_board';
+import { tap } from '../../testing/tap';
 
 const players = (n: number) =>
   ['me', 'b', 'c', 'd'].slice(0, n).map((id, i) => new Player(id.toUpperCase(), id, true, 10 - i));
@@ -28,11 +29,6 @@ function result(type: QuestionType, fields: Partial<Record<string, unknown>> = {
     false,
     false,
   );
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 function show(type: QuestionType, count: number) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuestionState } from '../../game_session/game_state';
 import { LocalStorage } from '../../services/local_storage';
@@ -7,6 +7,7 @@ import { FakeRemoteConfig } from '../../testing/fake_remote_config';
 import { MemoryStore } from '../../testing/memory_store';
 import { questionEvent, waitingBoardServices } from '../../testing/waiting_board_services';
 import { AwaitingOthers } from './awaiting_others';
+import { tap } from '../../testing/tap';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({
   LottieAnimation: (props: { asset: string; loop?: boolean; testId?: string }) => (
@@ -21,11 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-}
 
 interface Options {
   readonly type?: string;

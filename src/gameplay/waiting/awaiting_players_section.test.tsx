@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayersRemovalModalRouteArgs } from '../../routing/routes';
@@ -11,6 +11,7 @@ import {
 import { logger } from '../../platform/logger';
 import { AwaitingPlayersSection } from './awaiting_players_section';
 import { readyPlayerLeaveDelayMs, rowExitMs } from './waiting_list_controller';
+import { tap } from '../../testing/tap';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -22,11 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
-}
 
 function elapse(ms: number) {
   act(() => void vi.advanceTimersByTime(ms));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { Rounds } from '../../model/rounds';
 import { Player } from '../../model/user';
 import { FinishWinnerView } from './finish_winner';
 import { FinishWinnerController } from './finish_winner_controller';
+import { tap } from '../../testing/tap';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -57,11 +58,6 @@ function show(
   };
   const view = render(<FinishWinnerView {...props} />);
   return { deps, onShare, view, props };
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 const winnerKey = () => screen.getByTestId('finish-winner-text').dataset['key'];

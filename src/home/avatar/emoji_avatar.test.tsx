@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
@@ -6,6 +6,7 @@ import { WelcomeRoute } from '../../routing/routes';
 import { UiServicesProvider } from '../../ui_kit/ui_services';
 import { colorPair, EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { AvatarPanel } from './emoji_avatar';
+import { tap } from '../../testing/tap';
 
 const emoji = new EditAvatarConfig(
   EditAvatarMode.fromEmoji,
@@ -22,7 +23,7 @@ function panel(editable: boolean) {
       <AvatarPanel config={emoji} onSave={vi.fn()} editable={editable} />
     </RouterContext.Provider>,
   );
-  fireEvent.click(screen.getByTestId('avatar-panel'));
+  tap(screen.getByTestId('avatar-panel'));
   return push;
 }
 
@@ -42,7 +43,7 @@ describe('AvatarPanel', () => {
         <AvatarPanel config={emoji} onSave={vi.fn()} editable />
       </UiServicesProvider>,
     );
-    fireEvent.click(screen.getByTestId('avatar-panel'));
+    tap(screen.getByTestId('avatar-panel'));
     expect(push.mock.calls.map((call) => call[0].name)).toEqual(['EmojiPickerRoute']);
   });
 

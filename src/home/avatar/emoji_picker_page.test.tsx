@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { bindRouteBuilder, unbindAllRoutePagesForTests } from '../../routing/route_table';
@@ -7,14 +7,10 @@ import { EmojiPickerRoute, WelcomeRoute } from '../../routing/routes';
 import type { CameraPicture } from '../camera/image_taken';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { EmojiPickerPage, pickerCellSize } from './emoji_picker_page';
+import { tap } from '../../testing/tap';
 
 function run(step: () => void): void {
   void act(step);
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 const photo = new EditAvatarConfig(EditAvatarMode.fromWebCamera, 'http://x/avatars/u.jpg');
@@ -53,8 +49,8 @@ function openPicker(config: EditAvatarConfig, cameraAllowed = true) {
 describe('EmojiPickerPage', () => {
   it('hands the chosen emoji and colour to the caller on Ready and closes', () => {
     const { router, onSave, events } = openPicker(photo);
-    run(() => fireEvent.click(screen.getByTestId('emoji-17')));
-    run(() => fireEvent.click(screen.getByTestId('emoji-color-orange')));
+    run(() => tap(screen.getByTestId('emoji-17')));
+    run(() => tap(screen.getByTestId('emoji-color-orange')));
     expect(onSave).not.toHaveBeenCalled();
     run(() => tap(screen.getByTestId('readyButton')));
     const chosen = onSave.mock.calls[0]![0];
@@ -89,7 +85,7 @@ describe('EmojiPickerPage', () => {
     run(() => camera()?.({ jpeg: new Uint8Array([0xff, 0xd8]), width: 450, height: 450 }));
     const preview = screen.getByTestId('emoji-picker-preview');
     expect(preview.querySelector('[data-kind="bytes"]')).not.toBeNull();
-    run(() => fireEvent.click(screen.getByTestId('emoji-2')));
+    run(() => tap(screen.getByTestId('emoji-2')));
     run(() => vi.advanceTimersByTime(1000));
     run(() => tap(screen.getByTestId('readyButton')));
     const chosen = onSave.mock.calls[0]![0];
@@ -107,7 +103,7 @@ describe('EmojiPickerPage', () => {
 
   it('leaves the caller unchanged when closed without Ready', () => {
     const { router, onSave } = openPicker(photo);
-    run(() => fireEvent.click(screen.getByTestId('emoji-5')));
+    run(() => tap(screen.getByTestId('emoji-5')));
     run(() => void router.maybePop());
     run(() => vi.advanceTimersByTime(500));
     expect(onSave).not.toHaveBeenCalled();

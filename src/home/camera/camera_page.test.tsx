@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { FakeCamera, FakeCameraPermissions, FakePictureCodec } from '../../testi
 import { FakeLifecycle } from '../../testing/fake_lifecycle';
 import { CameraPage, type CameraPageServices } from './camera_page';
 import type { CameraPicture } from './image_taken';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -32,13 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function tap(testId: string) {
-  const element = screen.getByTestId(testId);
-  void act(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  });
-}
+const tapId = (testId: string) => tap(screen.getByTestId(testId));
 
 const picture = (width: number, height: number): CameraPicture => ({
   jpeg: new TextEncoder().encode(`${width}x${height}`),
@@ -98,12 +93,12 @@ describe('CameraPage confirm stage', () => {
       image: picture(400, 300),
     });
     expect(screen.getByTestId('camera-next').textContent).toBe('SAVE');
-    tap('camera-rotate');
+    tapId('camera-rotate');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('camera-confirm-picture').dataset.width).toBe('300');
-    tap('camera-rotate');
+    tapId('camera-rotate');
     await act(() => vi.advanceTimersByTimeAsync(0));
-    tap('camera-next');
+    tapId('camera-next');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(delivered.map((p) => [p.width, p.height])).toEqual([[400, 300]]);
     expect(codec.encodes.filter((call) => call.size.width === 400)).toHaveLength(2);
@@ -112,7 +107,7 @@ describe('CameraPage confirm stage', () => {
 
   it('back in the confirm-only mode closes without delivering anything', async () => {
     const { router, delivered } = openConfirm({ squareImage: true, image: picture(700, 700) });
-    tap('camera-confirm-back');
+    tapId('camera-confirm-back');
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(delivered).toEqual([]);
     expect(router.stack.map((entry) => entry.name)).toEqual(['WelcomeRoute']);

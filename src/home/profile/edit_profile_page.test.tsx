@@ -8,6 +8,7 @@ import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from '../avatar/edit_av
 import { newScreenshotTarget } from '../avatar/screenshot_widget';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EditProfilePage } from './edit_profile_page';
+import { tap } from '../../testing/tap';
 
 function show(world: FakeProfileEditorWorld, editMode: boolean, storedName: string | null) {
   const cubit = new EditProfileCubit(world.deps({ editMode, storedName }));
@@ -17,11 +18,6 @@ function show(world: FakeProfileEditorWorld, editMode: boolean, storedName: stri
     </RouterContext.Provider>,
   );
   return cubit;
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 const field = () => screen.getByTestId<HTMLTextAreaElement>('name-field-input');

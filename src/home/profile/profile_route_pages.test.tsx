@@ -20,6 +20,7 @@ import { NotificationsService } from '../../services/notifications/notifications
 import { SessionCubit } from '../../services/session_cubit';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { MemoryStore } from '../../testing/memory_store';
+import { tap } from '../../testing/tap';
 import { PictureCodecToken } from '../camera/camera_registration';
 import { ImageService } from '../../backend/image_service';
 import { EditProfileRoutePage } from './profile_route_pages';
@@ -91,14 +92,6 @@ function openEditor(status: PushPermissionStatus) {
     </ServiceProvider>,
   );
   return { push, saved };
-}
-
-/** A finger's tap: press, release and the click that follows. */
-function tap(element: HTMLElement) {
-  const at = { pointerId: 1, button: 0, clientX: 10, clientY: 10, pointerType: 'touch' };
-  fireEvent.pointerDown(element, at);
-  fireEvent.pointerUp(element, at);
-  fireEvent.click(element, at);
 }
 
 describe('EditProfileRoutePage', () => {

@@ -8,6 +8,7 @@ import { LocalContacts } from '../../platform/local/local_contacts';
 import { logger } from '../../platform/logger';
 import { FakeRest, reply } from '../../testing/fake_rest';
 import { InviteController } from './invite_controller';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'cimode', resources: {} });
@@ -63,17 +64,12 @@ async function open() {
   return { selected };
 }
 
-const tap = (element: HTMLElement) => {
-  fireEvent.pointerDown(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-};
-
 describe('InviteController', () => {
   it('lists friends in the shared checkbox list and reports every change', async () => {
     const { selected } = await open();
     const row = (id: string) => screen.getByTestId(`invite-friend-${id}`);
     expect(screen.getByTestId('users-checkbox-list').contains(row('f2'))).toBe(true);
-    fireEvent.click(row('f2'));
+    tap(row('f2'));
     expect(row('f2').dataset.state).toBe('selected');
     tap(screen.getByText('invite.button.selectAll'));
     tap(screen.getByText('invite.button.deselectAll'));

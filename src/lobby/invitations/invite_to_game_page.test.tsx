@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import { FakeRest, type FakeReply, reply } from '../../testing/fake_rest';
 import { testGroup } from '../../testing/group_fixtures';
 import { GameInviteCubit } from './game_invite_cubit';
 import { InviteToGamePage, type InviteToGameServices } from './invite_to_game_page';
+import { tap } from '../../testing/tap';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'cimode', resources: {} });
@@ -87,15 +88,9 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-const tap = async (testId: string) => {
-  await act(async () => {
-    const element = screen.getByTestId(testId);
-    fireEvent.pointerDown(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-    fireEvent.pointerUp(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-    // A browser follows the release with a click.
-    fireEvent.click(element);
-    await Promise.resolve();
-  });
+const tapId = async (testId: string) => {
+  tap(screen.getByTestId(testId));
+  await act(() => Promise.resolve());
 };
 
 describe('InviteToGamePage', () => {
@@ -105,7 +100,7 @@ describe('InviteToGamePage', () => {
     expect(screen.getByTestId('invite-button').textContent?.toLowerCase()).toContain(
       'invite.button.next',
     );
-    await tap('invite-button');
+    await tapId('invite-button');
     expect(events).toContain('room_invited_no_players');
     expect(calls).toEqual(['pop']);
     expect(rest.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -113,11 +108,11 @@ describe('InviteToGamePage', () => {
 
   it('invites the picked friend and replaces itself by the success alert', async () => {
     const { rest, calls, replaced } = await open();
-    await tap('invite-friend-f1');
+    await tapId('invite-friend-f1');
     expect(screen.getByTestId('invite-button').textContent?.toLowerCase()).toContain(
       'invite.button.invite',
     );
-    await tap('invite-button');
+    await tapId('invite-button');
     await settle();
     expect(replaced).toHaveLength(1);
     expect(rest.sent.at(-1)?.body?.toJson()).toStrictEqual({ friends: ['f1'] });
@@ -127,8 +122,8 @@ describe('InviteToGamePage', () => {
 
   it('sends only a picked group to a room without one; the alert names the group', async () => {
     const { rest, replaced } = await open();
-    await tap('invite-group-g1');
-    await tap('invite-button');
+    await tapId('invite-group-g1');
+    await tapId('invite-button');
     await settle();
     expect(replaced).toHaveLength(1);
     expect(rest.sent.at(-1)?.body?.toJson()).toStrictEqual({ friends: [], group_id: 'g1' });
@@ -137,8 +132,8 @@ describe('InviteToGamePage', () => {
 
   it('never resends the room group; a refusal shows the error and keeps the modal', async () => {
     const { rest, calls, replaced } = await open({ roomGroup: 'g1', invite: reply.status(403) });
-    await tap('invite-friend-f1');
-    await tap('invite-button');
+    await tapId('invite-friend-f1');
+    await tapId('invite-button');
     await settle();
     expect(calls).toContain('error alerts.invite.error');
     expect(rest.sent.at(-1)?.body?.toJson()).toStrictEqual({ friends: ['f1'] });
@@ -147,7 +142,7 @@ describe('InviteToGamePage', () => {
 
   it('sends an SMS to a tapped contact without a request', async () => {
     const { rest, events, calls } = await open();
-    await tap('invite-contact-c1');
+    await tapId('invite-contact-c1');
     expect(events).toContain('share_to_contact_via_sms');
     expect(calls).toContain('sms ROOM1 +15550100001');
     expect(rest.sent.filter((r) => r.method === 'POST')).toHaveLength(0);

@@ -4,11 +4,12 @@ import { Avatar } from '../../ui_kit/avatar/avatar';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
-import { elementOrderFor } from '../../ui_kit/extensions/element_order';
+import { elementOrderFor, type ElementOrder } from '../../ui_kit/extensions/element_order';
 import { cssColor } from '../../platform/extensions/hex_color';
 import { GameCheckbox } from '../../ui_kit/indicators/badges';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
 import { textStyle } from '../../platform/theme';
+import { useTap } from '../../platform/tap_gate';
 
 /** `other`: a row that cannot be chosen, drawn in grey, able to show a subtitle. */
 export type UserSelectState = 'selected' | 'notSelected' | 'other';
@@ -38,69 +39,93 @@ export function UsersCheckboxList(props: UsersCheckboxListProps): ReactNode {
       data-testid="users-checkbox-list"
       style={{ padding: props.padding, overflowY: props.scrollable === false ? 'visible' : 'auto' }}
     >
-      {entries.map(([user, state], index) => {
-        const other = state === 'other';
-        const subtitle = other ? props.subtitles?.get(user.id) : undefined;
-        const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          props.onTap(user);
-        };
-        return (
-          <div
-            // A friends list may hold the same user twice.
-            key={`${user.id}-${index}`}
-            role="button"
-            tabIndex={0}
-            data-testid={`${prefix}-${user.id}`}
-            data-state={state}
-            onClick={() => props.onTap(user)}
-            onKeyDown={onKeyDown}
-            style={{ cursor: 'pointer' }}
-          >
-            <DefaultContainer
-              order={elementOrderFor(index, entries.length)}
-              color={0xff1c1c1e}
-              padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      {entries.map(([user, state], index) => (
+        <UserToSelect
+          // A friends list may hold the same user twice.
+          key={`${user.id}-${index}`}
+          user={user}
+          state={state}
+          order={elementOrderFor(index, entries.length)}
+          subtitle={state === 'other' ? props.subtitles?.get(user.id) : undefined}
+          avatar={avatar}
+          radio={props.radio}
+          testId={`${prefix}-${user.id}`}
+          onTap={props.onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One row of the list: the whole panel takes the row's own taps. */
+function UserToSelect(props: {
+  readonly user: User;
+  readonly state: UserSelectState;
+  readonly order: ElementOrder;
+  readonly subtitle: string | undefined;
+  readonly avatar: number;
+  readonly radio: boolean | undefined;
+  readonly testId: string;
+  readonly onTap: (user: User) => void;
+}): ReactNode {
+  const { user, state, subtitle, avatar, onTap } = props;
+  const other = state === 'other';
+  const tap = useTap(() => onTap(user));
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap(user);
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      data-state={state}
+      {...tap}
+      onKeyDown={onKeyDown}
+      style={{ cursor: 'pointer' }}
+    >
+      <DefaultContainer
+        order={props.order}
+        color={0xff1c1c1e}
+        padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 41 }}>
+          <Avatar size={avatar} url={userAvatarUrl(user.id)} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              style={{
+                ...textStyle('titleLarge'),
+                color: other ? cssColor(GREY) : '#fff',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 41 }}>
-                <Avatar size={avatar} url={userAvatarUrl(user.id)} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div
-                    style={{
-                      ...textStyle('titleLarge'),
-                      color: other ? cssColor(GREY) : '#fff',
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {user.name}
-                  </div>
-                  {subtitle !== undefined && (
-                    <div
-                      style={{
-                        ...textStyle('bodySmall'),
-                        color: cssColor(GREY),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                      }}
-                    >
-                      {subtitle}
-                    </div>
-                  )}
-                </div>
-                <GameCheckbox
-                  checked={state === 'selected'}
-                  radio={props.radio}
-                  checkedColor={0xffffffff}
-                />
+              {user.name}
+            </div>
+            {subtitle !== undefined && (
+              <div
+                style={{
+                  ...textStyle('bodySmall'),
+                  color: cssColor(GREY),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {subtitle}
               </div>
-            </DefaultContainer>
+            )}
           </div>
-        );
-      })}
+          <GameCheckbox
+            checked={state === 'selected'}
+            radio={props.radio}
+            checkedColor={0xffffffff}
+          />
+        </div>
+      </DefaultContainer>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Defaults } from '../../ui_kit/extensions/defaults';
 import { JoinGamePage } from './join_game_page';
 import { codePlaceholder } from './join_game_code';
+import { tap } from '../../testing/tap';
 
 function show(isBotUser = false) {
   const joins: [string, { readonly isNewRoom: boolean }][] = [];
@@ -36,13 +37,6 @@ function type(text: string) {
 function erase() {
   const element = document.activeElement as HTMLInputElement;
   fireEvent.change(element, { target: { value: element.value.slice(0, -1) } });
-}
-
-function tap(element: HTMLElement) {
-  act(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  });
 }
 
 describe('JoinGamePage', () => {

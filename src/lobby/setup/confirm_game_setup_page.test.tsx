@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { gameEvent, gameJson, pendingData, player } from '../../testing/game_fix
 import { MemoryStore } from '../../testing/memory_store';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';
 import { buildGameCubit } from '../../testing/game_cubit_builder';
+import { tap } from '../../testing/tap';
 
 let server: FakeServer;
 let game: GameCubit;
@@ -56,13 +57,6 @@ function run(step: () => void): void {
   void act(step);
 }
 
-function tap(element: HTMLElement) {
-  run(() => {
-    fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  });
-}
-
 const switchOf = (setting: QuestionSetting) =>
   screen.getByTestId(`confirm-setting-${setting}-switch`);
 const start = () => tap(screen.getByTestId('confirm-game-setup-start'));
@@ -74,7 +68,7 @@ describe('ConfirmGameSetupPage', () => {
     const anonymous = switchOf('anonymous');
     expect(anonymous.getAttribute('aria-disabled')).toBe('true');
     expect(anonymous.getAttribute('aria-checked')).toBe('true');
-    run(() => fireEvent.click(anonymous));
+    run(() => tap(anonymous));
     expect(anonymous.getAttribute('aria-checked')).toBe('true');
 
     start();
@@ -84,7 +78,7 @@ describe('ConfirmGameSetupPage', () => {
   it('shows a photo flag as the photo switch off; switching it on leaves photo out', () => {
     open(['photo', 'drag'], 3);
     expect(switchOf('photo').getAttribute('aria-checked')).toBe('false');
-    run(() => fireEvent.click(switchOf('photo')));
+    run(() => tap(switchOf('photo')));
     expect(switchOf('photo').getAttribute('aria-checked')).toBe('true');
     // The drag flag likewise shows its switch off, and stays in the message.
     expect(switchOf('drag').getAttribute('aria-checked')).toBe('false');
@@ -107,7 +101,7 @@ describe('ConfirmGameSetupPage', () => {
       ),
     );
     expect(switchOf('anonymous').getAttribute('aria-disabled')).toBe('false');
-    run(() => fireEvent.click(switchOf('anonymous')));
+    run(() => tap(switchOf('anonymous')));
     start();
     expect(ready().map((m) => m.flags)).toEqual([['anonymous']]);
   });

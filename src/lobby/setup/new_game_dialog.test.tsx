@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import type { Group } from '../../model/group';
 import { testGroup } from '../../testing/group_fixtures';
 import { pendingGame } from '../../testing/welcome_fakes';
 import { NewGameDialog } from './new_game_dialog';
+import { tap } from '../../testing/tap';
 
 function run(step: () => void): void {
   void act(step);
@@ -67,8 +68,7 @@ function ask(
 function tapAction(index: number) {
   const button = screen.getByTestId(`info-alert-action-${index}`);
   run(() => {
-    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
+    tap(button);
   });
 }
 

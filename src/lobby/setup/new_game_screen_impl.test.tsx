@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JoinState } from '../../game_session/game_state';
 import { Game } from '../../model/game';
@@ -15,6 +15,7 @@ import type { NewGameSession } from './new_game_cubit';
 import { NewGamePage } from './new_game_page';
 import { StoreCubit, storeErrorDelayMs } from '../store/store_cubit';
 import { StoreDefinition } from '../store/store_definition';
+import { tap } from '../../testing/tap';
 
 const NOW = new Date('2024-06-01T12:00:00Z').getTime();
 const DAY = 24 * 3600_000;
@@ -61,11 +62,6 @@ function deps(json: Record<string, unknown> | null = catalogueJson) {
 }
 
 /** Taps a control as a finger would: press and lift in place. */
-function tap(element: Element): void {
-  fireEvent.pointerDown(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(element, { button: 0, pointerId: 1, clientX: 5, clientY: 5 });
-}
-
 const rowIds = () =>
   screen
     .getAllByTestId(/^bundle-row-/)

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { PlayersRemovalModalPage } from './players_removal_modal_page';
+import { tap } from '../../testing/tap';
 
 const users = [new User('Ala', 'me'), new User('Bob', 'b'), new User('Cid', 'c')];
 
@@ -23,11 +24,6 @@ function show() {
   return { session, close, row, states };
 }
 
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-}
-
 describe('PlayersRemovalModalPage', () => {
   it('lists everybody but the signed-in user, none marked, only the back button', () => {
     const { states } = show();
@@ -38,17 +34,17 @@ describe('PlayersRemovalModalPage', () => {
 
   it('keeps at most one player marked; a second tap clears the mark', () => {
     const { row, states } = show();
-    fireEvent.click(row('b'));
-    fireEvent.click(row('c'));
+    tap(row('b'));
+    tap(row('c'));
     expect(states()).toEqual(['user-row-b:notSelected', 'user-row-c:selected']);
-    fireEvent.click(row('c'));
+    tap(row('c'));
     expect(states()).toEqual(['user-row-b:notSelected', 'user-row-c:notSelected']);
     expect(screen.queryByTestId('players-removal-remove')).toBeNull();
   });
 
   it('removes the marked player from the room, then closes', async () => {
     const { row, session, close } = show();
-    fireEvent.click(row('c'));
+    tap(row('c'));
     await act(async () => {
       tap(screen.getByTestId('players-removal-remove'));
       await Promise.resolve();

@@ -22,6 +22,7 @@ import { SettingsButton } from '../../ui_kit/settings/settings_button';
 import { textStyle } from '../../platform/theme';
 import { BundleAvatar } from '../setup/bundle_avatar';
 import type { StoreItem } from '../store/store_definition';
+import { useTap } from '../../platform/tap_gate';
 import { playersBannerLook, type ShareType } from './waiting_room_logic';
 
 const panelColor: Argb = 0xff1c1c1e;
@@ -209,6 +210,7 @@ function UserCell(props: {
   readonly onRemove: (() => void) | null;
 }): ReactNode {
   const style = textStyle('labelLarge');
+  const remove = useTap(props.onRemove);
   return (
     <div
       data-testid={`waiting-room-player-${props.index}`}
@@ -254,7 +256,7 @@ function UserCell(props: {
           type="button"
           data-testid={`waiting-room-remove-${props.index}`}
           aria-label="remove"
-          onClick={props.onRemove}
+          {...remove}
           style={{
             position: 'absolute',
             top: -16,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
@@ -27,6 +27,7 @@ import type { AfterGamePrompts } from '../../home/prompters/after_game_prompts';
 import { PLAYERS_BANNER_HIDE_MS, CONTENT_MISSING_DELAY_MS } from './waiting_room_logic';
 import { WaitingRoomPage } from './waiting_room_page';
 import { buildGameCubit } from '../../testing/game_cubit_builder';
+import { tap } from '../../testing/tap';
 
 vi.mock('../../ui_kit/animation/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -123,11 +124,6 @@ async function elapse(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-}
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 const playerCells = () => screen.queryAllByTestId(/^waiting-room-player-\d+$/);
@@ -257,7 +253,7 @@ describe('WaitingRoomPage players', () => {
   it('the host removes a player: the cell goes at once and the banner returns', async () => {
     const { server, analytics } = await showRoom({ players: ['u1', 'u2', 'u3'] });
     expect(screen.queryByTestId('waiting-room-remove-0')).toBeNull();
-    fireEvent.click(screen.getByTestId('waiting-room-remove-2'));
+    tap(screen.getByTestId('waiting-room-remove-2'));
     expect(playerCells()).toHaveLength(2);
     expect(screen.getByTestId('waiting-room-banner')).not.toBeNull();
     expect(server.messages.at(-1)).toMatchObject({ type: 'remove', room: ROOM, user: 'u3' });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Palette, Radii, textStyle } from '../theme';
+import { useTap } from '../tap_gate';
 import type { BrowserShare, BrowserSharing } from './browser_sharing';
 
 function targetName(share: BrowserShare, t: (key: string) => string): string {
@@ -52,6 +53,9 @@ export function BrowserShareSheetView(props: { sharing: BrowserSharing }): React
   const { sharing } = props;
   const share = useSyncExternalStore(sharing.current.subscribe, sharing.current.snapshot);
   const { t } = useTranslation();
+  // Only a tap on the backdrop itself closes: the click of the tap that opened the
+  // sheet lands on the backdrop as well.
+  const backdrop = useTap(() => sharing.dismiss());
   if (share === null) return null;
   return (
     <div
@@ -60,7 +64,7 @@ export function BrowserShareSheetView(props: { sharing: BrowserSharing }): React
     >
       <div
         data-testid="browser-share-sheet-backdrop"
-        onClick={() => sharing.dismiss()}
+        {...backdrop}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
       />
       <div

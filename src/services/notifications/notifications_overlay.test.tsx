@@ -9,6 +9,7 @@ import { WelcomeRoute } from '../../routing/routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
 import { NotificationBanners } from './notifications_overlay';
+import { tap } from '../../testing/tap';
 
 function note(fields: Partial<AppNotificationFields> = {}): AppNotification {
   return new AppNotification({
@@ -93,7 +94,7 @@ describe('NotificationBanners', () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    fireEvent.click(screen.getByTestId('notification-banner-button'));
+    tap(screen.getByTestId('notification-banner-button'));
     expect(clicked).toHaveBeenCalledWith('room', 'ROOM123', 'refresh');
     expect(banner()?.dataset.status).toBe('reverse');
     act(() => {
@@ -116,7 +117,8 @@ describe('NotificationBanners', () => {
     fireEvent.pointerDown(target, { pointerId: 2, clientY: 100 });
     fireEvent.pointerMove(target, { pointerId: 2, clientY: 60 });
     fireEvent.pointerUp(target, { pointerId: 2, clientY: 60 });
-    fireEvent.click(screen.getByTestId('notification-banner-button'));
+    // The click a mouse sends where its drag ends.
+    fireEvent.click(screen.getByTestId('notification-banner-button'), { detail: 1 });
     expect(clicked).not.toHaveBeenCalled();
     expect(banner()?.dataset.status).toBe('reverse');
     act(() => {

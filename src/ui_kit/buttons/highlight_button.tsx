@@ -1,16 +1,14 @@
 import {
-  useCallback,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { TapGate } from '../../platform/tap_gate';
 import { useHaptics } from '../haptics';
-
-/** How far a finger may move before a touch counts as a drag, not a tap. */
-export const TOUCH_SLOP = 18;
 
 export interface HighlightButtonProps {
   readonly onTap?: (() => void) | null;
@@ -27,28 +25,20 @@ export interface HighlightButtonProps {
   readonly label?: string;
 }
 
-interface Touch {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  dragging: boolean;
-}
-
 /**
  * The press-tracking wrapper of every tappable control: pressed from the moment a
- * finger touches it until it lifts or the gesture is cancelled; the action runs on
- * release, after a light haptic tick. A drag never runs the action.
+ * finger touches it until it lifts or the gesture is cancelled; the tap acts on its
+ * own click (a light haptic tick, then the action), so whatever the tap opens never
+ * receives that click. A drag or a cancelled press never runs the action.
  */
 export function HighlightButton(props: HighlightButtonProps): ReactNode {
   const { onTap, panTrackingOff = false, haptic = true } = props;
   const haptics = useHaptics();
   const [pressed, setPressed] = useState(false);
-  const touch = useRef<Touch | null>(null);
-
-  const release = useCallback(() => {
-    touch.current = null;
-    setPressed(false);
-  }, []);
+  const gate = useRef<TapGate | null>(null);
+  gate.current ??= new TapGate();
+  // The press was held until the browser offered its context menu: no click follows.
+  const held = useRef(false);
 
   const content =
     props.child !== undefined ? (
@@ -65,14 +55,15 @@ export function HighlightButton(props: HighlightButtonProps): ReactNode {
     );
   }
 
+  const own = gate.current;
   const tap = () => {
     if (haptic) haptics.impact('light');
     onTap();
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || touch.current) return;
-    touch.current = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
+    if (!own.down(event)) return;
+    held.current = false;
     try {
       // The release reaches this button even when the finger ends elsewhere.
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -83,31 +74,33 @@ export function HighlightButton(props: HighlightButtonProps): ReactNode {
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = touch.current;
-    if (!current || current.id !== event.pointerId || current.dragging) return;
-    const moved = Math.hypot(event.clientX - current.x, event.clientY - current.y);
-    if (moved <= TOUCH_SLOP) return;
-    current.dragging = true;
     // A tap-only button lets the drag go; a pan-tracking one stays pressed until it ends.
-    if (panTrackingOff) release();
+    if (own.move(event) && panTrackingOff) setPressed(false);
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const current = touch.current;
-    if (!current || current.id !== event.pointerId) return;
-    const wasTap = !current.dragging;
-    release();
-    if (wasTap) tap();
+    const end = own.up(event);
+    if (end === null) return;
+    setPressed(false);
+    if (end === 'tap' && held.current) {
+      own.consume();
+      tap();
+    }
   };
 
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
-    if (touch.current?.id === event.pointerId) release();
+    if (own.cancel(event)) setPressed(false);
+  };
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (own.click(event.detail)) tap();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      tap();
+      // A click no pointer made: it acts like the tap's own.
+      event.currentTarget.click();
     }
   };
 
@@ -124,6 +117,12 @@ export function HighlightButton(props: HighlightButtonProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      // A sheet that drags takes the pointer: this press will see no release.
+      onLostPointerCapture={onPointerCancel}
+      onContextMenu={() => {
+        if (own.pressing) held.current = true;
+      }}
+      onClick={onClick}
       onKeyDown={onKeyDown}
     >
       {content}

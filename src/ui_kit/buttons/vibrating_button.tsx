@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTap } from '../../platform/tap_gate';
 import { useHaptics } from '../haptics';
 
 export interface VibratingButtonProps {
@@ -10,10 +11,14 @@ export interface VibratingButtonProps {
   readonly testId?: string;
 }
 
-/** A plain tap with a light haptic tick; no pressed look. */
+/** A plain tap with a light haptic tick, on the tap's own click; no pressed look. */
 export function VibratingButton(props: VibratingButtonProps): ReactNode {
   const haptics = useHaptics();
   const { onTap } = props;
+  const tap = useTap(() => {
+    haptics.impact('light');
+    onTap();
+  });
   return (
     <div
       data-testid={props.testId}
@@ -21,10 +26,7 @@ export function VibratingButton(props: VibratingButtonProps): ReactNode {
         ...(props.hitTest === 'opaque' ? {} : { pointerEvents: 'none' }),
         ...props.style,
       }}
-      onClick={() => {
-        haptics.impact('light');
-        onTap();
-      }}
+      {...tap}
     >
       <div style={{ pointerEvents: 'auto', display: 'contents' }}>{props.child}</div>
     </div>

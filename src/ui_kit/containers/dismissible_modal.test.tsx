@@ -6,6 +6,9 @@ import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_
 import { RouterView } from '../../routing/router_view';
 import { ReportRoute, WelcomeRoute } from '../../routing/routes';
 import { logger } from '../../platform/logger';
+import { tap } from '../../testing/tap';
+import { GameButton } from '../buttons/game_button';
+import { GameButtonStyle } from '../buttons/game_button_style';
 import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
 
 /** Runs a synchronous step inside React's act. */
@@ -49,13 +52,46 @@ function openModal() {
   return { router, popped };
 }
 
+const names = (router: AppRouter) => router.stack.map((e) => e.name);
+
 describe('DismissibleModal', () => {
   it('a tap above closes the sheet and then pops its page once', () => {
     const { router, popped } = openModal();
-    run(() => fireEvent.click(screen.getByTestId('modal-tap-above')));
+    run(() => tap(screen.getByTestId('modal-tap-above')));
     run(() => vi.advanceTimersByTime(1000));
-    expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute']);
+    expect(names(router)).toEqual(['WelcomeRoute']);
     expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by a touch tap, stays open when the tap ends with a click above it', () => {
+    const router = new AppRouter(WelcomeRoute);
+    const open = () => void router.push(new ReportRoute({ scope: 'question', initialInfo: {} }));
+    bindRoutePage('WelcomeRoute', () => (
+      <GameButton testId="open" title="Open" style={GameButtonStyle.light} onTap={open} />
+    ));
+    render(<RouterView router={router} />);
+    // The finger lifts where the sheet's area above it will be, once the sheet is there.
+    tap(screen.getByTestId('open'), {
+      clickLandsOn: () => screen.queryByTestId('modal-tap-above'),
+    });
+    run(() => vi.advanceTimersByTime(1000));
+    expect(names(router)).toEqual(['WelcomeRoute', 'ReportRoute']);
+    expect(screen.getByTestId('modal').dataset['phase']).toBe('shown');
+  });
+
+  it('ignores a click above it whose press it did not see', () => {
+    const { router } = openModal();
+    const above = screen.getByTestId('modal-tap-above');
+    // A press that began before the sheet came, or a drag that ended above it.
+    run(() => fireEvent.click(above, { detail: 1 }));
+    run(() => {
+      fireEvent.pointerDown(above, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(above, { pointerId: 1, clientX: 10, clientY: 90 });
+      fireEvent.pointerUp(above, { pointerId: 1, button: 0, clientX: 10, clientY: 90 });
+      fireEvent.click(above, { detail: 1 });
+    });
+    run(() => vi.advanceTimersByTime(1000));
+    expect(names(router)).toEqual(['WelcomeRoute', 'ReportRoute']);
   });
 
   it('dragging it to the bottom pops its page once', () => {

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useTap } from '../../platform/tap_gate';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useHaptics } from '../haptics';
 import { SheetModel, type SheetConfig } from './sheet_model';
@@ -102,6 +103,12 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
     undefined,
     (sheet) => sheet.dispose(),
   );
+  // The layer above the sheet closes it only on a tap it saw begin: the click that
+  // ends the tap which opened the sheet lands on it too.
+  const tapAbove = useTap(() => {
+    haptics.impact('light');
+    model.closeByUser();
+  });
 
   useLayoutEffect(() => {
     model.updateConfig(config, props.onClose);
@@ -224,10 +231,7 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
             right: 0,
             height: Math.max(0, model.tapAboveHeight),
           }}
-          onClick={() => {
-            haptics.impact('light');
-            model.closeByUser();
-          }}
+          {...tapAbove}
         />
       ) : null}
       <div

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Rounds } from '../../model/rounds';
 import { AppRouter } from '../../routing/app_router';
@@ -8,6 +8,7 @@ import { UiServicesProvider, type LeaveGameDialog } from '../ui_services';
 import { GameplayHeader, type HeaderColorSource } from './gameplay_header';
 import { RegularGameHeader } from './regular_game_header';
 import { WaitingRoomHeader } from './waiting_room_header';
+import { tap } from '../../testing/tap';
 
 class Colour implements HeaderColorSource {
   private readonly listeners = new Set<() => void>();
@@ -131,8 +132,7 @@ describe('close buttons of the game headers', () => {
     const dialog: LeaveGameDialog = calls;
     render(<UiServicesProvider services={{ leaveGameDialog: dialog }}>{node}</UiServicesProvider>);
     const close = screen.getByTestId('header-close');
-    fireEvent.pointerDown(close, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(close, { pointerId: 1, button: 0 });
+    tap(close);
     expect(calls[call]).toHaveBeenCalledWith(entry, 'R');
     const other = call === 'close' ? calls.showCloseOrLeaveDialog : calls.close;
     expect(other).not.toHaveBeenCalled();
@@ -150,8 +150,7 @@ describe('RegularGameHeader', () => {
       </RouterContext.Provider>,
     );
     const back = screen.getByTestId('header-back');
-    fireEvent.pointerDown(back, { pointerId: 1, button: 0 });
-    fireEvent.pointerUp(back, { pointerId: 1, button: 0 });
+    tap(back);
     expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute']);
     vi.useRealTimers();
   });

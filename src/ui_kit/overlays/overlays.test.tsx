@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/app_lifecycle';
@@ -7,6 +7,7 @@ import { LoadingCubit } from './loading_cubit';
 import { AppStateOverlay } from './app_state_overlay';
 import { LoadingOverlay } from './loading_overlay';
 import { RouterPopOverlay } from './router_pop_overlay';
+import { tap } from '../../testing/tap';
 
 vi.mock('../indicators/loading_indicator', () => ({
   LoadingIndicator: (props: { size?: number }) => (
@@ -45,7 +46,7 @@ describe('LoadingOverlay', () => {
       </LoadingOverlay>,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    fireEvent.click(screen.getByText('taps 0'));
+    tap(screen.getByText('taps 0'));
 
     actNow(() => cubit.showLoading());
     const layer = screen.getByTestId('loading-overlay');
@@ -53,13 +54,13 @@ describe('LoadingOverlay', () => {
     expect(layer.style.background).toBe('rgba(255, 255, 255, 0.137)');
     expect(screen.getByTestId('loader').dataset['size']).toBe('50');
 
-    fireEvent.click(screen.getByText('taps 1'));
+    tap(screen.getByText('taps 1'));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     // Hiding keeps the same page instance, with its state.
     actNow(() => cubit.hideLoading());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    fireEvent.click(screen.getByText('taps 1'));
+    tap(screen.getByText('taps 1'));
     expect(screen.getByText('taps 2')).toBeTruthy();
   });
 

@@ -1,13 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ElementOrder } from '../extensions/element_order';
 import { RadioButtonRow } from './radio_button_row';
 import { SettingsCheckbox } from './settings_checkbox';
-
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-}
+import { tap } from '../../testing/tap';
 
 describe('RadioButtonRow', () => {
   it.each([
@@ -62,7 +58,7 @@ describe('SettingsCheckbox', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.click(screen.getByTestId('s-switch'));
+    tap(screen.getByTestId('s-switch'));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(false);
   });
 
@@ -79,7 +75,7 @@ describe('SettingsCheckbox', () => {
         enabled={false}
       />,
     );
-    fireEvent.click(screen.getByTestId('s-switch'));
+    tap(screen.getByTestId('s-switch'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('s').style.opacity).toBe('0.3');
   });

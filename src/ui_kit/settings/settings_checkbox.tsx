@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTap } from '../../platform/tap_gate';
 import { DefaultContainer } from '../containers/default_container';
 import type { ElementOrder } from '../extensions/element_order';
 import { textStyle } from '../../platform/theme';
@@ -25,6 +26,11 @@ export function Switch(props: {
 }): ReactNode {
   const haptics = useHaptics();
   const { value, enabled } = props;
+  const tap = useTap(() => {
+    if (!enabled) return;
+    haptics.impact('light');
+    props.onChange(!value);
+  });
   return (
     <button
       type="button"
@@ -33,11 +39,7 @@ export function Switch(props: {
       aria-disabled={!enabled}
       aria-label={props.label}
       data-testid={props.testId}
-      onClick={() => {
-        if (!enabled) return;
-        haptics.impact('light');
-        props.onChange(!value);
-      }}
+      {...tap}
       style={{
         position: 'relative',
         width: 52,
