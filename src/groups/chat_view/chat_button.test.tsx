@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
 import { AppRouter } from '../../routing/app_router';
 import { GameChatRoute, WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
 import { FakeChatChannel } from '../../testing/fake_chat_channel';
+import { tap } from '../../testing/tap';
 import { ChatButton } from './chat_button';
 
 const ROOM = '1234567';
@@ -34,12 +35,6 @@ function setUp(options: { canOpenChat?: boolean; buttons?: number } = {}) {
   );
   const marks = () => screen.queryAllByTestId('chat-unread').length;
   return { router, channel, marks };
-}
-
-/** A finger's tap. */
-function tap(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
 }
 
 /** A message of someone else arrives in the room's chat. */
