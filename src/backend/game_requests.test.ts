@@ -80,9 +80,9 @@ describe('game server messages', () => {
     ],
     ['another rates 0', new QuestionRateRequest(false, 'q1', 'u1'), { rate: 0 }],
     [
-      'an answer may be any JSON value',
-      new AnswerQuestionRequest('q1', { u2: [1, 2] }),
-      { question: 'q1', answer: { u2: [1, 2] } },
+      'an answer map goes as an object',
+      new AnswerQuestionRequest('q1', { u2: 'u3', u3: 'u2' }),
+      { question: 'q1', answer: { u2: 'u3', u3: 'u2' } },
     ],
     [
       'reactions by wire name',

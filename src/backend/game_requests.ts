@@ -1,5 +1,6 @@
 import type { Emotion } from '../model/emotion';
 import type { Language } from '../model/language';
+import type { QuestionAnswer } from '../model/question_answer';
 import type { QuestionSetting } from '../model/question_setting';
 import type { QuestionType } from '../model/question_type';
 import { BaseRequest } from './base_request';
@@ -145,19 +146,19 @@ export class PlayerContinueRequest extends BaseRequest {
   }
 }
 
-/** "answer": the answer the question board produced (any JSON value). */
+/** "answer": the answer the question board produced. */
 export class AnswerQuestionRequest extends BaseRequest {
   readonly type = 'answer';
 
   constructor(
     readonly question: string,
-    readonly answer: unknown,
+    readonly answer: QuestionAnswer,
   ) {
     super();
   }
 
   protected fields(): Record<string, unknown> {
-    return { question: this.question, answer: this.answer ?? null };
+    return { question: this.question, answer: this.answer };
   }
 }
 

@@ -144,7 +144,7 @@ describe('ServerRepository', () => {
     expect(events.map((e) => e.constructor)).toEqual([GameEvent, DisconnectEvent]);
     expect((events[1] as DisconnectEvent).reason).toBe('room closed');
 
-    repo.sendAnswer(new AnswerQuestionRequest('q9', 1));
+    repo.sendAnswer(new AnswerQuestionRequest('q9', 'a'));
     expect(info).toHaveBeenCalledWith('socket reconnected', 'socket');
     await vi.waitFor(() => expect(server.received).toHaveLength(1));
     expect(server.connections).toBe(2);
@@ -166,7 +166,7 @@ describe('ServerRepository', () => {
     repo.observeState().listen((e) => {
       if (e instanceof DisconnectEvent && !resent) {
         resent = true;
-        repo.sendAnswer(new AnswerQuestionRequest('again', 1));
+        repo.sendAnswer(new AnswerQuestionRequest('again', 'a'));
       }
     });
     await vi.waitFor(() => expect(server.connections).toBe(1));
@@ -180,7 +180,7 @@ describe('ServerRepository', () => {
     const events = collect(repo);
     await vi.waitFor(() => expect(server.connections).toBe(1));
     const closed = repo.closeWithCode('background');
-    repo.sendAnswer(new AnswerQuestionRequest('after-close', 1));
+    repo.sendAnswer(new AnswerQuestionRequest('after-close', 'a'));
     await closed;
     await vi.waitFor(() => expect(server.received).toHaveLength(1));
     expect(server.received[0]).toContain('"after-close"');
@@ -197,7 +197,7 @@ describe('ServerRepository', () => {
     server = await TestServer.start();
     const repo = makeRepo(url);
     const events = collect(repo);
-    repo.sendAnswer(new AnswerQuestionRequest('lost', 1));
+    repo.sendAnswer(new AnswerQuestionRequest('lost', 'a'));
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]).toEqual(new DisconnectEvent(null));
     expect(

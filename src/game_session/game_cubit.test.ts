@@ -317,7 +317,7 @@ describe('GameCubit commands', () => {
     await cubit.removePlayer('R1', 'u7');
     await cubit.startRoom(new Set(['drag', 'photo'] as const), 'spanish');
     await cubit.updateGameRoom(['c3']);
-    await cubit.sendAnswer({ pick: 2 }, 'q1');
+    await cubit.sendAnswer({ pick: 'p2' }, 'q1');
     await cubit.rateQuestion('q1', 1);
     await cubit.rateQuestion('q1', 0);
     await cubit.sendCustomQuestion('Why?', 'best_of');
@@ -330,7 +330,7 @@ describe('GameCubit commands', () => {
       { type: 'remove', room: 'R1', user: 'u7' },
       { type: 'ready', language: 'spanish', flags: ['drag', 'photo'] },
       { type: 'config', categories: ['c3'] },
-      { type: 'answer', question: 'q1', answer: { pick: 2 } },
+      { type: 'answer', question: 'q1', answer: { pick: 'p2' } },
       { type: 'rate', rate: 1, question: 'q1', user: 'me' },
       { type: 'rate', rate: 0, question: 'q1', user: 'me' },
       { type: 'created_question', question: { text: 'Why?', type: 'BEST_OF' } },

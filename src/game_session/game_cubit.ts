@@ -23,6 +23,7 @@ import {
   QuestionResultData,
 } from '../model/game_data';
 import type { Language } from '../model/language';
+import type { QuestionAnswer } from '../model/question_answer';
 import type { QuestionSetting } from '../model/question_setting';
 import type { QuestionType } from '../model/question_type';
 import { Cubit } from '../platform/cubit';
@@ -225,7 +226,7 @@ export class GameCubit extends Cubit<GameState> {
     return Promise.resolve();
   }
 
-  sendAnswer(answer: unknown, questionId: string): Promise<void> {
+  sendAnswer(answer: QuestionAnswer, questionId: string): Promise<void> {
     this.server.sendAnswer(new AnswerQuestionRequest(questionId, answer));
     return Promise.resolve();
   }

@@ -12,6 +12,18 @@ export const initialHeaderColor: Argb = 0xff461d2e;
 export class GameplayHeaderController implements HeaderColorSource {
   color: Argb = initialHeaderColor;
   private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The screen is gone: nobody is told of a colour any more. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+    return Promise.resolve();
+  }
 
   publishColor(color: Argb): void {
     this.color = color;

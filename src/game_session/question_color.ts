@@ -2,31 +2,13 @@ import { isJsonObject } from '../model/json_reader';
 import type { QuestionType } from '../model/question_type';
 import { QuestionResultState, QuestionState, type GameState } from './game_state';
 import type { Argb } from '../platform/extensions/hex_color';
+import { questionTraits } from './question_traits';
 
 /** The nine colours card rounds (and the waiting board) pick from. */
 export const questionPalette: readonly Argb[] = [
   0xff461d2e, 0xff422a2a, 0xff453834, 0xff442956, 0xff2a4a3b, 0xff2d3757, 0xff334b56, 0xff2f4139,
   0xff393f2e,
 ];
-
-const fixedColors: Readonly<Record<Exclude<QuestionType, 'cards' | 'best_of_cards'>, Argb>> = {
-  one_user: 0xff442956,
-  text: 0xff2d3757,
-  assign: 0xff2d3757,
-  assign_one: 0xff2d3757,
-  one_of: 0xff461d2e,
-  or_or: 0xff393f2e,
-  drag_or_or: 0xff393f2e,
-  best_of: 0xff422a2a,
-  best_of_one_user: 0xff422a2a,
-  best_of_image: 0xff453834,
-  best_of_image_one_user: 0xff453834,
-  draw: 0xff334b56,
-  draw_one_user: 0xff334b56,
-  imagine: 0xff2f4139,
-  imagine_one_user: 0xff2f4139,
-  duel: 0xff395831,
-};
 
 /** FNV-1a over the UTF-16 units: the same on every device and every run. */
 function hashText(text: string): number {
@@ -51,27 +33,23 @@ function firstDraw(seed: number): number {
  * one from the palette by the room and round, so every player of the room sees the same.
  */
 export function mapQuestionToColor(roomKey: string, round: number, type: QuestionType): Argb {
-  if (type === 'cards' || type === 'best_of_cards') {
-    const seed = ((round | 0) ^ hashText(roomKey)) >>> 0;
-    const index = Math.floor(firstDraw(seed) * questionPalette.length);
-    return questionPalette[index] ?? questionPalette[0]!;
-  }
-  return fixedColors[type];
-}
-
-/** Whether a question kind is played with a judge. */
-export function isJudgeType(type: QuestionType): boolean {
-  return type === 'cards' || type === 'best_of_cards';
+  const color = questionTraits[type].color;
+  if (color !== 'palette') return color;
+  const seed = ((round | 0) ^ hashText(roomKey)) >>> 0;
+  const index = Math.floor(firstDraw(seed) * questionPalette.length);
+  return questionPalette[index] ?? questionPalette[0]!;
 }
 
 /**
  * The judge of a card question or its result: the player id under "judge" in the
- * question's addons. Other states and question kinds have no judge.
+ * question's addons. Other states and question kinds have no judge. The one reader
+ * of the judge: the board switch, the waiting boards and the readers of the card
+ * kinds all ask here.
  */
 export function judgeIdFromGameState(state: GameState): string | null {
   if (!(state instanceof QuestionState) && !(state instanceof QuestionResultState)) return null;
   const { type, addons } = state.data;
-  if (!isJudgeType(type) || !isJsonObject(addons)) return null;
+  if (questionTraits[type].judge === 'none' || !isJsonObject(addons)) return null;
   const judge = addons['judge'];
   return typeof judge === 'string' ? judge : null;
 }

@@ -23,13 +23,16 @@ import { Rounds } from '../model/rounds';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { FakeRemoteConfig } from '../testing/fake_remote_config';
 import { gameJson, player, questionData } from '../testing/game_fixtures';
-import { BoardSwitch, extractPlayersForDuelAndOneUser, type BoardActions } from './board_switch';
+import { extractPlayersForDuelAndOneUser } from './boards/board_entry';
+import { BoardSwitch, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
 import { tap } from '../testing/tap';
 
+const ME = 'u1';
+
 let services: GameplayTestServices;
 beforeEach(async () => {
-  services = await gameplayTestServices();
+  services = await gameplayTestServices(ME);
 });
 
 vi.mock('./unbuilt_board', async () => {
@@ -53,8 +56,6 @@ vi.mock('./unbuilt_board', async () => {
     },
   };
 });
-
-const ME = 'u1';
 
 /** A tap as the app's buttons hear it. */
 beforeEach(() => {
@@ -160,6 +161,25 @@ describe('board switch', () => {
   ])('%s with %j (room %j): the judge waits = %s', (type, fields, overrides, waits) => {
     setUp(question(type, fields, overrides));
     expect(screen.queryByTestId('awaiting-others') !== null).toBe(waits);
+  });
+
+  it.each([
+    ['a card judge whose room data has no hand', 'cards', { addons: { judge: ME } }, 'judge'],
+    [
+      'the others while the judge votes on no cards yet',
+      'best_of_cards',
+      { addons: { judge: 'u2' } },
+      'waitFor',
+    ],
+  ])("%s see the judge's waiting board", (_, type, fields, title) => {
+    setUp(question(type, fields));
+    expect(screen.getByTestId('awaiting-others')).toBeTruthy();
+    expect(screen.queryByTestId('problem-refresh')).toBeNull();
+    expect(screen.getByTestId('hint-header').textContent).toBe(
+      title === 'judge'
+        ? 'gameboards.awaitingOthers.judge.waitingForPlayers'
+        : 'gameboards.awaitingOthers.judge.waitFor',
+    );
   });
 
   it('maps results, the custom question step, the finish and the disconnect to their boards', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { InGameState } from '../game_session/game_state';
 import {
   CustomQuestionState,
@@ -7,6 +7,7 @@ import {
   type GameState,
 } from '../game_session/game_state';
 import type { GameplayCubit } from '../game_session/gameplay_cubit';
+import type { QuestionAnswer } from '../model/question_answer';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
 import { JoinListener, type JoinListenerServices } from '../game_session/join_listener';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
@@ -19,14 +20,16 @@ import { SingleLine } from '../ui_kit/containers/single_line';
 import { cssColor } from '../platform/extensions/hex_color';
 import { GameplayHeader } from '../ui_kit/headers/gameplay_header';
 import { CustomQuestionTag } from '../ui_kit/indicators/tags';
-import { type AnswerPicture, type BoardActions, BoardSwitch } from './board_switch';
+import type { AnswerPicture } from './boards/board_entry';
+import { type BoardActions, BoardSwitch } from './board_switch';
+import { GameplayServicesContext, type GameplayServices } from './gameplay_services';
 import { clearLastAnimatedCardText } from './headers/card_question_header';
 
 const TAG = 'gamescreen';
 
 /** What the game screen's answers need of the game session. */
 export interface AnswerSession {
-  sendAnswer(answer: unknown, questionId: string): Promise<void>;
+  sendAnswer(answer: QuestionAnswer, questionId: string): Promise<void>;
   uploadPhotoAnswer(bytes: Uint8Array, questionId: string, roomKey: string): Promise<string | null>;
   rejoin(roomKey: string): Promise<void>;
   reportPlayerWantsToContinue(): Promise<void>;
@@ -51,6 +54,8 @@ export interface GamePageServices {
     initialize(callback: () => void): void;
     disposeScreenshotCallback(): void;
   } | null;
+  /** What the boards use, provided to every board of the screen. */
+  readonly boards: GameplayServices;
   readonly joinListener: JoinListenerServices;
 }
 
@@ -73,7 +78,7 @@ export class GameScreenActions implements BoardActions {
   ) {}
 
   /** `answerWrapper`: sends what the board produced, unchanged. */
-  readonly answer = (answer: unknown, questionId: string): void => {
+  readonly answer = (answer: QuestionAnswer, questionId: string): void => {
     logger.i('user wants to send answer to question', TAG);
     blurFocused();
     void this.services.session.sendAnswer(answer, questionId);
@@ -123,6 +128,32 @@ function blurFocused(): void {
   }
 }
 
+/**
+ * What the game screen owns while it is shown: the header colour, the screen's state
+ * holder that stores each state's colour into it, and the boards' answers. They are
+ * made and closed together, so a remade screen never pairs a new holder with the
+ * closed header of the one before.
+ */
+export class GamePageObjects {
+  readonly header = new GameplayHeaderController();
+  readonly cubit: GameplayCubit;
+  readonly actions: GameScreenActions;
+
+  constructor(roomKey: string, services: GamePageServices, initialState: InGameState) {
+    this.cubit = services.makeCubit(this.header, initialState);
+    this.actions = new GameScreenActions(roomKey, services, this.cubit);
+  }
+
+  get isClosed(): boolean {
+    return this.cubit.isClosed;
+  }
+
+  async close(): Promise<void> {
+    await this.cubit.close();
+    await this.header.close();
+  }
+}
+
 /** Whether the band of a player-made question shows under the header. */
 function showsCustomStrip(state: GameState, myId: string): boolean {
   if (state instanceof QuestionState) return state.data.isCustom;
@@ -135,13 +166,9 @@ function showsCustomStrip(state: GameState, myId: string): boolean {
 /** The in-game screen: the header, the band of a player-made question and the board. */
 export function GamePage(props: GamePageProps): ReactNode {
   const { roomKey, entryPointRoute, services } = props;
-  const [controller] = useState(() => new GameplayHeaderController());
-  const cubit = usePageCubit(() => services.makeCubit(controller, props.initialState));
+  const owned = usePageCubit(() => new GamePageObjects(roomKey, services, props.initialState));
+  const { header: controller, cubit, actions } = owned;
   const gameplay = useCubit(cubit);
-  const actions = useMemo(
-    () => new GameScreenActions(roomKey, services, cubit),
-    [roomKey, services, cubit],
-  );
 
   useEffect(() => {
     services.screenshots?.initialize(() => void cubit.screenshotCallback());
@@ -159,52 +186,58 @@ export function GamePage(props: GamePageProps): ReactNode {
   const state = gameplay.gameState;
   const headerColor = controller.color;
   return (
-    <div
-      data-testid="game-page"
-      style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'hidden' }}
-    >
-      <JoinListener
-        services={services.joinListener}
-        ignoreInGameStates
-        onJoin={(joinState) => cubit.navigateToGame(joinState, entryPointRoute)}
+    <GameplayServicesContext.Provider value={services.boards}>
+      <div
+        data-testid="game-page"
+        style={{ position: 'relative', height: '100%', background: '#000000', overflow: 'hidden' }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {gameplay.finished ? null : (
-            <>
-              <GameplayHeader
-                rounds={state instanceof CustomQuestionState ? null : gameplay.rounds}
+        <JoinListener
+          services={services.joinListener}
+          ignoreInGameStates
+          onJoin={(joinState) => cubit.navigateToGame(joinState, entryPointRoute)}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {gameplay.finished ? null : (
+              <>
+                <GameplayHeader
+                  rounds={state instanceof CustomQuestionState ? null : gameplay.rounds}
+                  controller={controller}
+                  roomKey={roomKey}
+                  entryPointRoute={entryPointRoute}
+                  onHelperTap={gameplay.onHelperTap}
+                />
+                {showsCustomStrip(state, services.myId) ? (
+                  <div
+                    data-testid="custom-question-strip"
+                    style={{ position: 'relative', background: cssColor(headerColor) }}
+                  >
+                    <div style={{ padding: '8px 24px 2px 24px' }}>
+                      <CustomQuestionTag />
+                    </div>
+                    <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1 }}>
+                      <SingleLine color={headerColor} />
+                    </div>
+                  </div>
+                ) : null}
+              </>
+            )}
+            <div
+              style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              <BoardSwitch
+                state={state}
+                myId={services.myId}
                 controller={controller}
-                roomKey={roomKey}
                 entryPointRoute={entryPointRoute}
-                onHelperTap={gameplay.onHelperTap}
+                actions={actions}
               />
-              {showsCustomStrip(state, services.myId) ? (
-                <div
-                  data-testid="custom-question-strip"
-                  style={{ position: 'relative', background: cssColor(headerColor) }}
-                >
-                  <div style={{ padding: '8px 24px 2px 24px' }}>
-                    <CustomQuestionTag />
-                  </div>
-                  <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1 }}>
-                    <SingleLine color={headerColor} />
-                  </div>
-                </div>
-              ) : null}
-            </>
-          )}
-          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <BoardSwitch
-              state={state}
-              myId={services.myId}
-              controller={controller}
-              entryPointRoute={entryPointRoute}
-              actions={actions}
-            />
+            </div>
           </div>
-        </div>
-      </JoinListener>
-      {services.bannerAds ? <AdBannerSlot placement="gameScreen" ads={services.bannerAds} /> : null}
-    </div>
+        </JoinListener>
+        {services.bannerAds ? (
+          <AdBannerSlot placement="gameScreen" ads={services.bannerAds} />
+        ) : null}
+      </div>
+    </GameplayServicesContext.Provider>
   );
 }

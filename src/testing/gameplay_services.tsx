@@ -4,10 +4,9 @@
  */
 import type { ReactNode } from 'react';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
+import type { GameplayServices } from '../gameplay/gameplay_services';
 import { JoinAction } from '../game_session/join_action';
 import { Prompters } from '../home/prompters/prompters';
-import { RecordingAnalytics } from '../platform/local/recording_analytics';
-import { type PlatformServices, PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { CloseDialog } from '../routing/close_dialog';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
@@ -51,9 +50,6 @@ function registerWinnerStandIns(locator: ServiceLocator, calls: string[]): void 
     showRateDialogIfNeeded: note('showRateDialogIfNeeded', Promise.resolve(false)),
     showDiscordDialogIfNeeded: note('showDiscordDialogIfNeeded', Promise.resolve(false)),
   } as unknown as Prompters);
-  locator.registerSingleton(PlatformServicesToken, {
-    analytics: new RecordingAnalytics(),
-  } as unknown as PlatformServices);
 }
 
 export async function gameplayTestServices(myId = 'me'): Promise<GameplayTestServices> {
@@ -102,4 +98,17 @@ export function WithGameplayServices(props: {
   readonly children: ReactNode;
 }): ReactNode {
   return props.services.wrap(props.children);
+}
+
+/**
+ * The boards' services with only the given parts, for a test of one component; a
+ * part the component reads but the test left out fails loudly.
+ */
+export function someGameplayServices(parts: Partial<GameplayServices>): GameplayServices {
+  return new Proxy(parts, {
+    get(target, key: string) {
+      if (key in target) return target[key as keyof GameplayServices];
+      throw new Error(`the test gives no "${key}" of the boards' services`);
+    },
+  }) as GameplayServices;
 }

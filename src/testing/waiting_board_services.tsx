@@ -2,6 +2,10 @@
 import type { ReactNode } from 'react';
 import { ServiceProvider } from '../platform/service_context';
 import { GameCubit } from '../game_session/game_cubit';
+import { GameplayServicesContext } from '../gameplay/gameplay_services';
+import { gameplayServicesFrom } from '../gameplay/gameplay_route_pages';
+import { RecordingAnalytics } from '../platform/local/recording_analytics';
+import { type PlatformServices, PlatformServicesToken } from '../platform/platform_services';
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
@@ -16,7 +20,9 @@ export interface WaitingBoardServices {
   readonly game: GameCubit;
   readonly router: AppRouter;
   readonly locator: ServiceLocator;
-  /** Wraps a view in the services and the router. */
+  /** What the boards' taps logged. */
+  readonly analytics: RecordingAnalytics;
+  /** Wraps a view in the services, the boards' services made from them, and the router. */
   wrap(view: ReactNode): ReactNode;
 }
 
@@ -29,17 +35,26 @@ export function waitingBoardServices(myId = 'me'): WaitingBoardServices {
   const server = new FakeServer();
   const game = buildGameCubit({ server, myId });
   const locator = new ServiceLocator();
+  const router = new AppRouter(WelcomeRoute);
+  const analytics = new RecordingAnalytics();
   locator.registerSingleton(GameCubit, game);
   locator.registerSingleton(SessionCubit, sessionWithId(myId));
-  const router = new AppRouter(WelcomeRoute);
+  locator.registerSingleton(AppRouter, router);
+  locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
   return {
     server,
     game,
     router,
     locator,
+    analytics,
+    // The boards' services are made when a view is wrapped, from what is registered by then.
     wrap: (view) => (
       <ServiceProvider locator={locator}>
-        <RouterContext.Provider value={router}>{view}</RouterContext.Provider>
+        <RouterContext.Provider value={router}>
+          <GameplayServicesContext.Provider value={gameplayServicesFrom(locator)}>
+            {view}
+          </GameplayServicesContext.Provider>
+        </RouterContext.Provider>
       </ServiceProvider>
     ),
   };

@@ -12,7 +12,10 @@ import { AnimatedBoard } from '../frame/animated_board';
 import { useBannerSpacing } from '../frame/banner_board';
 import { HintHeader } from '../frame/hint_header';
 import { QuestionHeader } from '../headers/question_header';
+import type { TextMap } from '../questions/question_kinds';
 import { AnimatedEmotionsOverlay } from '../reactions/animated_emotions_overlay';
+import { boardEntry, predictHint, type BoardInputs } from './board_entry';
+import { pendingBoard } from './pending_boards';
 
 /** One answer: `key` is what is sent, `text` what is shown. */
 export interface PickAnswerOption {
@@ -183,3 +186,82 @@ function PickAnswerButton(props: {
     />
   );
 }
+
+// The board's entry ----------------------------------------------------------------
+
+function options(map: TextMap, without?: string): PickAnswerOption[] {
+  return Object.entries(map)
+    .filter(([key]) => key !== without)
+    .map(([key, text]) => ({ key, text }));
+}
+
+function sameOptions(values: readonly string[]): PickAnswerOption[] {
+  return values.map((value) => ({ key: value, text: value }));
+}
+
+const pickByVote = (i: BoardInputs<'best_of_one_user'> | BoardInputs<'imagine_one_user'>) => (
+  <PickAnswer
+    hint={i.t(predictHint(i.state.players.length))}
+    question={i.question}
+    answers={options(i.reading.answers)}
+    image={i.reading.image}
+    color={i.color}
+    emotions={i.emotions}
+    onShare={i.onShare}
+    onAnswer={i.answer}
+  />
+);
+
+export const pickAnswerEntry = boardEntry('PickAnswer', {
+  one_of: (i) => {
+    const { options: values, subjectId } = i.reading;
+    const subject = i.state.players.find((p) => p.id === subjectId) ?? null;
+    return (
+      <PickAnswer
+        hint={i.t(
+          subject !== null && subject.id === i.me
+            ? 'gameboards.sayTruthHint'
+            : 'gameboards.assign.onePlayerHint',
+        )}
+        question={i.question}
+        answers={sameOptions(values)}
+        subjectPlayer={subject}
+        color={i.color}
+        emotions={i.emotions}
+        onShare={i.onShare}
+        onAnswer={i.answer}
+      />
+    );
+  },
+  or_or: (i) => (
+    <PickAnswer
+      hint={i.t('gameboards.sayTruthHint')}
+      question={i.question}
+      answers={sameOptions(i.reading.tags)}
+      color={i.color}
+      emotions={[]}
+      onAnswer={i.answer}
+    />
+  ),
+  best_of_one_user: pickByVote,
+  imagine_one_user: pickByVote,
+  // The answer form asks which answer belongs to a given player; the other forms ask
+  // whose a given answer is, on the player list.
+  assign_one: (i) => {
+    const { answers, assignTo, form, image } = i.reading;
+    if (form !== 'answer') return pendingBoard('OneUserQuestion')(i);
+    const subject = i.state.players.find((p) => p.id === assignTo[i.me]) ?? null;
+    return (
+      <PickAnswer
+        hint={i.t('gameboards.assign.onePlayerHint')}
+        question={i.question}
+        answers={options(answers, i.me)}
+        subjectPlayer={subject}
+        image={image?.toLowerCase() ?? null}
+        color={i.color}
+        emotions={[]}
+        onMapAnswer={i.answer}
+      />
+    );
+  },
+});

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceProvider } from '../../platform/service_context';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
-import { PlatformServicesToken, type PlatformServices } from '../../platform/platform_services';
-import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import type { FullscreenImageRouteArgs } from '../../routing/routes';
 import { WelcomeRoute } from '../../routing/routes';
+import { someGameplayServices } from '../../testing/gameplay_services';
+import { GameplayServicesContext } from '../gameplay_services';
 import { CardQuestionHeader, clearLastAnimatedCardText } from './card_question_header';
 import { QuestionHeader } from './question_header';
 import { RoundsBar } from './rounds_bar';
@@ -18,18 +17,16 @@ describe('QuestionHeader', () => {
   function showHeader(image: string | null, compact = false) {
     const analytics = new RecordingAnalytics();
     const router = new AppRouter(WelcomeRoute);
-    const locator = new ServiceLocator();
-    locator.registerSingleton(PlatformServicesToken, { analytics } as unknown as PlatformServices);
-    locator.registerSingleton(AppRouter, router);
+    const services = someGameplayServices({ analytics, router });
     const view = (next: boolean) => (
-      <ServiceProvider locator={locator}>
+      <GameplayServicesContext.Provider value={services}>
         <QuestionHeader
           question={'Who\u00a0is it?'}
           color={0xff461d2e}
           image={image}
           compact={next}
         />
-      </ServiceProvider>
+      </GameplayServicesContext.Provider>
     );
     const rendered = render(view(compact));
     return { analytics, router, rerender: (next: boolean) => rendered.rerender(view(next)) };

@@ -1,14 +1,12 @@
 import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
-import { PlatformServicesToken } from '../../platform/platform_services';
-import { useLocator } from '../../platform/service_context';
-import { AppRouter } from '../../routing/app_router';
 import { FullscreenImageRoute } from '../../routing/routes';
 import { breaking } from '../../platform/extensions/string_tags';
 import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
 import { textStyle, type TextStyleName } from '../../platform/theme';
 import { useSmallDevice } from '../../ui_kit/screen_metrics';
+import { useGameplayServices } from '../gameplay_services';
 
 export interface QuestionHeaderProps {
   /** Sanitised question text. */
@@ -37,13 +35,13 @@ function transitionName(key: string): string {
  */
 export function QuestionHeader(props: QuestionHeaderProps): ReactNode {
   const small = useSmallDevice();
-  const locator = useLocator();
+  const { analytics, router } = useGameplayServices();
   const image = props.image ?? null;
   const thumb = small ? 50 : 84;
 
   const openImage = (url: string) => {
-    locator.get(PlatformServicesToken).analytics.logEvent('open_image_from_question_header');
-    void locator.get(AppRouter).push(new FullscreenImageRoute({ imageKey: url, imageUrl: url }));
+    analytics.logEvent('open_image_from_question_header');
+    void router.push(new FullscreenImageRoute({ imageKey: url, imageUrl: url }));
   };
 
   return (

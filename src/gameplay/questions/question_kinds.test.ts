@@ -52,7 +52,7 @@ describe('question readings', () => {
   it('reads the card hand from the room data', () => {
     expect(read('cards', { addons: { judge: 'u3' } }, { answers: { c1: 'Card' } })).toEqual({
       kind: 'cards',
-      reading: { judge: 'u3', hand: { c1: 'Card' } },
+      reading: { hand: { c1: 'Card' } },
     });
   });
 

@@ -5,8 +5,10 @@
  * board ever handles an untyped value.
  */
 import type { QuestionState } from '../../game_session/game_state';
+import { judgeIdFromGameState } from '../../game_session/question_color';
 import type { QuestionData } from '../../model/game_data';
 import { isJsonObject, JsonReadError, JsonReader, type JsonObject } from '../../model/json_reader';
+import type { QuestionAnswer } from '../../model/question_answer';
 import type { QuestionType } from '../../model/question_type';
 import { tags } from '../../platform/extensions/string_tags';
 
@@ -64,9 +66,11 @@ export interface PicturesReading {
   readonly image: string | null;
 }
 
-/** "cards": the judge and the user's hand (from the room's "user_data"). */
+/**
+ * "cards": the user's hand (from the room's "user_data"). The judge, who has no hand,
+ * waits instead and never reads it.
+ */
 export interface CardsReading {
-  readonly judge: string | null;
   readonly hand: TextMap;
 }
 
@@ -99,10 +103,13 @@ export interface QuestionKinds {
   best_of_cards: { reading: BestOfCardsReading; answer: string };
 }
 
-// Every kind has an entry above, and nothing else does.
+// Every kind has an entry above, and nothing else does; every answer is one the
+// "answer" message carries.
 type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 const allKindsListed: Exact<keyof QuestionKinds, QuestionType> = true;
+const answersGoOnTheWire: [AnswerOf<QuestionType>] extends [QuestionAnswer] ? true : never = true;
 void allKindsListed;
+void answersGoOnTheWire;
 
 export type ReadingOf<K extends QuestionType> = QuestionKinds[K]['reading'];
 export type AnswerOf<K extends QuestionType> = QuestionKinds[K]['answer'];
@@ -178,11 +185,6 @@ function readTags(q: QuestionState): TagsReading {
   return { tags: tags(q.data.rawQuestion) };
 }
 
-function optionalJudge(q: QuestionState): JsonReader | null {
-  const { addons } = q.data;
-  return addons === null || addons === undefined ? null : addonsReader(q.data);
-}
-
 const readers: { readonly [K in QuestionType]: (q: QuestionState) => ReadingOf<K> } = {
   one_user: readPlayerChoice,
   duel: readPlayerChoice,
@@ -217,15 +219,12 @@ const readers: { readonly [K in QuestionType]: (q: QuestionState) => ReadingOf<K
   imagine: (q) => imageOf(q.data),
   cards: (q) => {
     const hand = new JsonReader(q.userData, 'user_data of cards');
-    return {
-      judge: optionalJudge(q)?.optString('judge') ?? null,
-      hand: textMap(hand.raw('answers'), 'user_data of cards.answers'),
-    };
+    return { hand: textMap(hand.raw('answers'), 'user_data of cards.answers') };
   },
   best_of_cards: (q) => {
     const r = addonsReader(q.data);
     return {
-      judge: r.optString('judge'),
+      judge: judgeIdFromGameState(q),
       answers: textMap(r.raw('answers'), 'addons of best_of_cards.answers'),
       voteYourself: r.optBool('vote_yourself') ?? true,
     };

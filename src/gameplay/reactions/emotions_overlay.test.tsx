@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../../platform/service_context';
 import { EmotionsCubit } from '../../game_session/emotions_cubit';
 import type { Emotion } from '../../model/emotion';
 import { ServiceLocator } from '../../platform/service_locator';
@@ -12,6 +11,8 @@ import { FakeRemoteConfig } from '../../testing/fake_remote_config';
 import { MemoryStore } from '../../testing/memory_store';
 import { AnimatedEmotionsOverlay, type EmotionsOverlayMode } from './animated_emotions_overlay';
 import { EmotionsOverlay } from './emotions_overlay';
+import { EmotionsOverlayServicesContext } from './emotions_overlay_services';
+import { emotionsOverlayServicesFrom } from '../gameplay_route_pages';
 
 // A phone-sized screen: a bar column is (412 - 48 - 12 - 50) / 4 = 75.5 px wide.
 const WIDTH = 412;
@@ -64,9 +65,9 @@ async function setUp(options: Options = {}) {
     random: () => 0.5,
   };
   render(
-    <ServiceProvider locator={locator}>
+    <EmotionsOverlayServicesContext.Provider value={emotionsOverlayServicesFrom(locator)}>
       {options.animated ? <AnimatedEmotionsOverlay {...props} /> : <EmotionsOverlay {...props} />}
-    </ServiceProvider>,
+    </EmotionsOverlayServicesContext.Provider>,
   );
   const receive = (emotions: Record<string, number>, user = 'u2') =>
     act(() => server.receive({ type: 'reaction', user, emotions }));

@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import { useOptionalService } from '../../platform/service_context';
 import { AnonymousAvatar, Avatar } from '../../ui_kit/avatar/avatar';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { User } from '../../model/user';
-import { SessionCubit } from '../../services/session_cubit';
 import { textStyle } from '../../platform/theme';
-
-/** The signed-in user's id: the given one, else the session's. */
-export function useMyId(given?: string): string {
-  const session = useOptionalService(SessionCubit);
-  if (given !== undefined) return given;
-  return session?.getUserUuid() ?? '';
-}
 
 /** Whether a player's face and name may be shown: always, except others in an anonymous game. */
 export function showsIdentity(playerId: string, myId: string, isAnonymous: boolean): boolean {

@@ -31,13 +31,13 @@ function result(type: QuestionType, fields: Partial<Record<string, unknown>> = {
   );
 }
 
-function show(type: QuestionType, count: number) {
+function show(type: QuestionType, count: number, fields: Partial<Record<string, unknown>> = {}) {
   const onNext = vi.fn();
   render(
     <WithGameplayServices services={services}>
       <QuestionResult
         color={0xff442956}
-        data={result(type)}
+        data={result(type, fields)}
         players={players(count)}
         onNext={onNext}
         onShare={() => undefined}
@@ -109,6 +109,25 @@ describe('QuestionResult', () => {
       expect(screen.getByTestId('question-header').textContent).toBe('Who would win?');
       expect(screen.getByTestId('emotions-overlay')).not.toBeNull();
       expect(screen.getByTestId('result-button').textContent).toBe('NEXT');
+    },
+  );
+
+  it.each([
+    ['one_user', 3, { answers: {}, correctAnswer: [] }, 'gameboards.result.header.noPoints'],
+    ['one_of', 2, { answers: {}, correctAnswer: 'x' }, 'gameboards.result.header.disagree'],
+    [
+      'draw_one_user',
+      4,
+      { answers: {}, correctAnswer: [], addons: {} },
+      'gameboards.result.header.noPoints',
+    ],
+  ] as const)(
+    'when nobody answered %s (%i players) shows its header and no other-answers block',
+    (type, count, fields, header) => {
+      show(type, count, fields);
+      expect(screen.getByTestId('round-header').textContent).toContain(header);
+      expect(screen.queryByTestId('round-others')).toBeNull();
+      expect(screen.queryByText('gameboards.result.header.otherPlayers')).toBeNull();
     },
   );
 

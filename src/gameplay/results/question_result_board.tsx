@@ -10,7 +10,6 @@ import { Curves, runTween, type TweenHandle } from '../../ui_kit/gestures/tween'
 import { useBannerSpacing } from '../frame/banner_board';
 import { QuestionHeader } from '../headers/question_header';
 import { AnimatedEmotionsOverlay } from '../reactions/animated_emotions_overlay';
-import { useMyId } from './player_identity';
 import { sortedByPoints } from './ranking';
 import { RoundPlayersTableSummary } from './ranking_tables';
 import { RoundResultsSummary } from './round_results_summary';
@@ -25,8 +24,8 @@ export interface QuestionResultProps {
   readonly onShare: () => void;
   readonly isAnonymous: boolean;
   readonly isSingleJudge: boolean;
-  /** The signed-in user's id; the session's when not given. */
-  readonly myId?: string;
+  /** The signed-in user's id. */
+  readonly myId: string;
 }
 
 type QuestionResultStage = 'round' | 'table';
@@ -42,7 +41,7 @@ const buttonStyle = new GameButtonStyle(0xffe4dfe1, 0xff646464, 0xff1c1c1e);
 /** The board that ends a round: the round stage, then (with other than two players) the ranking. */
 export function QuestionResult(props: QuestionResultProps): ReactNode {
   const { t } = useTranslation();
-  const myId = useMyId(props.myId);
+  const { myId } = props;
   const bannerSpacing = useBannerSpacing();
   const [stage, setStage] = useState<QuestionResultStage>('round');
   const [sortedPlayers] = useState(() => sortedByPoints(props.players));

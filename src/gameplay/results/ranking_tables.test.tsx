@@ -161,19 +161,19 @@ const questionState = new QuestionState(
 
 describe('ResultsModalPage', () => {
   it('with a round result shows the round gains', () => {
-    render(<ResultsModalPage state={resultState} onClose={() => undefined} />);
+    render(<ResultsModalPage myId="me" state={resultState} onClose={() => undefined} />);
     expect(within(rowOf('a')).getByTestId('gain').textContent).toBe('+3');
     expect(rowOf('a').dataset.arrow).toBe('up');
   });
 
   it('with a question shows the ranking without gains or arrows', () => {
-    render(<ResultsModalPage state={questionState} onClose={() => undefined} />);
+    render(<ResultsModalPage myId="me" state={questionState} onClose={() => undefined} />);
     expect(within(rowOf('a')).getByTestId('gain').textContent).toBe('');
     expect(rowOf('a').dataset.arrow).toBe('none');
   });
 
   it('with a state without players shows an empty panel', () => {
-    render(<ResultsModalPage state={new InitialState()} onClose={() => undefined} />);
+    render(<ResultsModalPage myId="me" state={new InitialState()} onClose={() => undefined} />);
     expect(screen.getByTestId('round-table')).not.toBeNull();
     expect(screen.queryAllByTestId('ranking-row')).toHaveLength(0);
   });

@@ -16,7 +16,7 @@ import { DelayedTweenAnimationBuilder } from '../../ui_kit/gestures/delayed_twee
 import type { Curve } from '../../ui_kit/gestures/tween';
 import { textStyle } from '../../platform/theme';
 import { StarWithPoints } from '../headers/star_with_points';
-import { PlayerResultCommonPart, useMyId } from './player_identity';
+import { PlayerResultCommonPart } from './player_identity';
 import { denseRank, roundRanking } from './ranking';
 
 export const rankArrows = {
@@ -100,14 +100,14 @@ export interface RoundPlayersTableSummaryProps {
   readonly scrollable: boolean;
   /** Start delay in ms (whole milliseconds are used). */
   readonly delay?: number;
-  /** The signed-in user's id; the session's when not given. */
-  readonly myId?: string;
+  /** The signed-in user's id. */
+  readonly myId: string;
 }
 
 /** The leaderboard after a round: rows start in the old order and slide to the new one. */
 export function RoundPlayersTableSummary(props: RoundPlayersTableSummaryProps): ReactNode {
   const { t } = useTranslation();
-  const myId = useMyId(props.myId);
+  const { myId } = props;
   // Orders, ranks and movements are taken once, when the table appears.
   const [ranking] = useState(() => roundRanking(props.players, props.winners ?? null));
   const [winners] = useState(() => props.winners ?? null);
@@ -245,12 +245,12 @@ export interface GamePlayersTableSummaryProps {
   /** The distinct point values, highest first. */
   readonly points: readonly number[];
   readonly isAnonymous: boolean;
-  readonly myId?: string;
+  readonly myId: string;
 }
 
 /** The final table under the winner board: no gains, arrows or motion. */
 export function GamePlayersTableSummary(props: GamePlayersTableSummaryProps): ReactNode {
-  const myId = useMyId(props.myId);
+  const { myId } = props;
   return (
     <div data-testid="game-table" style={{ paddingLeft: 24, paddingRight: 24 }}>
       {props.players.map((player) => (

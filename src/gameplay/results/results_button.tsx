@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { QuestionResultState } from '../../game_session/game_state';
 import type { GameplayState } from '../../game_session/gameplay_cubit';
+import { usePageCubit } from '../../platform/use_cubit';
 import { AssetImage } from '../../ui_kit/asset_image';
 import { HeaderButton } from '../../ui_kit/buttons/header_button';
 import { WaveAnimation } from '../../ui_kit/gestures/wave_animation';
@@ -17,7 +18,17 @@ export const whiteStarIcon = {
  */
 export class ResultsDot {
   private noticed = false;
+  private closed = false;
   shown = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): Promise<void> {
+    this.closed = true;
+    return Promise.resolve();
+  }
 
   /** True when the dot has just turned on. */
   onState(state: GameplayState): boolean {
@@ -43,7 +54,7 @@ export interface ResultsButtonProps {
 
 /** The header's star that opens the leaderboard, with a pulsing dot after each round result. */
 export function ResultsButton(props: ResultsButtonProps): ReactNode {
-  const [dot] = useState(() => new ResultsDot());
+  const dot = usePageCubit(() => new ResultsDot());
   const [shown, setShown] = useState(false);
   const { states } = props;
   useEffect(

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useService } from '../../platform/service_context';
 import { PlayersState, QuestionResultState, type GameState } from '../../game_session/game_state';
 import type { Player } from '../../model/user';
 import { useRouter } from '../../routing/route_context';
 import type { RoutePageProps } from '../../routing/route_table';
+import { SessionCubit } from '../../services/session_cubit';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
@@ -14,6 +16,8 @@ import { RoundPlayersTableSummary } from './ranking_tables';
 
 export interface ResultsModalPageProps {
   readonly state: GameState;
+  /** The signed-in user's id. */
+  readonly myId: string;
   readonly onClose: () => void;
 }
 
@@ -59,6 +63,7 @@ export function ResultsModalPage(props: ResultsModalPageProps): ReactNode {
             scrollable
             padding={{ bottom: Defaults.buttonSpacingScroll }}
             delay={0}
+            myId={props.myId}
           />
         </div>
         <FloatingGameButton
@@ -72,7 +77,9 @@ export function ResultsModalPage(props: ResultsModalPageProps): ReactNode {
   );
 }
 
+/** The page of the leaderboard route: the session is looked up here. */
 export function ResultsModalRoutePage(props: RoutePageProps<'ResultsModalRoute'>): ReactNode {
   const router = useRouter();
-  return <ResultsModalPage state={props.state} onClose={() => router.maybePop()} />;
+  const myId = useService(SessionCubit).getUserUuid();
+  return <ResultsModalPage state={props.state} myId={myId} onClose={() => router.maybePop()} />;
 }

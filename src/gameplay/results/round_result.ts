@@ -7,6 +7,7 @@
 import { asJsonObject, JsonReadError } from '../../model/json_reader';
 import type { QuestionResultData } from '../../model/game_data';
 import type { QuestionType } from '../../model/question_type';
+import { questionTraits, type RoundStageKind } from '../../game_session/question_traits';
 import type { Argb } from '../../platform/extensions/hex_color';
 
 export const RoundResultsViewConfig = {
@@ -146,6 +147,8 @@ interface Stage {
 interface KindRule {
   read(data: RoundResultInput, ctx: RoundResultContext): Outcome;
   present: Presenter;
+  /** The gap under the body also with two players (the two-player sorting layout). */
+  readonly gapWithTwo?: true;
 }
 
 const noAddons: TextMap = {};
@@ -258,25 +261,26 @@ const readCards: KindRule['read'] = (data, ctx) => {
 const { winningTagColor, defaultTagColor, transparentTagColor, failTagColor } =
   RoundResultsViewConfig;
 
+/** The faded block of other answers, or none when there is nothing to fade (nobody answered). */
+function nonEmpty(list: readonly string[]): readonly string[] | null {
+  return list.length > 0 ? list : null;
+}
+
 function allDifferent(itemKind: ResultItemKind, others: readonly string[], players: number): Stage {
   if (players >= 3) {
     return {
       itemKind,
       header: { key: 'noPoints', tagColor: transparentTagColor },
       body: { kind: 'message', text: 'allDifferent' },
-      others,
+      others: nonEmpty(others),
     };
   }
   return {
     itemKind,
     header: { key: 'disagree', tagColor: failTagColor },
     body: { kind: 'none' },
-    others,
+    others: nonEmpty(others),
   };
-}
-
-function nonEmpty(list: readonly string[]): readonly string[] | null {
-  return list.length > 0 ? list : null;
 }
 
 /** The voted kinds with a common header once there are winners. */
@@ -324,18 +328,11 @@ const cardPresenter: Presenter = (outcome) => ({
   others: null,
 });
 
-const rules: { readonly [K in QuestionType]: KindRule | null } = {
-  // These kinds show their answers on the question boards; the round stage stays empty.
-  text: null,
-  or_or: null,
-  best_of: null,
-  best_of_image: null,
-  draw: null,
-  imagine: null,
-  cards: null,
+// The kinds without a round stage show their answers on the question boards.
+const rules: { readonly [K in RoundStageKind]: KindRule } = {
   assign_one: { read: readAssignOne, present: assignedPresenter('assignOneFail') },
   assign: { read: readAssign, present: assignedPresenter('noPoints') },
-  drag_or_or: { read: readDragOrOr, present: assignedPresenter('noPoints') },
+  drag_or_or: { read: readDragOrOr, present: assignedPresenter('noPoints'), gapWithTwo: true },
   one_of: {
     read: readOneOf,
     present: votedPresenter('text', () => ({ key: 'oneOfCorrect' })),
@@ -369,8 +366,8 @@ const rules: { readonly [K in QuestionType]: KindRule | null } = {
 };
 
 /** Whether the round stage shows anything for this kind. */
-export function hasRoundStage(type: QuestionType): boolean {
-  return rules[type] !== null;
+export function hasRoundStage(type: QuestionType): type is RoundStageKind {
+  return questionTraits[type].roundStage;
 }
 
 /**
@@ -381,8 +378,9 @@ export function roundResultOf(
   data: RoundResultInput,
   ctx: RoundResultContext,
 ): RoundResultView | null {
-  const rule = rules[data.type];
-  if (rule === null) return null;
+  const type = data.type;
+  if (!hasRoundStage(type)) return null;
+  const rule: KindRule = rules[type];
   const outcome = rule.read(data, ctx);
   const won = new Set(outcome.winners);
   const others = outcome.all.filter((a) => !won.has(a));
@@ -397,7 +395,7 @@ export function roundResultOf(
     header,
     gain: header && ctx.roundPoints > 0 && threeOrMore ? ctx.roundPoints : null,
     body: stage.body,
-    gapAfterBody: threeOrMore || data.type === 'drag_or_or',
+    gapAfterBody: threeOrMore || rule.gapWithTwo === true,
     others: stage.others,
     othersTitle: threeOrMore,
     answers: outcome.answers,

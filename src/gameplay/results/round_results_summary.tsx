@@ -20,7 +20,6 @@ import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_ne
 import { useScreenSize } from '../../ui_kit/screen_metrics';
 import { textStyle } from '../../platform/theme';
 import { CardAnswer, FailedCardAnswer, PlayerInfoRow, WinningAnswer } from './answer_results';
-import { useMyId } from './player_identity';
 import {
   readRoundResult,
   RoundResultsViewConfig,
@@ -41,11 +40,11 @@ export interface RoundResultsSummaryProps {
   readonly scrollable: boolean;
   /** The bottom padding of the scroll view. */
   readonly bottomPadding: number;
-  readonly myId?: string;
+  readonly myId: string;
 }
 
 export function RoundResultsSummary(props: RoundResultsSummaryProps): ReactNode {
-  const myId = useMyId(props.myId);
+  const { myId } = props;
   const { data, players } = props;
   const view = useMemo(
     () =>

@@ -1,14 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../platform/service_context';
-import { GameCubit } from '../../game_session/game_cubit';
 import type { QuestionState } from '../../game_session/game_state';
 import { LocalStorage } from '../../services/local_storage';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
-import { SessionCubit } from '../../services/session_cubit';
 import type { Argb } from '../../platform/extensions/hex_color';
+import { useGameplayServices } from '../gameplay_services';
 import { QuestionHeader } from '../headers/question_header';
 import { judgeIdFromGameState } from '../../game_session/question_color';
+import { questionTraits } from '../../game_session/question_traits';
 import { questionIndexOf } from './question_judge';
 import { RateQuestionBanner } from './rate_question_banner';
 import { WaitingBanner } from './waiting_banner';
@@ -29,7 +28,7 @@ function headerTitleKey(state: QuestionState, myId: string): string {
   const judge = judgeIdFromGameState(state);
   if (judge === null) return 'gameboards.awaitingOthers.waitForOtherPlayers';
   if (judge === myId) return 'gameboards.awaitingOthers.judge.waitingForPlayers';
-  return state.data.type === 'best_of_cards'
+  return questionTraits[state.data.type].judge === 'votes'
     ? 'gameboards.awaitingOthers.judge.waitFor'
     : 'gameboards.awaitingOthers.waitForOtherPlayers';
 }
@@ -40,8 +39,7 @@ function headerTitleKey(state: QuestionState, myId: string): string {
  */
 export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
   const { t } = useTranslation();
-  const game = useService(GameCubit);
-  const myId = useService(SessionCubit).getUserUuid();
+  const { session, myId } = useGameplayServices();
   const index = questionIndexOf(props.questionId);
   // The stored list is read once; a rating adds to it and stores it whole.
   const [ratedQuestions, setRatedQuestions] = useState<readonly string[]>(
@@ -54,7 +52,7 @@ export function AwaitingOthers(props: AwaitingOthersProps): ReactNode {
     const list = [...ratedQuestions, index];
     setRatedQuestions(list);
     // On the wire a like is 1 and anything else 0.
-    void game.rateQuestion(props.questionId, liked ? 1 : 0);
+    void session.rateQuestion(props.questionId, liked ? 1 : 0);
     void LocalStorage.setRatedQuestions(list);
   };
 

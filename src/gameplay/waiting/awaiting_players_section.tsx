@@ -1,10 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../platform/service_context';
-import { GameCubit } from '../../game_session/game_cubit';
 import { userAvatarUrl } from '../../ui_kit/avatar/avatar_urls';
 import type { Player } from '../../model/user';
-import { SessionCubit } from '../../services/session_cubit';
+import { usePageCubit } from '../../platform/use_cubit';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
 import { AssetImage } from '../../ui_kit/asset_image';
 import { DefaultContainer } from '../../ui_kit/containers/default_container';
@@ -17,9 +15,9 @@ import { textStyle } from '../../platform/theme';
 import { CardCell } from '../cards/card_cell';
 import { useBannerSpacing } from '../frame/banner_board';
 import { HintHeader } from '../frame/hint_header';
+import { useGameplayServices } from '../gameplay_services';
 import { RemovePlayerButton } from './remove_player_button';
 import {
-  isWaitingSource,
   rowExitMs,
   WaitingListController,
   type PlayerWaitingState,
@@ -46,29 +44,11 @@ export interface AwaitingPlayersSectionProps {
  * the host gets the way to remove players who hold the game up.
  */
 export function AwaitingPlayersSection(props: AwaitingPlayersSectionProps): ReactNode {
-  const game = useService(GameCubit);
-  const myId = useService(SessionCubit).getUserUuid();
-  const [{ controller, builtFrom }] = useState(() => {
-    const made = new WaitingListController(myId);
-    const state = game.state;
-    if (isWaitingSource(state)) made.update(state);
-    return { controller: made, builtFrom: state };
-  });
+  const { session, myId } = useGameplayServices();
+  const controller = usePageCubit(() => new WaitingListController(myId, session));
   const view = useSyncExternalStore(controller.subscribe, () => controller.view);
-
-  useEffect(() => {
-    controller.start();
-    // A state that came between the first render and now.
-    const latest = game.state;
-    if (latest !== builtFrom && isWaitingSource(latest)) controller.update(latest);
-    const unsubscribe = game.subscribe((state) => {
-      if (isWaitingSource(state)) controller.update(state);
-    });
-    return () => {
-      unsubscribe();
-      controller.stop();
-    };
-  }, [controller, builtFrom, game]);
+  // Closed with the section; a second start of the same list does nothing.
+  useEffect(() => controller.start(), [controller]);
 
   const iAmJudge = view.judge !== null && view.judge.id === myId;
   return (

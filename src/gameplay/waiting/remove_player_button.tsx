@@ -1,12 +1,9 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../platform/service_context';
 import type { Player } from '../../model/user';
-import { RouterContext } from '../../routing/route_context';
 import { PlayersRemovalModalRoute } from '../../routing/routes';
-import { SessionCubit } from '../../services/session_cubit';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
-import { useUiServices } from '../../ui_kit/ui_services';
+import { useGameplayServices } from '../gameplay_services';
 import { textStyle } from '../../platform/theme';
 
 export interface RemovePlayerButtonProps {
@@ -28,15 +25,13 @@ export function canRemovePlayers(
 /** The host's way into the players-removal modal; nothing for anyone else. */
 export function RemovePlayerButton(props: RemovePlayerButtonProps): ReactNode {
   const { t } = useTranslation();
-  const myId = useService(SessionCubit).getUserUuid();
-  const ui = useUiServices();
-  const router = useContext(RouterContext) ?? ui.router;
+  const { router, myId } = useGameplayServices();
   if (!canRemovePlayers(myId, props.ownerId, props.players)) return null;
   return (
     <HighlightButton
       testId="remove-player-button"
       onTap={() =>
-        void router?.push(
+        void router.push(
           new PlayersRemovalModalRoute({ playersList: props.players, roomId: props.roomId }),
         )
       }

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { useOptionalService } from '../../platform/service_context';
 import { AdBannerSlot } from '../../services/ads/ad_banner';
-import { BannerAds } from '../../services/ads/banner_ads';
 import { AnimatedBoard } from '../frame/animated_board';
 import { useBannerSpacing } from '../frame/banner_board';
+import { useGameplayServices } from '../gameplay_services';
 import { AwaitingPlayersSection } from './awaiting_players_section';
 
 /**
@@ -17,7 +16,7 @@ export function WaitingBoardFrame(props: {
   readonly top: ReactNode;
   readonly title: string;
 }): ReactNode {
-  const bannerAds = useOptionalService(BannerAds);
+  const { bannerAds } = useGameplayServices();
   useBannerSpacing();
   return (
     <div

@@ -7,7 +7,9 @@ import {
 import { isJsonObject } from '../../model/json_reader';
 import type { Player } from '../../model/user';
 import { logger } from '../../platform/logger';
-import { isJudgeType } from '../../game_session/question_color';
+import type { WaitingSession } from '../gameplay_services';
+import { judgeIdFromGameState } from '../../game_session/question_color';
+import { questionTraits } from '../../game_session/question_traits';
 
 const TAG = 'waiting list';
 
@@ -74,10 +76,11 @@ const emptyView: WaitingListView = {
 };
 
 /**
- * The players the waiting boards list, built from each game state: who has not
- * answered (or moved on) yet, and the card judge. A player reported ready leaves the
- * list 5 s after the state that said so, with a short exit; players that left never
- * come back while this list lives.
+ * The players the waiting boards list, built from the game session's states: who has
+ * not answered (or moved on) yet, and the card judge. A player reported ready leaves
+ * the list 5 s after the state that said so, with a short exit; players that left
+ * never come back while this list lives. It starts from the session's current state,
+ * follows the session once started, and stops with `close`.
  */
 export class WaitingListController {
   private current: WaitingListView = emptyView;
@@ -86,17 +89,28 @@ export class WaitingListController {
   private exiting: ExitingRow[] = [];
   private nextExitId = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The removal runs still waiting, by timer: `stop` keeps them for the next `start`. */
-  private readonly waitingRuns = new Map<ReturnType<typeof setTimeout>, readonly string[]>();
   private readonly listeners = new Set<() => void>();
-  /** Ready ids of the states taken while stopped, scheduled by `start`. */
+  /** Ready ids of the states taken before the start, scheduled by `start`. */
   private pending: (readonly string[])[] = [];
   private running = false;
+  private closed = false;
+  /** The last session state taken, so the start catches up with a later one. */
+  private taken: GameState | null = null;
+  private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly myId: string) {}
+  constructor(
+    private readonly myId: string,
+    private readonly session: Pick<WaitingSession, 'state' | 'subscribe'>,
+  ) {
+    this.take(session.state);
+  }
 
   get view(): WaitingListView {
     return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -104,30 +118,53 @@ export class WaitingListController {
     return () => this.listeners.delete(listener);
   };
 
+  /** Follows the session and starts the removal timers (of the states taken so far, too). */
+  start(): void {
+    if (this.running || this.closed) return;
+    this.running = true;
+    for (const ready of this.pending.splice(0)) this.scheduleRemoval(ready);
+    // A state that came between the construction and now.
+    if (this.session.state !== this.taken) this.take(this.session.state);
+    this.unsubscribe = this.session.subscribe((state) => this.take(state));
+  }
+
+  /** Stops following the session and cancels every timer. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.running = false;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+
+  private take(state: GameState): void {
+    this.taken = state;
+    if (isWaitingSource(state)) this.update(state);
+  }
+
   /** Takes a new state: rebuilds the list and schedules the removal of its ready players. */
-  update(state: WaitingSourceState): void {
+  private update(state: WaitingSourceState): void {
     const ready = new Set(readyIdsOf(state));
-    const judgeData =
-      !(state instanceof CustomQuestionState) && isJudgeType(state.data.type)
-        ? judgeDataOf(state.data.addons, state.players, this.myId)
-        : { judge: null, cards: [] };
+    const judgeData = judgeDataOf(state, this.myId);
     ready.delete(this.myId);
     let list = state.players.filter((p) => p.id !== this.myId);
     const judge = judgeData.judge;
-    if (state instanceof QuestionState && judge !== null) {
-      if (state.data.type === 'best_of_cards') list = list.filter((p) => p.id === judge.id);
-      else if (state.data.type === 'cards') list = list.filter((p) => p.id !== judge.id);
-    }
+    // Only an open question lists by the judge's role; its result lists everyone.
+    const role =
+      state instanceof QuestionState && judge !== null
+        ? questionTraits[state.data.type].judge
+        : 'none';
+    if (role === 'votes') list = list.filter((p) => p.id === judge?.id);
+    else if (role === 'waitsForCards') list = list.filter((p) => p.id !== judge?.id);
     this.visible = list.filter((p) => !this.removed.has(p.id));
     this.current = {
       ...this.current,
       judge,
       judgeCards: judgeData.cards,
-      singleJudge:
-        judge !== null &&
-        judge.id !== this.myId &&
-        state instanceof QuestionState &&
-        state.data.type === 'best_of_cards',
+      singleJudge: role === 'votes' && judge?.id !== this.myId,
       readyIds: ready,
       owner: state.owner,
       roomId: state.room,
@@ -138,32 +175,8 @@ export class WaitingListController {
     else this.pending.push(readyList);
   }
 
-  /** Starts the removal timers (of the states taken so far, too). */
-  start(): void {
-    if (this.running) return;
-    this.running = true;
-    for (const ready of this.pending.splice(0)) this.scheduleRemoval(ready);
-  }
-
-  /** Cancels every timer; rows on their way out are gone at once. */
-  stop(): void {
-    this.running = false;
-    this.pending.push(...this.waitingRuns.values());
-    this.waitingRuns.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    if (this.exiting.length > 0) {
-      this.exiting = [];
-      this.publish();
-    }
-  }
-
   private scheduleRemoval(ready: readonly string[]): void {
-    const timer = this.after(readyPlayerLeaveDelayMs, () => {
-      this.waitingRuns.delete(timer);
-      this.removeReady(ready);
-    });
-    this.waitingRuns.set(timer, ready);
+    this.after(readyPlayerLeaveDelayMs, () => this.removeReady(ready));
   }
 
   private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -232,20 +245,19 @@ function readyIdsOf(state: WaitingSourceState): readonly string[] {
 }
 
 /**
- * The judge named by a card question's addons, and (for a player who is not the
+ * The judge named by a card question or result, and (for a player who is not the
  * judge) the texts of the cards submitted so far, in the order sent.
  */
 function judgeDataOf(
-  addons: unknown,
-  players: readonly Player[],
+  state: WaitingSourceState,
   myId: string,
 ): { judge: Player | null; cards: readonly string[] } {
-  if (!isJsonObject(addons)) return { judge: null, cards: [] };
-  const judgeId = addons['judge'];
-  if (typeof judgeId !== 'string') return { judge: null, cards: [] };
-  const judge = players.find((p) => p.id === judgeId) ?? null;
+  const judgeId = judgeIdFromGameState(state);
+  if (judgeId === null || state instanceof CustomQuestionState) return { judge: null, cards: [] };
+  const judge = state.players.find((p) => p.id === judgeId) ?? null;
   if (judgeId === myId) return { judge, cards: [] };
-  const answers = addons['answers'];
+  const addons = state.data.addons;
+  const answers = isJsonObject(addons) ? addons['answers'] : undefined;
   if (!isJsonObject(answers)) return { judge, cards: [] };
   const cards = Object.values(answers).filter((v): v is string => typeof v === 'string');
   return { judge, cards };

@@ -2,18 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentConfig } from '../../platform/environment_config';
 import type { Flavor } from '../../platform/flavor';
-import { useService } from '../../platform/service_context';
-import { JoinAction } from '../../game_session/join_action';
-import { Prompters } from '../../home/prompters/prompters';
 import type { Rounds } from '../../model/rounds';
 import type { Player } from '../../model/user';
-import { PlatformServicesToken } from '../../platform/platform_services';
-import { CloseDialog } from '../../routing/close_dialog';
 import type { RouteEntry } from '../../routing/route_info';
-import { GameScreenAds } from '../../services/ads/game_screen_ads';
-import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
-import { SessionCubit } from '../../services/session_cubit';
 import { GamePlayersTableSummary } from '../results/ranking_tables';
 import { LottieAnimation } from '../../ui_kit/animation/lottie_animation';
 import { Assets } from '../../ui_kit/asset_image';
@@ -26,7 +18,9 @@ import { cssColor } from '../../platform/extensions/hex_color';
 import { heightForText } from '../../ui_kit/extensions/text_measure';
 import { safeAreaInset, useScreenSize } from '../../ui_kit/screen_metrics';
 import { textStyle } from '../../platform/theme';
+import { usePageCubit } from '../../platform/use_cubit';
 import { useBannerSpacing } from '../frame/banner_board';
+import { useGameplayServices } from '../gameplay_services';
 import {
   approximateTitlesHeight,
   summarizeFinish,
@@ -53,26 +47,10 @@ export interface FinishWinnerProps {
   readonly onShare: () => void;
 }
 
-/** The board of a finished game, with its actions taken from the app's services. */
+/** The board of a finished game, with its actions made from the game screen's services. */
 export function FinishWinner(props: FinishWinnerProps): ReactNode {
-  const join = useService(JoinAction);
-  const leave = useService(CloseDialog);
-  const ads = useService(GameScreenAds);
-  const prompts = useService(Prompters);
-  const session = useService(SessionCubit);
-  const platform = useService(PlatformServicesToken);
-  const [myId] = useState(() => session.getUserUuid());
-  const [controller] = useState(
-    () =>
-      new FinishWinnerController({
-        storage: LocalStorage,
-        analytics: platform.analytics,
-        prompts,
-        ads,
-        join,
-        leave,
-      }),
-  );
+  const { myId, analytics, winner } = useGameplayServices();
+  const controller = usePageCubit(() => new FinishWinnerController({ ...winner, analytics }));
   return (
     <FinishWinnerView
       {...props}
@@ -257,7 +235,7 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
           color={0xffffffff}
           padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
           throttle
-          onTap={() => controller.close(props.entryPointRoute)}
+          onTap={() => controller.closeGame(props.entryPointRoute)}
         />
       </div>
       <div

@@ -55,7 +55,7 @@ describe('FinishWinnerController', () => {
   it('closes: maybe an ad, then the stack the game was entered from', () => {
     const { controller, deps, calls } = setup();
     const entry = new AppRouter(WelcomeRoute).stack;
-    controller.close(entry);
+    controller.closeGame(entry);
     expect(calls).toEqual(['interstitial', 'leave']);
     expect(deps.leave.navigateToPreviousStack).toHaveBeenCalledWith(entry);
   });

@@ -21,9 +21,21 @@ export interface FinishWinnerDependencies {
   readonly leave: { navigateToPreviousStack(entryPointRoute: readonly RouteEntry[]): void };
 }
 
-/** The winner board's actions, apart from its view. */
+/** The winner board's actions, apart from its view; made and closed with the board. */
 export class FinishWinnerController {
+  private closed = false;
+
   constructor(private readonly deps: FinishWinnerDependencies) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The board is gone; its actions hold nothing to release. */
+  close(): Promise<void> {
+    this.closed = true;
+    return Promise.resolve();
+  }
 
   /** Once per board: counts the finished game, then at most one prompt. */
   async onAppear(): Promise<void> {
@@ -51,7 +63,8 @@ export class FinishWinnerController {
     void join.joinRoom(nextRoomKey, { viaGameSwitcher: false });
   }
 
-  close(entryPointRoute: readonly RouteEntry[]): void {
+  /** Leaves the finished game for the stack it was entered from. */
+  closeGame(entryPointRoute: readonly RouteEntry[]): void {
     logger.i('user closes the game from finish screen', TAG);
     this.deps.ads.beforeLeavingFinishedGame();
     this.deps.leave.navigateToPreviousStack(entryPointRoute);

@@ -1,0 +1,220 @@
+/**
+ * What the app knows about each kind of question apart from its board: its header
+ * colour, how a card judge plays it, what the waiting board after answering offers,
+ * which button follows its picture step, and whether its result has a round stage.
+ * One row per kind, so a new kind cannot be added without deciding each of them.
+ */
+import type { QuestionType } from '../model/question_type';
+import type { Argb } from '../platform/extensions/hex_color';
+
+/**
+ * How a judge named in the question's "judge" addon takes part:
+ * - `none`: the kind has no judge;
+ * - `waitsForCards`: the judge sits the question out while the others play a card;
+ * - `votes`: only the judge votes (when one is named); the others wait for the judge.
+ */
+export type JudgeRole = 'none' | 'waitsForCards' | 'votes';
+
+/** The button under the question's picture when a kind opens with it. */
+export type ImageStepButton = 'gameboards.imagine.next' | 'gameboards.bestOf.takeAPicture';
+
+export interface QuestionTraits {
+  /** The header colour: the kind's own, or the palette pick the room shares for the round. */
+  readonly color: Argb | 'palette';
+  readonly judge: JudgeRole;
+  /** The waiting board after answering offers to rate the question. */
+  readonly rated: boolean;
+  /** The waiting board after answering shows the question's picture ("data"). */
+  readonly waitingImage: boolean;
+  /** The button of the picture step, for the kinds whose question may open with one. */
+  readonly imageStep: ImageStepButton | null;
+  /** The result's round stage shows the answers; without it the stage stays empty. */
+  readonly roundStage: boolean;
+}
+
+const next = 'gameboards.imagine.next';
+const takeAPicture = 'gameboards.bestOf.takeAPicture';
+
+export const questionTraits = {
+  one_user: {
+    color: 0xff442956,
+    judge: 'none',
+    rated: true,
+    waitingImage: true,
+    imageStep: next,
+    roundStage: true,
+  },
+  duel: {
+    color: 0xff395831,
+    judge: 'none',
+    rated: true,
+    waitingImage: true,
+    imageStep: next,
+    roundStage: true,
+  },
+  text: {
+    color: 0xff2d3757,
+    judge: 'none',
+    rated: false,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: false,
+  },
+  assign: {
+    color: 0xff2d3757,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  assign_one: {
+    color: 0xff2d3757,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  one_of: {
+    color: 0xff461d2e,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  or_or: {
+    color: 0xff393f2e,
+    judge: 'none',
+    rated: false,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: false,
+  },
+  drag_or_or: {
+    color: 0xff393f2e,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  best_of: {
+    color: 0xff422a2a,
+    judge: 'none',
+    rated: false,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: false,
+  },
+  best_of_one_user: {
+    color: 0xff422a2a,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  best_of_image: {
+    color: 0xff453834,
+    judge: 'none',
+    rated: false,
+    waitingImage: false,
+    imageStep: takeAPicture,
+    roundStage: false,
+  },
+  best_of_image_one_user: {
+    color: 0xff453834,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  draw: {
+    color: 0xff334b56,
+    judge: 'none',
+    rated: false,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: false,
+  },
+  draw_one_user: {
+    color: 0xff334b56,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  imagine: {
+    color: 0xff2f4139,
+    judge: 'none',
+    rated: false,
+    waitingImage: true,
+    imageStep: next,
+    roundStage: false,
+  },
+  imagine_one_user: {
+    color: 0xff2f4139,
+    judge: 'none',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+  cards: {
+    color: 'palette',
+    judge: 'waitsForCards',
+    rated: false,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: false,
+  },
+  best_of_cards: {
+    color: 'palette',
+    judge: 'votes',
+    rated: true,
+    waitingImage: false,
+    imageStep: null,
+    roundStage: true,
+  },
+} as const satisfies { readonly [K in QuestionType]: QuestionTraits };
+
+type Traits = typeof questionTraits;
+
+/** The kinds whose result has a round stage. */
+export type RoundStageKind = {
+  [K in QuestionType]: Traits[K]['roundStage'] extends true ? K : never;
+}[QuestionType];
+
+/** The kinds whose question may open with a picture step. */
+export type ImageStepKind = {
+  [K in QuestionType]: Traits[K]['imageStep'] extends null ? never : K;
+}[QuestionType];
+
+/** The kinds played with a judge. */
+export type JudgedKind = {
+  [K in QuestionType]: Traits[K]['judge'] extends 'none' ? never : K;
+}[QuestionType];
+
+export function traitsOf(kind: QuestionType): QuestionTraits {
+  return questionTraits[kind];
+}
+
+/**
+ * Whether the user waits instead of playing a judged question: the judge while the
+ * others pick their cards, or everyone but the named judge while the judge votes.
+ */
+export function waitsForJudge(kind: QuestionType, judgeId: string | null, myId: string): boolean {
+  if (judgeId === null) return false;
+  switch (questionTraits[kind].judge) {
+    case 'none':
+      return false;
+    case 'waitsForCards':
+      return judgeId === myId;
+    case 'votes':
+      return judgeId !== myId;
+  }
+}

@@ -1,0 +1,9 @@
+/**
+ * Every kind of question and its board: the board files' entries joined. A board
+ * that lands adds its entry here and takes its kinds off the pending ones.
+ */
+import { joinBoardEntries, type BoardTable } from './board_entry';
+import { pendingBoards } from './pending_boards';
+import { pickAnswerEntry } from './pick_answer_board';
+
+export const boardTable = joinBoardEntries(pickAnswerEntry, pendingBoards) satisfies BoardTable;
