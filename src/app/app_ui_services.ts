@@ -1,7 +1,7 @@
 import type { PlatformServices } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { CloseDialog } from '../routing/close_dialog';
+import { CloseDialog } from '../game_session/close_dialog';
 import { AuthorizedImageCache } from '../ui_kit/network_image/authorized_image_cache';
 import type { UiServices } from '../ui_kit/ui_services';
 

@@ -128,17 +128,11 @@ const importRules: readonly ImportRule[] = [
 ];
 
 /**
- * Imports the rules allow for now, each from one file to one place. The route argument
- * types still name records of their features, until route rows move to their features.
- * An exception no import needs any more fails the test, so the list only shrinks.
+ * Imports the rules allow for now, each from one file to one place ("src/x/y.ts" and
+ * "src/z/w"). An exception no import needs any more fails the test, so the list only
+ * shrinks.
  */
-const temporaryExceptions: readonly { readonly file: string; readonly imports: string }[] = [
-  { file: 'src/routing/route_arg_types.ts', imports: 'src/game_session/game_state' },
-  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/info_alert_page' },
-  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/avatar/edit_avatar_config' },
-  { file: 'src/routing/route_arg_types.ts', imports: 'src/home/camera/image_taken' },
-  { file: 'src/routing/route_arg_types.ts', imports: 'src/lobby/store/store_definition' },
-];
+const temporaryExceptions: readonly { readonly file: string; readonly imports: string }[] = [];
 
 /** Static imports, `export ... from`, side-effect imports and `import(...)`. */
 const IMPORT =

@@ -2,6 +2,7 @@ import { BaseRequest, RequestVersion } from '../backend/base_request';
 import { DatabaseAccess, DatabaseHelper } from '../backend/database_helper';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
+import { resetPendingRoutes } from '../routing/pending_routes';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { RemoteConfigHelper, RemoteConfigValues } from '../services/remote_config_helper';
@@ -25,7 +26,8 @@ export function registerProcessHelpers(
 
 /**
  * Puts every process-wide helper back to its clean default: an empty locator,
- * unloaded preferences, nothing attached, the build's version, a fresh logger.
+ * unloaded preferences, nothing attached, the build's version, a fresh logger, the
+ * app's list of routes without a screen.
  * The shared test setup runs it after each test.
  */
 export function resetProcessHelpers(locator: ServiceLocator = getIt): void {
@@ -35,4 +37,5 @@ export function resetProcessHelpers(locator: ServiceLocator = getIt): void {
   DatabaseHelper.reset();
   BaseRequest.setVersion();
   logger.reset();
+  resetPendingRoutes();
 }

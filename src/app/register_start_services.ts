@@ -1,10 +1,11 @@
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { bindAppRoutePages } from './route_pages';
 import { ScreenAnalyticsObserver } from '../routing/screen_analytics_observer';
 import { configureStartDependencies } from './configure_start_dependencies';
 import { ScreenshotController } from '../ui_kit/extensions/screenshot_controller';
+import { bindRoutePages } from './route_pages';
+import { startUpRoutes } from './start_routes';
 
 /**
  * Steps 6 to 8 of the start-up sequence as far as the root view and the splash screen
@@ -22,8 +23,9 @@ export function registerStartServices(
   configureStartDependencies(platform, locator);
 
   // 7. The router, its pages and its observers (before the first page is reported).
+  // The table first: the router starts on its initial route.
+  bindRoutePages(startUpRoutes, laterServices);
   const router = locator.registerSingleton(AppRouter, new AppRouter());
-  bindAppRoutePages(laterServices);
   router.addObserver(new ScreenAnalyticsObserver(platform.analytics));
 
   // 8. The app-wide screenshot controller.

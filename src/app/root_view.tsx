@@ -7,7 +7,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { getIt } from '../platform/service_locator';
 import { useCubitListener } from '../platform/use_cubit';
 import { AppRouter } from '../routing/app_router';
-import { MaintenanceRoute, SplashRoute } from '../routing/start_routes';
+import { MaintenanceRoute, SplashRoute } from './start_routes';
 import { RouterView } from '../routing/router_view';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';

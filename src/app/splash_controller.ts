@@ -1,6 +1,7 @@
 import type { AttributionEvents } from '../game_session/session_ports';
 import type { RouteInfo } from '../routing/route_info';
-import { MaintenanceRoute, WelcomeRoute } from '../routing/start_routes';
+import { MaintenanceRoute } from './start_routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { logger } from '../platform/logger';
 import { LoggedState, LoggingFailedState, type SessionState } from '../services/session_cubit';
 

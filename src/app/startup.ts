@@ -118,7 +118,7 @@ export async function runApp(
     const laterModule = import('./register_app_services');
     verifyLocale();
     const { registerLaterServices } = await laterModule;
-    const uiServices = registerLaterServices(platform);
+    const uiServices = registerLaterServices(platform, getIt, { pagesReady: later.promise });
     if (isTestBuild()) {
       // The hooks read the local adapters themselves, so those load first.
       const [{ installAppTestHooks }] = await Promise.all([

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
-import type {
-  EditGameRouteArgs,
-  GameHelperRouteArgs,
-  WaitingRoomRouteArgs,
-} from '../routing/routes';
-import { GameRoute, WelcomeRoute } from '../routing/routes';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
+import type { EditGameRouteArgs, WaitingRoomRouteArgs } from '../lobby/lobby_routes';
+import type { GameHelperRouteArgs } from '../gameplay/gameplay_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { StoreDefinition } from '../lobby/store/store_definition';
@@ -121,6 +120,7 @@ afterEach(() => {
 
 describe('GameplayCubit follows the session', () => {
   it('opens on its state, clears the room notifications and offers the helper', async () => {
+    setPendingRoutesForTests([]);
     const { cubit, removed, router, header } = await setUp();
     expect(cubit.state.gameState).toBeInstanceOf(QuestionState);
     expect(removed).toEqual(['ROOM123']);
@@ -325,6 +325,7 @@ describe('GameplayCubit in the background', () => {
 
 describe('GameplayCubit screenshots', () => {
   it('pushes the screenshot screen on the game screen and skips elsewhere', async () => {
+    setPendingRoutesForTests([]);
     const { cubit, router } = await setUp();
     void cubit.onShareTap();
     await vi.advanceTimersByTimeAsync(0);
@@ -332,6 +333,14 @@ describe('GameplayCubit screenshots', () => {
     router.replaceAll([WelcomeRoute]);
     await cubit.screenshotCallback();
     expect(router.current.name).toBe('WelcomeRoute');
+  });
+
+  it('skips while the screenshot screen is missing', async () => {
+    const info = vi.spyOn(logger, 'i');
+    const { cubit, router } = await setUp();
+    await cubit.onShareTap();
+    expect(router.stack.map((e) => e.name)).toEqual(['GameRoute']);
+    expect(info).toHaveBeenCalledWith('no screenshot screen yet, skipping', 'gameplay cubit');
   });
 });
 

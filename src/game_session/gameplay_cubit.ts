@@ -5,17 +5,13 @@ import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
 import type { AppRouter } from '../routing/app_router';
-import type { Translate } from '../routing/dialog_support';
-import type { RawImage } from '../routing/route_arg_types';
+import { isRoutePending } from '../routing/pending_routes';
+import type { Translate } from '../home/dialog_support';
+import type { RawImage } from '../gameplay/gameplay_routes';
 import type { RouteEntry, RouteInfo } from '../routing/route_info';
-import {
-  EditGameRoute,
-  GameHelperRoute,
-  InfoAlertRoute,
-  ScreenshotRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-} from '../routing/routes';
+import { EditGameRoute, WaitingRoomRoute } from '../lobby/lobby_routes';
+import { GameHelperRoute, ScreenshotRoute } from '../gameplay/gameplay_routes';
+import { InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
 import { logger } from '../platform/logger';
 import type { Argb } from '../platform/extensions/hex_color';
 import { type GameCubit, joinTimeoutMs } from './game_cubit';
@@ -256,6 +252,10 @@ export class GameplayCubit extends Cubit<GameplayState> {
     const { router, screenshots } = this.deps;
     if (!router.stack.some((e) => e.name === 'GameRoute')) {
       logger.i('not on game screen, skipping', TAG);
+      return;
+    }
+    if (isRoutePending('ScreenshotRoute')) {
+      logger.i('no screenshot screen yet, skipping', TAG);
       return;
     }
     try {

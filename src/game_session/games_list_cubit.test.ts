@@ -78,11 +78,7 @@ describe('GamesListCubit', () => {
       reply.json({ count: 1, items: [{ key: 1 }] }),
       'error fetching rooms, ',
     ],
-    [
-      'a time-out',
-      reply.network(new Error('timed out')),
-      'error fetching rooms, Error: timed out',
-    ],
+    ['a time-out', reply.network(new Error('timed out')), 'error fetching rooms, Error: timed out'],
   ])('%s gives the error state', async (_, answer, line) => {
     const errors = vi.spyOn(logger, 'e');
     rooms(answer);

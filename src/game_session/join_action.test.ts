@@ -3,21 +3,15 @@ import { EnvironmentConfig } from '../platform/environment_config';
 import { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../backend/image_service';
 import { AppRouter } from '../routing/app_router';
-import type { Group } from '../routing/route_arg_types';
-import type {
-  EditProfileRouteArgs,
-  GameSwitcherRouteArgs,
-  GroupRouteArgs,
-  InfoAlertRouteArgs,
-} from '../routing/routes';
-import {
-  GameRoute,
-  GroupRoute,
-  InfoAlertRoute,
-  SettingsRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-} from '../routing/routes';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
+import type { Group } from '../model/group';
+import type { EditProfileRouteArgs, InfoAlertRouteArgs } from '../home/home_routes';
+import type { GameSwitcherRouteArgs } from '../lobby/lobby_routes';
+import type { GroupRouteArgs } from '../groups/group_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { GroupRoute } from '../groups/group_routes';
+import { InfoAlertRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import { WaitingRoomRoute } from '../lobby/lobby_routes';
 import { Game } from '../model/game';
 import type { PendingData, QuestionData } from '../model/game_data';
 import { JoinState, questionStateOf } from './game_state';
@@ -188,7 +182,34 @@ describe('JoinAction.joinRoom', () => {
   );
 });
 
+describe('JoinAction groups while the group screen is missing', () => {
+  it.each([
+    ['a tapped group push during a game', [gameRoute()], (a: JoinAction) => a.openGroup('g1')],
+    [
+      'a tapped group push in a waiting room',
+      [waitingRoom()],
+      (a: JoinAction) => a.openGroup('g1'),
+    ],
+    ['a group invitation link', [WelcomeRoute], (a: JoinAction) => a.joinGroup('g1')],
+  ])('%s sends nothing and stays where it is', async (_, stack, act) => {
+    const info = vi.spyOn(logger, 'i');
+    const h = await setUp({ stack, cached: group });
+    const before = h.names();
+    await act(h.action);
+    expect(h.left).toEqual([]);
+    expect(h.rest.sent).toEqual([]);
+    expect(h.fetchGroup).not.toHaveBeenCalled();
+    expect(h.names()).toEqual(before);
+    expect(info).toHaveBeenCalledWith(
+      'no group screen yet, group g1 not opened',
+      'join request',
+    );
+  });
+});
+
 describe('JoinAction groups', () => {
+  beforeEach(() => setPendingRoutesForTests([]));
+
   it('a group already on the stack is popped back to without fetching', async () => {
     const h = await setUp({
       stack: [WelcomeRoute, new GroupRoute({ group, groupId: 'g1' }), SettingsRoute],

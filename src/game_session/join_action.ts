@@ -4,20 +4,17 @@ import { GroupJoinRequest } from '../backend/rest/group_requests';
 import type { ImageMetadata } from '../backend/rest/image_requests';
 import { AvatarException } from '../backend/image_service';
 import type { AppRouter } from '../routing/app_router';
-import type { Group } from '../routing/route_arg_types';
-import type { Translate } from '../routing/dialog_support';
-import {
-  EditProfileRoute,
-  GameSwitcherRoute,
-  GroupRoute,
-  InfoAlertRoute,
-  WelcomeRoute,
-} from '../routing/routes';
+import type { Group } from '../model/group';
+import type { Translate } from '../home/dialog_support';
+import { EditProfileRoute, InfoAlertRoute, WelcomeRoute } from '../home/home_routes';
+import { GameSwitcherRoute } from '../lobby/lobby_routes';
+import { GroupRoute } from '../groups/group_routes';
 import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
 import type { GroupCache, GroupFetcher } from './session_ports';
+import { isRoutePending } from '../routing/pending_routes';
 
 const TAG = 'join request';
 
@@ -145,6 +142,7 @@ export class JoinAction {
   /** Joins a group from a link, then opens it. */
   async joinGroup(groupId: string): Promise<void> {
     logger.i(`user wants to join group ${groupId} via deeplink`, TAG);
+    if (this.groupScreenMissing(groupId)) return;
     await this.verifyIfNameAndPhotoExistsThenProceed(async () => {
       const { loading, rest, groups, router, translate: t } = this.deps;
       loading.showLoading();
@@ -164,6 +162,8 @@ export class JoinAction {
 
   /** Shows the group's screen: back to it when on the stack, else on top (leaving a room). */
   async openGroup(groupId: string): Promise<void> {
+    // Checked before anything else: no room is left for a screen that cannot open.
+    if (this.groupScreenMissing(groupId)) return;
     const { router, groups, groupFetch, game } = this.deps;
     const stack = router.stack;
     const groupEntry = stack.find((e) => e.name === 'GroupRoute' && e.pathParams['id'] === groupId);
@@ -190,6 +190,13 @@ export class JoinAction {
       return;
     }
     void router.pushAndPopUntil(route, (e) => e.name !== 'InfoAlertRoute');
+  }
+
+  /** Whether the group screen has not landed: then nothing about groups is opened. */
+  private groupScreenMissing(groupId: string): boolean {
+    if (!isRoutePending('GroupRoute')) return false;
+    logger.i(`no group screen yet, group ${groupId} not opened`, TAG);
+    return true;
   }
 
   private showEditProfile(onSave: (userName: string) => void): void {

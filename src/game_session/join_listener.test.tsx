@@ -4,12 +4,9 @@ import { Game } from '../model/game';
 import type { PendingData, QuestionData } from '../model/game_data';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import type {
-  InfoAlertRouteArgs,
-  InviteToGameRouteArgs,
-  WaitingRoomRouteArgs,
-} from '../routing/routes';
-import { SettingsRoute, WelcomeRoute } from '../routing/routes';
+import type { InfoAlertRouteArgs } from '../home/home_routes';
+import type { InviteToGameRouteArgs, WaitingRoomRouteArgs } from '../lobby/lobby_routes';
+import { SettingsRoute, WelcomeRoute } from '../home/home_routes';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
@@ -35,6 +32,7 @@ import { FakeServer } from '../testing/fake_game_server';
 import { gameEvent, gameJson, pendingData, questionData } from '../testing/game_fixtures';
 import { MemoryStore } from '../testing/memory_store';
 import { buildGameCubit } from '../testing/game_cubit_builder';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 const pending = Game.fromJson(gameJson('pending', pendingData()));
 const join = (isCreator: boolean) =>
@@ -71,6 +69,8 @@ function setUp(chatRoom: string | null = null) {
 }
 
 beforeEach(() => {
+  // The stacks here hold screens of later releases (settings, the room chat).
+  setPendingRoutesForTests([]);
   for (const level of ['i', 'e', 'd'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
   }

@@ -6,17 +6,14 @@ import type { Cubit } from '../platform/cubit';
 import { useCubitListener, usePageCubit } from '../platform/use_cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
-import { alertAction, type Translate } from '../routing/dialog_support';
-import { ErrorDialog } from '../routing/error_dialog';
+import { alertAction, type Translate } from '../home/dialog_support';
+import { ErrorDialog } from '../home/error_dialog';
 import { useRouter } from '../routing/route_context';
 import type { RouteInfo } from '../routing/route_info';
-import {
-  GameChatRoute,
-  GameRoute,
-  InfoAlertRoute,
-  InviteToGameRoute,
-  WaitingRoomRoute,
-} from '../routing/routes';
+import { GameChatRoute } from '../groups/group_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { InfoAlertRoute } from '../home/home_routes';
+import { InviteToGameRoute, WaitingRoomRoute } from '../lobby/lobby_routes';
 import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';

@@ -5,7 +5,8 @@
  * registration binds it under its token.
  */
 import type { Flavor } from '../platform/flavor';
-import type { Group, NewGameConfig } from '../routing/route_arg_types';
+import type { Group } from '../model/group';
+import type { NewGameConfig } from '../lobby/lobby_routes';
 import { Token } from '../platform/service_locator';
 import type { JoinState } from './game_state';
 

@@ -15,9 +15,10 @@ import { ScreenshotPlugin } from '../home/share/host_share_plugins';
 import { PlatformServicesToken } from '../platform/platform_services';
 import type { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { CloseDialog } from '../routing/close_dialog';
-import { ErrorDialog } from '../routing/error_dialog';
-import type { RoutePageProps } from '../routing/route_table';
+import { CloseDialog } from '../game_session/close_dialog';
+import { ErrorDialog } from '../home/error_dialog';
+import type { PageProps } from '../routing/route_row';
+import type { GameRouteArgs } from './gameplay_routes';
 import { BannerAds } from '../services/ads/banner_ads';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
@@ -78,7 +79,7 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
   };
 }
 
-export function GameRoutePage(props: RoutePageProps<'GameRoute'>): ReactNode {
+export function GameRoutePage(props: PageProps<GameRouteArgs>): ReactNode {
   const locator = useLocator();
   const joinListener = useJoinListenerServices();
   const { t } = useTranslation();

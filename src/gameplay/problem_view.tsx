@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isRoutePending } from '../routing/pending_routes';
 import { RouterContext } from '../routing/route_context';
-import { ReportRoute } from '../routing/routes';
+import { ReportRoute } from '../home/home_routes';
 import { logger } from '../platform/logger';
 import { AssetImage, type AssetGenImage } from '../ui_kit/asset_image';
 import { GameButton } from '../ui_kit/buttons/game_button';
@@ -113,7 +114,8 @@ export function ProblemView(props: ProblemViewProps): ReactNode {
               {t(look.messageKey)}
             </div>
             <div style={{ height: 24 }} />
-            {look.canReport ? (
+            {/* Reporting opens the report screen: no button while it is missing. */}
+            {look.canReport && !isRoutePending('ReportRoute') ? (
               <>
                 <GameButton
                   testId="problem-report"

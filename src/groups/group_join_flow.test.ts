@@ -4,8 +4,9 @@ import { JoinAction } from '../game_session/join_action';
 import { EventStream } from '../platform/event_stream';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
-import { CloseDialog } from '../routing/close_dialog';
-import { GroupRoute, WelcomeRoute } from '../routing/routes';
+import { CloseDialog } from '../game_session/close_dialog';
+import { GroupRoute } from './group_routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { LocalStorage } from '../services/local_storage';
 import { logger } from '../platform/logger';
 import { FakeLifecycle } from '../testing/fake_lifecycle';
@@ -15,6 +16,7 @@ import { MemoryStore } from '../testing/memory_store';
 import type { AppNotificationLike } from './app_notification_like';
 import { GroupFetchCubit } from './group_fetch_cubit';
 import { GroupListCubit } from './group_list_cubit';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 /** The join flow and the leave-game stack rebuild over one group list, as the app wires them. */
 async function setUp(rest: FakeRest) {
@@ -52,6 +54,8 @@ async function setUp(rest: FakeRest) {
 }
 
 beforeEach(() => {
+  // The flow as it runs once the group screen is there.
+  setPendingRoutesForTests([]);
   for (const level of ['d', 'i', 'w', 'e'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
   }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { FullscreenImagePage } from './fullscreen_image_page';
 
 describe('FullscreenImagePage', () => {

@@ -15,8 +15,9 @@ import { StoreOpenerToken } from '../game_session/session_ports';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { usePageCubit } from '../platform/use_cubit';
 import { useRouter } from '../routing/route_context';
-import type { RoutePageProps } from '../routing/route_table';
-import { EditProfileRoute } from '../routing/routes';
+import type { PageProps } from '../routing/route_row';
+import type { MyGamesRouteArgs } from './home_routes';
+import { EditProfileRoute } from './home_routes';
 import { DynamicLinkService } from '../services/links/dynamic_link_service';
 import { LocalStorageStore } from '../services/local_storage';
 import { logger } from '../platform/logger';
@@ -119,7 +120,7 @@ export function WelcomeRoutePage(): ReactNode {
   );
 }
 
-export function MyGamesRoutePage(props: RoutePageProps<'MyGamesRoute'>): ReactNode {
+export function MyGamesRoutePage(props: PageProps<MyGamesRouteArgs>): ReactNode {
   const games = useService(GamesListCubit);
   const groups = useService(WelcomeGroupsSourceToken);
   const session = useService(SessionCubit);

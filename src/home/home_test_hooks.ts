@@ -5,7 +5,7 @@
 import { isTestBuild } from '../platform/run_values';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 
 export interface HomeTestHooks {
   /** Replaces the whole stack with the home screen. */

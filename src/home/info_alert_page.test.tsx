@@ -11,7 +11,7 @@ import {
   InfoAlertRouteArgs,
   WelcomeRoute,
   type InfoAlertRouteArgsFields,
-} from '../routing/routes';
+} from './home_routes';
 import { logger } from '../platform/logger';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
 import { alertLogTag, InfoAlertPage } from './info_alert_page';
@@ -128,7 +128,7 @@ describe('InfoAlertPage', () => {
     tap(screen.getByTestId('info-alert-action-0'));
     const titles = opened.router.stack
       .map((e) => e.args)
-      .filter((args) => args instanceof InfoAlertRouteArgs)
+      .filter((args): args is InfoAlertRouteArgs => args instanceof InfoAlertRouteArgs)
       .map((args) => args.title);
     expect(titles).toEqual(['Second']);
     expect(opened.onDismiss).toHaveBeenCalledExactlyOnceWith(false);

@@ -12,7 +12,7 @@ import {
 } from '../game_session/games_list_cubit';
 import type { PendingGame } from '../model/pending_game';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
-import type { Group } from '../routing/route_arg_types';
+import type { Group } from '../model/group';
 import { FakeGamesSource, FakeGroupsSource, pendingGame } from '../testing/welcome_fakes';
 import { MyGamesPage } from './my_games_page';
 

@@ -9,7 +9,7 @@ import type { PendingGame } from '../model/pending_game';
 import type { Cubit } from '../platform/cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import { useCubitListener } from '../platform/use_cubit';
-import type { Group } from '../routing/route_arg_types';
+import type { Group } from '../model/group';
 import { logger } from '../platform/logger';
 import { GameButton } from '../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';

@@ -9,8 +9,9 @@ import type { JoinListenerServices } from '../game_session/join_listener';
 import type { StoreOpener } from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import {
   FakeGamesSource,
@@ -21,6 +22,7 @@ import {
 import { LoadedState, LoadingState, type WelcomeState } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
 import { WelcomePageController } from './welcome_page_controller';
+import type { RouteName } from '../routing/route_row';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -107,6 +109,28 @@ describe('WelcomePage', () => {
     expect(refreshContent).toHaveBeenCalledTimes(1);
     // Going back does nothing on the home screen.
     expect(router.maybePop()).toBe(false);
+  });
+
+  it.each<[string, RouteName[], string | null, RouteName[]]>([
+    [
+      'while the settings screen is missing, is no button',
+      ['SettingsRoute'],
+      null,
+      ['WelcomeRoute'],
+    ],
+    [
+      'once the settings screen is there, opens it',
+      [],
+      'button',
+      ['WelcomeRoute', 'SettingsRoute'],
+    ],
+  ])('the greeting, %s', (_, pending, role, stackAfterTap) => {
+    setPendingRoutesForTests(pending);
+    const { router } = renderPage(new LoadedState('Ana', true, false));
+    const header = screen.getByTestId('welcome-header');
+    expect(header.getAttribute('role')).toBe(role);
+    fireEvent.keyDown(header, { key: 'Enter' });
+    expect(router.stack.map((e) => e.name)).toEqual(stackAfterTap);
   });
 
   it('shows the error panel whose button refreshes, and hides it when loaded without error', () => {

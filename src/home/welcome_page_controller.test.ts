@@ -3,7 +3,7 @@ import { FetchedGamesState, LoadingGamesState } from '../game_session/games_list
 import type { PendingGame } from '../model/pending_game';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from './home_routes';
 import { pendingGame } from '../testing/welcome_fakes';
 import {
   ownPendingGames,
@@ -11,6 +11,7 @@ import {
   WelcomePageController,
   type WelcomePageDependencies,
 } from './welcome_page_controller';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 function setup(overrides: Partial<WelcomePageDependencies> = {}) {
   const router = new AppRouter(WelcomeRoute);
@@ -60,6 +61,7 @@ describe('WelcomePageController', () => {
   });
 
   it('opens the settings and the join screen over the home screen', async () => {
+    setPendingRoutesForTests([]);
     const { controller, names, analytics } = setup();
     controller.onSettingsPressed();
     expect(names()).toEqual(['WelcomeRoute', 'SettingsRoute']);

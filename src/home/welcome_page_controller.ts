@@ -2,7 +2,8 @@ import { FetchedGamesState, type GameListState } from '../game_session/games_lis
 import type { PendingGame } from '../model/pending_game';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
-import { JoinGameRoute, MyGamesRoute, NewGameRoute, SettingsRoute } from '../routing/routes';
+import { JoinGameRoute, NewGameRoute } from '../lobby/lobby_routes';
+import { MyGamesRoute, SettingsRoute } from './home_routes';
 import { logger } from '../platform/logger';
 import { Throttler } from '../platform/extensions/throttler';
 

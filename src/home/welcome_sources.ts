@@ -6,7 +6,7 @@
 import type { GameListState } from '../game_session/games_list_cubit';
 import type { StoreState } from '../lobby/store/store_cubit';
 import { Token } from '../platform/service_locator';
-import type { Group } from '../routing/route_arg_types';
+import type { Group } from '../model/group';
 
 /** A state holder as the home state follows it: new states only, never the current one. */
 export interface StateSource<S> {

@@ -1,5 +1,5 @@
 import type { InGameState, JoinState } from '../game_session/game_state';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouterObserver } from './app_router';
 import {
   RouteInfo as RouteValue,
@@ -7,26 +7,27 @@ import {
   type RouteEntry,
   type RouteInfo,
 } from './route_info';
+import { EditGameRoute, NewGameRoute, WaitingRoomRoute } from '../lobby/lobby_routes';
 import {
-  EditGameRoute,
   FullscreenImageRoute,
-  GameChatRoute,
-  GameRoute,
-  GroupRoute,
-  GroupSettingsRoute,
   HelpListRoute,
   InfoAlertRoute,
   InfoAlertRouteArgs,
   MyGamesRoute,
-  NewGameRoute,
-  QuestionTypeModalRoute,
   SettingsRoute,
-  SplashRoute,
-  WaitingRoomRoute,
   WelcomeRoute,
-} from './routes';
-import { argsForEntry, type RouteName } from './route_table';
+} from '../home/home_routes';
+import { GameChatRoute, GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
+import { GameRoute, QuestionTypeModalRoute } from '../gameplay/gameplay_routes';
+import { SplashRoute } from '../app/start_routes';
+import type { RouteName } from './route_row';
+import { argsForEntry } from './route_table';
 import { testGroup } from '../testing/group_fixtures';
+import { isRoutePending, resetPendingRoutes, setPendingRoutesForTests } from './pending_routes';
+import { logger } from '../platform/logger';
+
+// The router's own behaviour, as if every screen had landed.
+beforeEach(() => setPendingRoutesForTests([]));
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -455,3 +456,64 @@ class RouteInfoWithArgs extends RouteValue {
     super(name, args);
   }
 }
+
+describe('routes whose screens have not landed', () => {
+  const pending = 'GroupRoute' satisfies RouteName;
+  const logText = () => logger.logBuffer.map((e) => e.join('\n')).join('\n');
+
+  it.each<[string, (r: AppRouter) => Promise<unknown>]>([
+    ['push', (r) => r.push(route('Group'))],
+    ['replace', (r) => r.replace(route('Group'))],
+    ['pop and push', (r) => r.popAndPush(route('Group'))],
+    ['push and pop until', (r) => r.pushAndPopUntil(route('Group'), () => false)],
+    ['push to the home screen', (r) => r.pushToWelcomeScreen(route('Group'))],
+  ])('are refused by %s, the stack and its observers untouched', async (_, act) => {
+    setPendingRoutesForTests([pending]);
+    const { router, observer } = routerWith(['Welcome', 'Settings']);
+    await expect(act(router)).resolves.toBeUndefined();
+    expect(names(router)).toEqual(['Welcome', 'Settings']);
+    expect(observer.log).toEqual([]);
+    expect(logText()).toContain('GroupRoute has no page yet, not opened');
+  });
+
+  it.each<[string, (r: AppRouter) => void, string[]]>([
+    [
+      'push several',
+      (r) => r.pushAll([route('Group'), route('MyGames')]),
+      ['Welcome', 'Settings', 'MyGames'],
+    ],
+    ['replace all', (r) => r.replaceAll([route('Welcome'), route('Group')]), ['Welcome']],
+    [
+      'push several to the home screen',
+      (r) => r.pushAllToWelcomeScreen([route('Group'), route('MyGames')]),
+      ['Welcome', 'MyGames'],
+    ],
+    [
+      'replace all with pending routes only',
+      (r) => r.replaceAll([route('Group')]),
+      ['Welcome', 'Settings'],
+    ],
+    [
+      'push several pending routes only',
+      (r) => r.pushAllToWelcomeScreen([route('Group')]),
+      ['Welcome', 'Settings'],
+    ],
+  ])('are left out of %s, the other pages still shown', (_, act, expected) => {
+    setPendingRoutesForTests([pending]);
+    const { router } = routerWith(['Welcome', 'Settings']);
+    act(router);
+    expect(names(router)).toEqual(expected);
+    expect(logText()).toContain('GroupRoute has no page yet, not opened');
+  });
+
+  it("are the app's list until a test says otherwise, and go once they have landed", () => {
+    resetPendingRoutes();
+    expect(isRoutePending('GameHelperRoute')).toBe(true);
+    const { router } = routerWith(['Welcome']);
+    void router.push(route('Group'));
+    expect(names(router)).toEqual(['Welcome']);
+    setPendingRoutesForTests([]);
+    void router.push(route('Group'));
+    expect(names(router)).toEqual(['Welcome', 'Group']);
+  });
+});

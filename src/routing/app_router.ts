@@ -3,9 +3,10 @@
  * stack of route entries (bottom first), tells its observers of every change and
  * lets the view render the stack.
  *
- * Around it: route values in `routes.ts`; the route table and page binding
- * (`bindRoutePage`) in `route_table.ts`, the app's bindings in `route_pages.ts`;
- * the view in `router_view.tsx` and the page hooks (`useRouter`, `useRouteEntry`,
+ * Around it: the row kit (`routeRow`, `routeArgs`, `routeValues`) in `route_row.ts`,
+ * from which each feature declares its routes in a routes file of its own; the
+ * installed table and page binding in `route_table.ts` (the app joins the rows and
+ * binds their pages); the routes without a screen yet in `pending_routes.ts`; the view in `router_view.tsx` and the page hooks (`useRouter`, `useRouteEntry`,
  * `usePopScope`, `useRouteCloser`, `useRoutePhase`) in `route_context.ts`; the
  * system back in `back_navigation.ts`; screen analytics in
  * `screen_analytics_observer.ts`; the leave and error dialogs in `close_dialog.ts`
@@ -13,10 +14,11 @@
  */
 import { logger } from '../platform/logger';
 import { RouteEntry, type RouteInfo } from './route_info';
-import { checkRouteValue, routeDefinition, type RouteName } from './route_table';
-import { SplashRoute } from './start_routes';
+import type { RouteName } from './route_row';
+import { checkRouteValue, initialRoute, routeRefusesPop } from './route_table';
 
 export { RouteArgs, RouteEntry, RouteInfo, fillPath, type PathParams } from './route_info';
+export type { RouteArgsByName, RouteName, RouteTransition } from './route_row';
 export {
   bindRouteBuilder,
   bindRoutePage,
@@ -24,12 +26,10 @@ export {
   POP_DURATION_MS,
   routeDefinition,
   routeTable,
-  type RouteArgsByName,
   type RouteDefinition,
-  type RouteName,
   type RoutePageProps,
-  type RouteTransition,
 } from './route_table';
+import { isRoutePending } from './pending_routes';
 
 const TAG = 'routing';
 
@@ -85,8 +85,9 @@ export class AppRouter {
   private readonly observers: RouterObserver[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(initialRoute: RouteInfo = SplashRoute) {
-    this.items = [this.makeItem(initialRoute).item];
+  /** Starts with the table's initial route unless told otherwise. */
+  constructor(first: RouteInfo = initialRoute()) {
+    this.items = [this.makeItem(first).item];
     this.snapshot = this.items.map((i) => i.entry);
   }
 
@@ -141,6 +142,7 @@ export class AppRouter {
 
   /** Pushes the route; the promise gives the page's pop result (undefined when removed). */
   push<T = unknown>(route: RouteInfo): Promise<T | undefined> {
+    if (refusedAsPending(route)) return Promise.resolve(undefined);
     const { item, popped } = this.makeItem(route);
     const op = newOp();
     this.pushItem(item, op);
@@ -150,7 +152,7 @@ export class AppRouter {
 
   /** Pushes the routes in order. */
   pushAll(routes: readonly RouteInfo[]): void {
-    const made = routes.map((r) => this.makeItem(r).item);
+    const made = withoutPending(routes).map((r) => this.makeItem(r).item);
     const op = newOp();
     for (const item of made) this.pushItem(item, op);
     this.commit(op);
@@ -158,6 +160,7 @@ export class AppRouter {
 
   /** Replaces the top page with the route. */
   replace<T = unknown>(route: RouteInfo): Promise<T | undefined> {
+    if (refusedAsPending(route)) return Promise.resolve(undefined);
     const { item, popped } = this.makeItem(route);
     const old = this.items.pop()!;
     this.items.push(item);
@@ -174,7 +177,9 @@ export class AppRouter {
    */
   replaceAll(routes: readonly RouteInfo[]): void {
     if (routes.length === 0) throw new Error('the route stack cannot be empty');
-    const made = routes.map((r) => this.makeItem(r).item);
+    const shown = withoutPending(routes);
+    if (shown.length === 0) return;
+    const made = shown.map((r) => this.makeItem(r).item);
     const op = newOp();
     const old = this.items;
     this.items = [];
@@ -188,6 +193,7 @@ export class AppRouter {
 
   /** Pops the top page (even one that refuses) and pushes the route. */
   popAndPush<T = unknown>(route: RouteInfo, result?: unknown): Promise<T | undefined> {
+    if (refusedAsPending(route)) return Promise.resolve(undefined);
     const { item, popped } = this.makeItem(route);
     const op = newOp();
     if (this.items.length > 1) this.popItem(result, op);
@@ -202,6 +208,7 @@ export class AppRouter {
     route: RouteInfo,
     predicate: EntryPredicate,
   ): Promise<T | undefined> {
+    if (refusedAsPending(route)) return Promise.resolve(undefined);
     const { item, popped } = this.makeItem(route);
     const op = newOp();
     this.popWhileNot(predicate, op);
@@ -309,7 +316,9 @@ export class AppRouter {
       this.popUntilRouteWithName('WelcomeRoute');
       return;
     }
-    const made = routes.map((r) => this.makeItem(r).item);
+    const shown = withoutPending(routes);
+    if (shown.length === 0) return;
+    const made = shown.map((r) => this.makeItem(r).item);
     const op = newOp();
     this.popWhileNot((entry) => entry.name === 'WelcomeRoute', op);
     for (const item of made) this.pushItem(item, op);
@@ -415,7 +424,26 @@ export class AppRouter {
 
 function refuses(item: StackItem): boolean {
   if (item.guard && !item.guard.canPop) return true;
-  return routeDefinition(item.entry.name).refusesPop?.(item.entry.args) ?? false;
+  return routeRefusesPop(item.entry);
+}
+
+/**
+ * A route whose screen has not landed is never put on the stack: it would be an empty
+ * page over the screen. The operation is dropped, and the stack stays as it was.
+ */
+function refusedAsPending(route: RouteInfo): boolean {
+  if (!isRoutePending(route.name)) return false;
+  logger.w(`${route.name} has no page yet, not opened`, TAG);
+  return true;
+}
+
+/**
+ * The routes of a several-page operation without those whose screens have not landed;
+ * the others still go on the stack (a stack rebuilt after a game stays usable). When
+ * none is left the operation is dropped.
+ */
+function withoutPending(routes: readonly RouteInfo[]): readonly RouteInfo[] {
+  return routes.filter((route) => !refusedAsPending(route));
 }
 
 function logEvent(event: RouterEvent): void {

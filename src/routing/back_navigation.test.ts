@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app_router';
 import { browserBackSource, installBackNavigation, type BackEventSource } from './back_navigation';
-import { InfoAlertRoute, SettingsRoute, WelcomeRoute } from './routes';
+import { InfoAlertRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import { setPendingRoutesForTests } from './pending_routes';
+
+// The router's own behaviour, as if every screen had landed.
+beforeEach(() => setPendingRoutesForTests([]));
 
 function fakeSource(): BackEventSource & { press(): void; leaveApp: () => void } {
   let onBack = () => {};

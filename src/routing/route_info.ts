@@ -2,7 +2,7 @@
  * Route values (what callers hand to the router) and route entries (what the
  * router reports for each page on its stack).
  */
-import type { RouteName } from './route_table';
+import type { RouteName } from './route_row';
 
 export type PathParams = Readonly<Record<string, string>>;
 
@@ -108,6 +108,11 @@ export class RouteEntry {
 export function fillPath(template: string, params: PathParams): string {
   return template.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (match, key: string) => {
     const value = params[key];
-    return value === undefined ? match : encodeURIComponent(value);
+    return value === undefined ? match : pathValue(value);
   });
+}
+
+/** A parameter's value as a filled-in path holds it: look for this, not the raw id. */
+export function pathValue(value: string): string {
+  return encodeURIComponent(value);
 }

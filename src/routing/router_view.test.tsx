@@ -16,11 +16,12 @@ import {
   CameraRoute,
   HelpDetailsRoute,
   InfoAlertRoute,
-  MaintenanceRoute,
   SettingsRoute,
   WelcomeRoute,
-} from './routes';
+} from '../home/home_routes';
 import { tap } from '../testing/tap';
+import { MaintenanceRoute } from '../app/start_routes';
+import { setPendingRoutesForTests } from './pending_routes';
 
 function Counter(props: { label: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -58,6 +59,8 @@ function actNow(step: () => void): void {
 let crash: RecordingCrashReporting;
 
 beforeEach(() => {
+  // The view's own behaviour, as if every screen had landed.
+  setPendingRoutesForTests([]);
   vi.useFakeTimers();
   crash = new RecordingCrashReporting();
   logger.configure({ crashReporting: crash, shouldBuffer: () => false });

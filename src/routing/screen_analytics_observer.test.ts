@@ -4,20 +4,17 @@ import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { logger } from '../platform/logger';
 import { AppRouter } from './app_router';
-import {
-  EditGameRoute,
-  GameRoute,
-  GroupRoute,
-  InfoAlertRoute,
-  LicensesRoute,
-  NewGameRoute,
-  PlayersRemovalModalRoute,
-  SettingsRoute,
-  WelcomeRoute,
-} from './routes';
+import { EditGameRoute, NewGameRoute, PlayersRemovalModalRoute } from '../lobby/lobby_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { GroupRoute } from '../groups/group_routes';
+import { InfoAlertRoute, LicensesRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';
 import { routeTable } from './route_table';
 import { ScreenAnalyticsObserver } from './screen_analytics_observer';
 import { testGroup } from '../testing/group_fixtures';
+import { setPendingRoutesForTests } from './pending_routes';
+
+// The router's own behaviour, as if every screen had landed.
+beforeEach(() => setPendingRoutesForTests([]));
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -86,9 +83,10 @@ describe('ScreenAnalyticsObserver', () => {
   });
 
   it('has a screen name and class for every route', () => {
-    const game = routeTable.find((d) => d.name === 'GameSwitcherRoute');
+    const table = routeTable();
+    const game = table.find((d) => d.name === 'GameSwitcherRoute');
     expect(game?.screenClass).toBe('game_switcher');
-    expect(routeTable.every((d) => d.screenName !== '' && d.screenClass !== '')).toBe(true);
-    expect(new Set(routeTable.map((d) => d.screenName)).size).toBe(routeTable.length);
+    expect(table.every((d) => d.screenName !== '' && d.screenClass !== '')).toBe(true);
+    expect(new Set(table.map((d) => d.screenName)).size).toBe(table.length);
   });
 });

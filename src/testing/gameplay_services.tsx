@@ -8,7 +8,7 @@ import type { GameplayServices } from '../gameplay/gameplay_services';
 import { JoinAction } from '../game_session/join_action';
 import { Prompters } from '../home/prompters/prompters';
 import type { ServiceLocator } from '../platform/service_locator';
-import { CloseDialog } from '../routing/close_dialog';
+import { CloseDialog } from '../game_session/close_dialog';
 import { GameScreenAds } from '../services/ads/game_screen_ads';
 import { LocalStorage, LocalStorageStore } from '../services/local_storage';
 import { SoundPlugin } from '../services/notifications/sound_plugin';

@@ -9,7 +9,7 @@ import { type PlatformServices, PlatformServicesToken } from '../platform/platfo
 import { ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
 import { RouterContext } from '../routing/route_context';
-import { WelcomeRoute } from '../routing/routes';
+import { WelcomeRoute } from '../home/home_routes';
 import { SessionCubit } from '../services/session_cubit';
 import { FakeServer } from './fake_game_server';
 import { gameEvent, gameJson, questionData } from './game_fixtures';

@@ -7,7 +7,7 @@ import { InitialState, type StoreState } from '../lobby/store/store_cubit';
 import { Cubit } from '../platform/cubit';
 import { EventStream } from '../platform/event_stream';
 import { PendingGame } from '../model/pending_game';
-import type { Group } from '../routing/route_arg_types';
+import type { Group } from '../model/group';
 import type {
   GroupListStateView,
   WelcomeGamesSource,

@@ -14,7 +14,7 @@ import { Rounds } from '../../model/rounds';
 import { User } from '../../model/user';
 import { bindRoutePage, isRoutePageBound } from '../../routing/app_router';
 import { RouterView } from '../../routing/router_view';
-import { InfoAlertRoute } from '../../routing/routes';
+import { InfoAlertRoute } from '../../home/home_routes';
 import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButton, GameButtonPreview } from '../../ui_kit/buttons/game_button';
@@ -53,7 +53,10 @@ import {
   SmallArrow,
 } from '../../ui_kit/indicators/badges';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
-import { FullLoadingSkeleton, SmallLoadingSkeleton } from '../../ui_kit/indicators/loading_skeleton';
+import {
+  FullLoadingSkeleton,
+  SmallLoadingSkeleton,
+} from '../../ui_kit/indicators/loading_skeleton';
 import { PlayersAvatarStack } from '../../ui_kit/indicators/players_avatar_stack';
 import {
   BundleTagViewConfig,

@@ -3,6 +3,8 @@ import { EnvironmentConfig } from '../../platform/environment_config';
 import type { PlatformServices } from '../../platform/platform_services';
 import { SqlJsDatabaseOpener } from '../../platform/local/sqljs_database';
 import { AppRouter } from '../../routing/app_router';
+import { installRouteTable } from '../../routing/route_table';
+import { appRoutes } from '../app_routes';
 import { assetUrl, AssetImage, Assets } from '../../ui_kit/asset_image';
 import { HeaderButton } from '../../ui_kit/buttons/header_button';
 import { cssColor } from '../../platform/extensions/hex_color';
@@ -92,9 +94,12 @@ export const demoHeaderSlots: HeaderSlots = {
   ),
 };
 
-/** The gallery's own router, for the dialog screen. */
+/** The gallery's own router, for the dialog screen, over the app's route table. */
 export function useGalleryRouter(): AppRouter {
-  const [router] = useState(() => new AppRouter());
+  const [router] = useState(() => {
+    installRouteTable(appRoutes);
+    return new AppRouter();
+  });
   return router;
 }
 

@@ -1,6 +1,6 @@
 import { Curves, cssEasing } from '../../ui_kit/gestures/tween';
 import type { ReactNode } from 'react';
-import { FullscreenImageRoute } from '../../routing/routes';
+import { FullscreenImageRoute } from '../../home/home_routes';
 import { breaking } from '../../platform/extensions/string_tags';
 import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';

@@ -4,8 +4,9 @@ import { useService } from '../../platform/service_context';
 import { PlayersState, QuestionResultState, type GameState } from '../../game_session/game_state';
 import type { Player } from '../../model/user';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
+import type { PageProps } from '../../routing/route_row';
 import { SessionCubit } from '../../services/session_cubit';
+import type { ResultsModalRouteArgs } from '../gameplay_routes';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
@@ -78,7 +79,7 @@ export function ResultsModalPage(props: ResultsModalPageProps): ReactNode {
 }
 
 /** The page of the leaderboard route: the session is looked up here. */
-export function ResultsModalRoutePage(props: RoutePageProps<'ResultsModalRoute'>): ReactNode {
+export function ResultsModalRoutePage(props: PageProps<ResultsModalRouteArgs>): ReactNode {
   const router = useRouter();
   const myId = useService(SessionCubit).getUserUuid();
   return <ResultsModalPage state={props.state} myId={myId} onClose={() => router.maybePop()} />;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlayersRemovalModalRouteArgs } from '../../routing/routes';
+import type { PlayersRemovalModalRouteArgs } from '../../lobby/lobby_routes';
 import {
   questionEvent,
   resultEvent,

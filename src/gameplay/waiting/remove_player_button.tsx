@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Player } from '../../model/user';
-import { PlayersRemovalModalRoute } from '../../routing/routes';
+import { PlayersRemovalModalRoute } from '../../lobby/lobby_routes';
 import { HighlightButton } from '../../ui_kit/buttons/highlight_button';
 import { useGameplayServices } from '../gameplay_services';
 import { textStyle } from '../../platform/theme';

@@ -4,6 +4,7 @@ import { EnvironmentConfig } from '../../platform/environment_config';
 import type { Flavor } from '../../platform/flavor';
 import type { Rounds } from '../../model/rounds';
 import type { Player } from '../../model/user';
+import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry } from '../../routing/route_info';
 import { logger } from '../../platform/logger';
 import { GamePlayersTableSummary } from '../results/ranking_tables';
@@ -197,7 +198,8 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
               throttle={1000}
               onTap={() => controller.playAgain(props.nextRoomKey)}
             />
-            {summary.userWon ? (
+            {/* Sharing opens the screenshot screen: no button while it is missing. */}
+            {summary.userWon && !isRoutePending('ScreenshotRoute') ? (
               <>
                 <div style={{ height: 16, flexShrink: 0 }} />
                 <GameButton

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { FinishWinnerController } from './finish_winner_controller';
 
 function setup(rateShown = false) {

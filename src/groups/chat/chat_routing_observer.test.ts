@@ -1,20 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
 import { AppRouter } from '../../routing/app_router';
+import { SettingsRoute, WelcomeRoute } from '../../home/home_routes';
+import { WaitingRoomRoute } from '../../lobby/lobby_routes';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
+import type { RouteInfo } from '../../routing/route_info';
 import {
   GameChatRoute,
   GroupRoute,
   GroupSettingsRoute,
   NewGroup1WelcomeRoute,
-  SettingsRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-  type RouteInfo,
-} from '../../routing/routes';
+} from '../group_routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { FakeChatChannel } from '../../testing/fake_chat_channel';
 import { ChatChannels } from './chat_channels';
 import { ChatRoutingObserver } from './chat_routing_observer';
+
+// The channels follow the stack whatever screens have landed.
+beforeEach(() => setPendingRoutesForTests([]));
 
 // The router only carries the state to the page.
 const aJoinState = {} as unknown as JoinState;

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
 import { AppRouter } from '../../routing/app_router';
-import { GameChatRoute, WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../../home/home_routes';
+import { WaitingRoomRoute } from '../../lobby/lobby_routes';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
+import { GameChatRoute } from '../group_routes';
 import { FakeChatChannel } from '../../testing/fake_chat_channel';
 import { tap } from '../../testing/tap';
 import { ChatButton } from './chat_button';
@@ -44,6 +47,9 @@ function arrives(channel: FakeChatChannel) {
     channel.deliver();
   });
 }
+
+// The room chat screen counts as there; whether the button may open it is its own input.
+beforeEach(() => setPendingRoutesForTests([]));
 
 describe('ChatButton', () => {
   it('marks an unseen message while the waiting room shows, not while the chat is open', async () => {

@@ -1,5 +1,5 @@
 import type { RouteEntry, RouteInfo } from '../../routing/app_router';
-import { GameChatRoute } from '../../routing/routes';
+import { GameChatRoute } from '../group_routes';
 import type { ChatCubit } from '../chat/chat_cubit';
 
 export interface ChatButtonDependencies {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../home_routes';
 import { UiServicesProvider } from '../../ui_kit/ui_services';
 import { colorPair, EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { AvatarPanel } from './emoji_avatar';

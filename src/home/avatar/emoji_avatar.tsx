@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { RouterContext } from '../../routing/route_context';
-import { EmojiPickerRoute } from '../../routing/routes';
+import { EmojiPickerRoute } from '../home_routes';
 import { AssetImage, Assets, assetUrl } from '../../ui_kit/asset_image';
 import { cssColor } from '../../platform/extensions/hex_color';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';

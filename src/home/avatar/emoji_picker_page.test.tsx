@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { bindRouteBuilder, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { EmojiPickerRoute, WelcomeRoute } from '../../routing/routes';
+import { EmojiPickerRoute, WelcomeRoute } from '../home_routes';
 import type { CameraPicture } from '../camera/image_taken';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from './edit_avatar_config';
 import { EmojiPickerPage, pickerCellSize } from './emoji_picker_page';

@@ -7,7 +7,7 @@ import { RecordingCrashReporting } from '../../platform/local/recording_crash_re
 import { AppRouter } from '../../routing/app_router';
 import { bindRouteBuilder, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { CameraRoute, WelcomeRoute } from '../../routing/routes';
+import { CameraRoute, WelcomeRoute } from '../home_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { FakeCamera, FakeCameraPermissions, FakePictureCodec } from '../../testing/fake_camera';
 import { FakeLifecycle } from '../../testing/fake_lifecycle';

@@ -1,8 +1,8 @@
 import type { Analytics } from '../../platform/ports/analytics';
 import type { Camera } from '../../platform/ports/camera';
-import { alertAction, AlertStyles, type Translate } from '../../routing/dialog_support';
+import { alertAction, AlertStyles, type Translate } from '../dialog_support';
 import type { RouteInfo } from '../../routing/route_info';
-import { InfoAlertRoute } from '../../routing/routes';
+import { InfoAlertRoute } from '../home_routes';
 import { logger } from '../../platform/logger';
 
 const TAG = 'camera';

@@ -4,14 +4,15 @@ import { runValues } from '../../platform/run_values';
 import { useService } from '../../platform/service_context';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { CameraPage, type CameraPageServices } from './camera_page';
 import { PictureCodecToken } from './camera_registration';
 import { useCameraPermissionDialog } from './use_camera_services';
+import type { PageProps } from '../../routing/route_row';
+import type { CameraRouteArgs } from '../home_routes';
 
 /** The camera screen as `CameraRoute` builds it, with the app's camera services. */
-export function CameraRoutePage(props: RoutePageProps<'CameraRoute'>): ReactNode {
+export function CameraRoutePage(props: PageProps<CameraRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const loading = useService(LoadingCubit);
   const codec = useService(PictureCodecToken);

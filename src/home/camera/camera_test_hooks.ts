@@ -7,7 +7,7 @@ import { PlatformServicesToken } from '../../platform/platform_services';
 import { CameraFailure } from '../../platform/ports/camera';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { CameraRoute } from '../../routing/routes';
+import { CameraRoute } from '../home_routes';
 
 /** A delivered picture as a test can read it. */
 export interface DeliveredPicture {

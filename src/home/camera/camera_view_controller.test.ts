@@ -3,8 +3,8 @@ import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../../platform/local/recording_crash_reporting';
 import { CameraFailure, type CameraDescription } from '../../platform/ports/camera';
 import { AppRouter } from '../../routing/app_router';
-import type { InfoAlertRouteArgs } from '../../routing/routes';
-import { InfoAlertRoute, WelcomeRoute } from '../../routing/routes';
+import type { InfoAlertRouteArgs } from '../home_routes';
+import { InfoAlertRoute, WelcomeRoute } from '../home_routes';
 import {
   FakeCamera,
   FakeCameraPermissions,

@@ -8,9 +8,9 @@ import {
   type PickerSource,
 } from '../../platform/ports/camera';
 import type { CrashReporting } from '../../platform/ports/crash_reporting';
-import { alertAction, type Translate } from '../../routing/dialog_support';
+import { alertAction, type Translate } from '../dialog_support';
 import type { RouteInfo } from '../../routing/route_info';
-import { InfoAlertRoute } from '../../routing/routes';
+import { InfoAlertRoute } from '../home_routes';
 import { logger } from '../../platform/logger';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import type { CameraPermissionDialog } from './camera_permission_dialog';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useService } from '../../platform/service_context';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
-import type { Translate } from '../../routing/dialog_support';
+import type { Translate } from '../dialog_support';
 import { CameraPermissionDialog } from './camera_permission_dialog';
 import { PictureCodecToken } from './camera_registration';
 import type { CameraPicture } from './image_taken';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../home_routes';
 import { FakeProfileEditorWorld } from '../../testing/profile_fakes';
 import { EditAvatarConfig, EditAvatarMode, EmojiConfig } from '../avatar/edit_avatar_config';
 import { newScreenshotTarget } from '../avatar/screenshot_widget';

@@ -12,7 +12,7 @@ import type { PushPermissionStatus } from '../../platform/ports/push_messaging';
 import { ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../home_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage, LocalStorageStore } from '../../services/local_storage';
 import { logger } from '../../platform/logger';

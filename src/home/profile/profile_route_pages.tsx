@@ -10,8 +10,7 @@ import { AttributionEventsToken } from '../../game_session/session_ports';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
-import { CameraRoute, InfoAlertRoute } from '../../routing/routes';
+import { CameraRoute, InfoAlertRoute } from '../home_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorageStore } from '../../services/local_storage';
 import { NotificationsService } from '../../services/notifications/notifications_service';
@@ -32,6 +31,12 @@ import { notifyProfileChanged } from '../profile_changes';
 import { debugCommands } from './debug_commands';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EditProfilePage } from './edit_profile_page';
+import type { PageProps } from '../../routing/route_row';
+import type {
+  EditProfileRouteArgs,
+  EmojiPickerRouteArgs,
+  FullscreenImageRouteArgs,
+} from '../home_routes';
 
 /** Avatars are taken and picked at this width. */
 const avatarWidth = 450;
@@ -46,7 +51,7 @@ function useOpenCamera(): (onImageTaken: (picture: CameraPicture) => void) => vo
   );
 }
 
-export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>): ReactNode {
+export function EditProfileRoutePage(props: PageProps<EditProfileRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const session = useService(SessionCubit);
   const images = useService(ImageService);
@@ -100,7 +105,7 @@ export function EditProfileRoutePage(props: RoutePageProps<'EditProfileRoute'>):
   return <EditProfilePage cubit={cubit} editMode={props.editMode} screenshot={screenshot} />;
 }
 
-export function EmojiPickerRoutePage(props: RoutePageProps<'EmojiPickerRoute'>): ReactNode {
+export function EmojiPickerRoutePage(props: PageProps<EmojiPickerRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const openCamera = useOpenCamera();
   const permissions = useCameraPermissionDialog();
@@ -115,7 +120,7 @@ export function EmojiPickerRoutePage(props: RoutePageProps<'EmojiPickerRoute'>):
   );
 }
 
-export function FullscreenImageRoutePage(props: RoutePageProps<'FullscreenImageRoute'>): ReactNode {
+export function FullscreenImageRoutePage(props: PageProps<FullscreenImageRouteArgs>): ReactNode {
   const popSwipe = useService(PopSwipeCubit);
   return (
     <FullscreenImagePage imageKey={props.imageKey} imageUrl={props.imageUrl} popSwipe={popSwipe} />

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/ports/key_value_store';
 import { AppRouter } from '../../routing/app_router';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteEntry } from '../../routing/route_info';
-import { InfoAlertRouteArgs, NPSRouteArgs, WelcomeRoute } from '../../routing/routes';
+import { InfoAlertRouteArgs, NPSRouteArgs, WelcomeRoute } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
 import { FakeRemoteConfig } from '../../testing/fake_remote_config';
@@ -137,57 +138,70 @@ describe('showRateDialogIfNeeded', () => {
 });
 
 describe('showNpsIfNeeded', () => {
-  it.each([
-    ['default configuration', { howManyFinished: 5 }, {}, null],
-    ['too few games', { howManyFinished: 1 }, { npsVersion: '1' }, null],
-    [
-      'this version already seen',
-      { howManyFinished: 5, visitedNPSVersion: 2 },
-      { npsVersion: '2' },
-      null,
-    ],
-    [
-      'a new version, no dialog',
-      { howManyFinished: 2, visitedNPSVersion: 1 },
-      { npsVersion: '2' },
-      'NPSRoute',
-    ],
-    [
-      'a new version with a dialog',
+  it('shows nothing while the survey screen is missing, whatever the configuration', async () => {
+    const { prompters, router } = await setup(
       { howManyFinished: 2 },
       { npsVersion: '1', npsDialogEnabled: 'true' },
-      'InfoAlertRoute',
-    ],
-  ])('%s', async (_, prefs, remote, pushed) => {
-    const { prompters, router } = await setup(prefs, remote);
-    expect(await prompters.showNpsIfNeeded()).toBe(pushed !== null);
-    expect(names(router)).toEqual(pushed ? ['WelcomeRoute', pushed] : ['WelcomeRoute']);
-    if (pushed === 'NPSRoute')
-      expect(router.current.args).toEqual(new NPSRouteArgs({ fromDialog: false }));
-  });
-
-  const withDialog = { npsVersion: '1', npsDialogEnabled: 'true' };
-
-  it('start in the dialog opens the survey from the dialog, a moment after it closes', async () => {
-    const { prompters, router, events } = await setup({ howManyFinished: 2 }, withDialog);
-    await prompters.showNpsIfNeeded();
-    topDialog(router).tap(0);
+    );
+    expect(await prompters.showNpsIfNeeded()).toBe(false);
     expect(names(router)).toEqual(['WelcomeRoute']);
-    vi.advanceTimersByTime(SURVEY_DELAY_MS);
-    expect(router.current.args).toEqual(new NPSRouteArgs({ fromDialog: true }));
-    expect(events).toEqual([]);
   });
 
-  it.each([
-    ['back', (d: ReturnType<typeof topDialog>) => d.tap(1)],
-    ['dismissed', (d: ReturnType<typeof topDialog>) => d.args.onDismiss?.(true)],
-  ])('%s: the quit is logged and the survey comes back next time', async (_, leave) => {
-    const { prompters, router, events, memory } = await setup({ howManyFinished: 2 }, withDialog);
-    await prompters.showNpsIfNeeded();
-    leave(topDialog(router));
-    expect(events).toEqual(['nps_dialog_quit']);
-    expect(memory.data['visitedNPSVersion']).toBeUndefined();
-    expect(await prompters.showNpsIfNeeded()).toBe(true);
+  describe('once the survey screen is there', () => {
+    beforeEach(() => setPendingRoutesForTests([]));
+
+    it.each([
+      ['default configuration', { howManyFinished: 5 }, {}, null],
+      ['too few games', { howManyFinished: 1 }, { npsVersion: '1' }, null],
+      [
+        'this version already seen',
+        { howManyFinished: 5, visitedNPSVersion: 2 },
+        { npsVersion: '2' },
+        null,
+      ],
+      [
+        'a new version, no dialog',
+        { howManyFinished: 2, visitedNPSVersion: 1 },
+        { npsVersion: '2' },
+        'NPSRoute',
+      ],
+      [
+        'a new version with a dialog',
+        { howManyFinished: 2 },
+        { npsVersion: '1', npsDialogEnabled: 'true' },
+        'InfoAlertRoute',
+      ],
+    ])('%s', async (_, prefs, remote, pushed) => {
+      const { prompters, router } = await setup(prefs, remote);
+      expect(await prompters.showNpsIfNeeded()).toBe(pushed !== null);
+      expect(names(router)).toEqual(pushed ? ['WelcomeRoute', pushed] : ['WelcomeRoute']);
+      if (pushed === 'NPSRoute')
+        expect(router.current.args).toEqual(new NPSRouteArgs({ fromDialog: false }));
+    });
+
+    const withDialog = { npsVersion: '1', npsDialogEnabled: 'true' };
+
+    it('start in the dialog opens the survey from the dialog, a moment after it closes', async () => {
+      const { prompters, router, events } = await setup({ howManyFinished: 2 }, withDialog);
+      await prompters.showNpsIfNeeded();
+      topDialog(router).tap(0);
+      expect(names(router)).toEqual(['WelcomeRoute']);
+      vi.advanceTimersByTime(SURVEY_DELAY_MS);
+      expect(router.current.args).toEqual(new NPSRouteArgs({ fromDialog: true }));
+      expect(events).toEqual([]);
+    });
+
+    it.each([
+      ['back', (d: ReturnType<typeof topDialog>) => d.tap(1)],
+      ['dismissed', (d: ReturnType<typeof topDialog>) => d.args.onDismiss?.(true)],
+    ])('%s: the quit is logged and the survey comes back next time', async (_, leave) => {
+      const { prompters, router, events, memory } = await setup({ howManyFinished: 2 }, withDialog);
+      await prompters.showNpsIfNeeded();
+      leave(topDialog(router));
+      expect(events).toEqual(['nps_dialog_quit']);
+      expect(memory.data['visitedNPSVersion']).toBeUndefined();
+      expect(await prompters.showNpsIfNeeded()).toBe(true);
+    });
   });
 });
 

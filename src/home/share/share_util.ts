@@ -5,7 +5,7 @@ import type { AppDetection } from '../../platform/ports/app_detection';
 import type { ShareChannel } from '../../platform/ports/share_channel';
 import type { ShareSheet } from '../../platform/ports/share_sheet';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
-import type { Translate } from '../../routing/dialog_support';
+import type { Translate } from '../dialog_support';
 import { logger } from '../../platform/logger';
 import {
   allShareApps,

@@ -6,17 +6,18 @@ import { FriendsCubit } from '../../groups/friends_cubit';
 import { GroupListCubit } from '../../groups/group_list_cubit';
 import { ShareUtil } from '../../home/share/share_util';
 import { PlatformServicesToken } from '../../platform/platform_services';
-import { ErrorDialog } from '../../routing/error_dialog';
+import { ErrorDialog } from '../../home/error_dialog';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { SessionCubit } from '../../services/session_cubit';
 import { GameInviteCubit } from './game_invite_cubit';
 import { ContactsToken } from './invite_registration';
 import type { InviteSources } from './invite_controller';
 import { type InviteToGameServices, InviteToGamePage } from './invite_to_game_page';
+import type { PageProps } from '../../routing/route_row';
+import type { InviteToGameRouteArgs } from '../lobby_routes';
 
-export function InviteToGameRoutePage(props: RoutePageProps<'InviteToGameRoute'>): ReactNode {
+export function InviteToGameRoutePage(props: PageProps<InviteToGameRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
   const friends = useService(FriendsCubit);
   const contacts = useService(ContactsCubit);

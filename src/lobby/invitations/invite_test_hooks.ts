@@ -7,7 +7,7 @@ import { GameCubit } from '../../game_session/game_cubit';
 import { JoinState } from '../../game_session/game_state';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { InviteToGameRoute } from '../../routing/routes';
+import { InviteToGameRoute } from '../lobby_routes';
 import { ContactsToken } from './invite_registration';
 import { LocalContacts } from '../../platform/local/local_contacts';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { JoinListener, type JoinListenerServices } from '../../game_session/join_listener';
 import type { AppRouter } from '../../routing/app_router';
 import { usePopScope } from '../../routing/route_context';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { DefaultPadding } from '../../ui_kit/containers/default_padding';
 import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import { textStyle } from '../../platform/theme';

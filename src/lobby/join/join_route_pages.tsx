@@ -10,11 +10,12 @@ import { useJoinListenerServices } from '../../game_session/join_listener_servic
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
 import { LocalStorageStore } from '../../services/local_storage';
 import { GameSwitcherController } from './game_switcher_controller';
 import { GameSwitcherPage } from './game_switcher_page';
 import { JoinGamePage } from './join_game_page';
+import type { PageProps } from '../../routing/route_row';
+import type { GameSwitcherRouteArgs } from '../lobby_routes';
 
 /** Bot accounts carry this marker in front of their stored name. */
 const botNamePrefix = 'BOT_';
@@ -28,7 +29,7 @@ export function JoinGameRoutePage(): ReactNode {
   return <JoinGamePage join={join} analytics={platform.analytics} isBotUser={isBotUser} />;
 }
 
-export function GameSwitcherRoutePage(props: RoutePageProps<'GameSwitcherRoute'>): ReactNode {
+export function GameSwitcherRoutePage(props: PageProps<GameSwitcherRouteArgs>): ReactNode {
   const game = useService(GameCubit);
   const preferences = useService(LocalStorageStore);
   const joinListener = useJoinListenerServices();

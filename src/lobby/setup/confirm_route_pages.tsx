@@ -2,12 +2,11 @@
 import type { ReactNode } from 'react';
 import { useService } from '../../platform/service_context';
 import { GameCubit } from '../../game_session/game_cubit';
-import type { RoutePageProps } from '../../routing/route_table';
 import { ConfirmGameSetupPage } from './confirm_game_setup_page';
+import type { PageProps } from '../../routing/route_row';
+import type { ConfirmGameSetupRouteArgs } from '../lobby_routes';
 
-export function ConfirmGameSetupRoutePage(
-  props: RoutePageProps<'ConfirmGameSetupRoute'>,
-): ReactNode {
+export function ConfirmGameSetupRoutePage(props: PageProps<ConfirmGameSetupRouteArgs>): ReactNode {
   const session = useService(GameCubit);
   return (
     <ConfirmGameSetupPage

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { NewGameConfig } from '../../routing/route_arg_types';
+import type { NewGameConfig } from '../lobby_routes';
 import { logger } from '../../platform/logger';
 import { DismissibleModal } from '../../ui_kit/containers/dismissible_modal';
 import type { NewGameDependencies } from './new_game_cubit';

@@ -8,13 +8,14 @@ import { GameCubit } from '../../game_session/game_cubit';
 import { defaultContentLanguage } from '../../model/language';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useRouter } from '../../routing/route_context';
-import type { RoutePageProps } from '../../routing/route_table';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorageStore } from '../../services/local_storage';
 import { EditGamePage } from './edit_game_page';
 import type { NewGameDependencies } from './new_game_cubit';
 import { NewGamePage } from './new_game_page';
 import { StoreCubit } from '../store/store_cubit';
+import type { PageProps } from '../../routing/route_row';
+import type { EditGameRouteArgs, NewGameRouteArgs } from '../lobby_routes';
 
 function useNewGameDependencies(): NewGameDependencies {
   const game = useService(GameCubit);
@@ -37,12 +38,12 @@ function useNewGameDependencies(): NewGameDependencies {
   );
 }
 
-export function NewGameRoutePage(props: RoutePageProps<'NewGameRoute'>): ReactNode {
+export function NewGameRoutePage(props: PageProps<NewGameRouteArgs>): ReactNode {
   const deps = useNewGameDependencies();
   return <NewGamePage groupId={props.groupId} deps={deps} />;
 }
 
-export function EditGameRoutePage(props: RoutePageProps<'EditGameRoute'>): ReactNode {
+export function EditGameRoutePage(props: PageProps<EditGameRouteArgs>): ReactNode {
   const deps = useNewGameDependencies();
   const router = useRouter();
   return <EditGamePage config={props.config} deps={deps} close={() => void router.maybePop()} />;

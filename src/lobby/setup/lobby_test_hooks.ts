@@ -7,7 +7,7 @@ import { GameCubit } from '../../game_session/game_cubit';
 import { JoinState } from '../../game_session/game_state';
 import { getIt, type ServiceLocator } from '../../platform/service_locator';
 import { AppRouter } from '../../routing/app_router';
-import { ConfirmGameSetupRoute } from '../../routing/routes';
+import { ConfirmGameSetupRoute } from '../lobby_routes';
 
 export interface LobbyTestHooks {
   /**

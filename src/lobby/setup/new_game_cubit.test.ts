@@ -7,9 +7,11 @@ import type { PendingData } from '../../model/game_data';
 import { Language } from '../../model/language';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
-import type { NewGameConfig } from '../../routing/route_arg_types';
-import type { InfoAlertRouteArgs } from '../../routing/routes';
-import { GroupRoute, NewGameRoute, WelcomeRoute } from '../../routing/routes';
+import type { NewGameConfig } from '../lobby_routes';
+import type { InfoAlertRouteArgs } from '../../home/home_routes';
+import { GroupRoute } from '../../groups/group_routes';
+import { NewGameRoute } from '../lobby_routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
@@ -22,6 +24,7 @@ import { mapSelectedBundlesToProductIds, NewGameCubit, type SetupState } from '.
 import { StoreCubit, storeErrorDelayMs } from '../store/store_cubit';
 import { StoreDefinition } from '../store/store_definition';
 import { buildGameCubit } from '../../testing/game_cubit_builder';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 const NOW = new Date('2024-06-01T12:00:00Z').getTime();
 const DAY = 24 * 3600_000;
@@ -336,6 +339,7 @@ describe('creating a room', () => {
   });
 
   it('for a group goes back to the group at once, with no timer', async () => {
+    setPendingRoutesForTests([]);
     const harness = setUp({ groupId: 'g1' });
     const { router, server, loading, analytics, cubit, tap } = harness;
     const { names } = withHomeListener(harness);

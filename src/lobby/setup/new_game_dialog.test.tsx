@@ -8,14 +8,16 @@ import { AppRouter } from '../../routing/app_router';
 import type { RouteInfo } from '../../routing/route_info';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import type { InfoAlertRouteArgs, MyGamesRouteArgs } from '../../routing/routes';
-import { GroupRoute, WelcomeRoute } from '../../routing/routes';
+import type { InfoAlertRouteArgs, MyGamesRouteArgs } from '../../home/home_routes';
+import { GroupRoute } from '../../groups/group_routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import type { Group } from '../../model/group';
 import { testGroup } from '../../testing/group_fixtures';
 import { pendingGame } from '../../testing/welcome_fakes';
 import { NewGameDialog } from './new_game_dialog';
 import { tap } from '../../testing/tap';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 function run(step: () => void): void {
   void act(step);
@@ -141,6 +143,7 @@ describe('NewGameDialog', () => {
   });
 
   it("with several games on a group's screen, the games open for that group right above it", async () => {
+    setPendingRoutesForTests([]);
     const group = testGroup('g1');
     const { router } = ask(
       games('A', 'B', 'C'),

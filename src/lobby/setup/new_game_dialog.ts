@@ -1,9 +1,9 @@
 import type { PendingGame } from '../../model/pending_game';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppRouter } from '../../routing/app_router';
-import type { Group } from '../../routing/route_arg_types';
-import { alertAction, type Translate } from '../../routing/dialog_support';
-import { InfoAlertRoute, MyGamesRoute } from '../../routing/routes';
+import type { Group } from '../../model/group';
+import { alertAction, type Translate } from '../../home/dialog_support';
+import { InfoAlertRoute, MyGamesRoute } from '../../home/home_routes';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 
 /** How long an action waits after closing the dialog, so its sheet is gone first. */

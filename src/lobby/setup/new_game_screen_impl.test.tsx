@@ -5,7 +5,7 @@ import { Game } from '../../model/game';
 import type { PendingData } from '../../model/game_data';
 import { Language } from '../../model/language';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
-import type { NewGameConfig } from '../../routing/route_arg_types';
+import type { NewGameConfig } from '../lobby_routes';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { logger } from '../../platform/logger';
 import { gameJson, pendingData } from '../../testing/game_fixtures';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCubit, usePageCubit } from '../../platform/use_cubit';
-import type { NewGameConfig } from '../../routing/route_arg_types';
+import type { NewGameConfig } from '../lobby_routes';
 import { logger } from '../../platform/logger';
 import { GameButton } from '../../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';

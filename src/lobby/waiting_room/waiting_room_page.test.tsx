@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
-import type { NewGameConfig } from '../../routing/route_arg_types';
+import type { NewGameConfig } from '../lobby_routes';
 import {
   bindRoutePage,
   unbindAllRoutePagesForTests,
   type RoutePageProps,
 } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
+import { WaitingRoomRoute } from '../lobby_routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { LocalStorage } from '../../services/local_storage';
 import { logger } from '../../platform/logger';
 import { FakeServer } from '../../testing/fake_game_server';

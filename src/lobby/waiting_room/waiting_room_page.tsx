@@ -14,15 +14,15 @@ import { useCubitListener } from '../../platform/use_cubit';
 import type { AppRouter } from '../../routing/app_router';
 import { usePopScope } from '../../routing/route_context';
 import type { RouteEntry } from '../../routing/route_info';
-import type { NewGameConfig } from '../../routing/route_arg_types';
+import type { NewGameConfig } from '../lobby_routes';
 import {
   ConfirmGameSetupRoute,
   EditGameRoute,
-  GameRoute,
   InviteToGameRoute,
   WaitingRoomRoute,
-  WelcomeRoute,
-} from '../../routing/routes';
+} from '../lobby_routes';
+import { GameRoute } from '../../gameplay/gameplay_routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import {
   AFTER_GAME_PROMPTS_DELAY_MS,
   askAfterGamePrompts,

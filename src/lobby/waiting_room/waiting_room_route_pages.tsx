@@ -5,17 +5,19 @@ import { GameCubit } from '../../game_session/game_cubit';
 import { AttributionServiceToken, RoomNotificationsToken } from '../../game_session/session_ports';
 import { Prompters } from '../../home/prompters/prompters';
 import { PlatformServicesToken } from '../../platform/platform_services';
-import { CloseDialog } from '../../routing/close_dialog';
-import { ErrorDialog } from '../../routing/error_dialog';
+import { CloseDialog } from '../../game_session/close_dialog';
+import { ErrorDialog } from '../../home/error_dialog';
 import { useRouter } from '../../routing/route_context';
-import { preloadRoutePage, type RoutePageProps } from '../../routing/route_table';
+import { preloadRoutePage } from '../../routing/route_table';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { SessionCubit } from '../../services/session_cubit';
 import { PlayersRemovalModalPage } from './players_removal_modal_page';
 import { readStoreDefinition } from '../store/store_definition';
 import { WaitingRoomPage } from './waiting_room_page';
+import type { PageProps } from '../../routing/route_row';
+import type { PlayersRemovalModalRouteArgs, WaitingRoomRouteArgs } from '../lobby_routes';
 
-export function WaitingRoomRoutePage(props: RoutePageProps<'WaitingRoomRoute'>): ReactNode {
+export function WaitingRoomRoutePage(props: PageProps<WaitingRoomRouteArgs>): ReactNode {
   const session = useService(GameCubit);
   const platform = useService(PlatformServicesToken);
   const closeDialog = useService(CloseDialog);
@@ -59,7 +61,7 @@ export function WaitingRoomRoutePage(props: RoutePageProps<'WaitingRoomRoute'>):
 }
 
 export function PlayersRemovalModalRoutePage(
-  props: RoutePageProps<'PlayersRemovalModalRoute'>,
+  props: PageProps<PlayersRemovalModalRouteArgs>,
 ): ReactNode {
   const session = useService(GameCubit);
   const user = useService(SessionCubit);

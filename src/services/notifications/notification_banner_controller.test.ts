@@ -4,15 +4,11 @@ import type { PendingData } from '../../model/game_data';
 import { JoinState } from '../../game_session/game_state';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
+import { resetPendingRoutes, setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteInfo } from '../../routing/route_info';
-import {
-  GameChatRoute,
-  GroupRoute,
-  GroupSettingsRoute,
-  InfoAlertRoute,
-  WaitingRoomRoute,
-  WelcomeRoute,
-} from '../../routing/routes';
+import { GameChatRoute, GroupRoute, GroupSettingsRoute } from '../../groups/group_routes';
+import { InfoAlertRoute, WelcomeRoute } from '../../home/home_routes';
+import { WaitingRoomRoute } from '../../lobby/lobby_routes';
 import { gameJson, pendingData } from '../../testing/game_fixtures';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
@@ -60,10 +56,31 @@ function routerWith(stack: RouteInfo[]): AppRouter {
 }
 
 describe('which pushes get a banner', () => {
+  // As once every screen has landed: the group and chat screens are part of the cases.
+  beforeEach(() => setPendingRoutesForTests([]));
+
+  const oddKey = 'R 1/ü?';
+  const oddRoom = new WaitingRoomRoute({
+    roomKey: oddKey,
+    initialState: joinState,
+    entryPointRoute: [],
+  });
   const cases: [string, AppNotification, RouteInfo[], boolean][] = [
     ['a room push on the home screen', note(), [WelcomeRoute], true],
     ['a room push while that room is on top', note({ action: 'refresh' }), [waitingRoom], false],
     ['the same push while a dialog is on top', note(), [waitingRoom, alert], true],
+    [
+      'a push of a room whose key encodes, while that room is on top',
+      note({ resourceId: oddKey, data: { room: oddKey } }),
+      [oddRoom],
+      false,
+    ],
+    [
+      'a push of a room whose key encodes, on another page',
+      note({ resourceId: oddKey, data: { room: oddKey } }),
+      [waitingRoom],
+      true,
+    ],
     [
       "the user's own push",
       note({ data: { room: 'X', player: 'me' }, resourceId: 'X' }),
@@ -97,6 +114,22 @@ describe('which pushes get a banner', () => {
     ],
   ];
   it.each(cases)('%s: %s', (_, n, stack, shown) => {
+    expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
+  });
+
+  it.each<[string, AppNotification, RouteInfo[], boolean]>([
+    [
+      'a group push',
+      note({ resource: 'group', resourceId: 'g1', data: { group: 'g1' } }),
+      [WelcomeRoute],
+      false,
+    ],
+    ["a group's chat push", groupChat, [WelcomeRoute], false],
+    ["a room's chat push in its waiting room", roomChat(), [waitingRoom], false],
+    ["a room's chat push elsewhere (its tap joins the room)", roomChat(), [WelcomeRoute], true],
+    ['a room push', note(), [WelcomeRoute], true],
+  ])('while the group and chat screens are missing, %s: %s', (_, n, stack, shown) => {
+    resetPendingRoutes();
     expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
-import type { RouteEntry } from '../../routing/route_info';
 import { logger } from '../../platform/logger';
+import { isRoutePending } from '../../routing/pending_routes';
+import { pathValue, type RouteEntry } from '../../routing/route_info';
 import type { AppNotification, NotificationResource } from './app_notification';
 
 /** How long the banner takes to slide in or out. */
@@ -50,9 +51,23 @@ export interface NotificationBannerDependencies {
 const TAG = 'notifications overlay';
 
 /**
- * Whether a foreground push is worth a banner: never the user's own; not one about
- * the page on top; a chat message only when its chat is not open (for a group, the
- * group's screen is its chat).
+ * Whether a tap on the banner could only open a screen that has not landed: any group
+ * push (it opens the group), and a chat push of a room the user is in (its chat).
+ */
+function leadsNowhere(n: AppNotification, router: BannerRouter): boolean {
+  if (n.resource === 'group') return isRoutePending('GroupRoute');
+  if (n.action !== 'chat' || !isRoutePending('GameChatRoute')) return false;
+  return router.stack.some(
+    (e) =>
+      (e.name === 'GameRoute' || e.name === 'WaitingRoomRoute') &&
+      e.pathParams['id'] === n.resourceId,
+  );
+}
+
+/**
+ * Whether a foreground push is worth a banner: never the user's own; none whose tap
+ * would lead nowhere; not one about the page on top; a chat message only when its
+ * chat is not open (for a group, the group's screen is its chat).
  */
 export function shouldShowBanner(
   n: AppNotification,
@@ -60,7 +75,12 @@ export function shouldShowBanner(
   userId: string,
 ): boolean {
   if (n.data['player'] === userId) return false;
-  if (n.action !== 'chat') return !router.current.path.includes(n.resourceId);
+  if (leadsNowhere(n, router)) {
+    logger.i(`no screen yet for ${n.resource} ${n.resourceId}, no banner`, TAG);
+    return false;
+  }
+  // The filled-in path holds its ids encoded, so the id is looked for the same way.
+  if (n.action !== 'chat') return !router.current.path.includes(pathValue(n.resourceId));
   const chatOpen = router.stack.some(
     (e) => e.name === 'GameChatRoute' && e.pathParams['id'] === n.resourceId,
   );

@@ -5,11 +5,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import en from '../../../public/assets/translations/en.json';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
-import { WelcomeRoute } from '../../routing/routes';
+import { WelcomeRoute } from '../../home/home_routes';
 import { testGroup } from '../../testing/group_fixtures';
 import { AppNotification, type AppNotificationFields } from './app_notification';
 import { NotificationBanners } from './notifications_overlay';
 import { tap } from '../../testing/tap';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 function note(fields: Partial<AppNotificationFields> = {}): AppNotification {
   return new AppNotification({
@@ -79,6 +80,7 @@ describe('NotificationBanners', () => {
   });
 
   it("shows the sender's avatar and the group's name when known", () => {
+    setPendingRoutesForTests([]);
     push(note({ resource: 'group', resourceId: 'g1', data: { group: 'g1', player: 'u2' } }));
     expect(screen.getByTestId('notification-caption').textContent).toBe('Friends');
     expect(screen.getByTestId('notification-avatar')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LastNotificationRoom } from '../../game_session/last_notification_room';
 import { Game } from '../../model/game';
 import type { PendingData } from '../../model/game_data';
@@ -6,8 +6,11 @@ import { JoinState } from '../../game_session/game_state';
 import type { PushMessage } from '../../platform/ports/push_messaging';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
+import { resetPendingRoutes, setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteInfo } from '../../routing/route_info';
-import { GameChatRoute, SettingsRoute, WaitingRoomRoute, WelcomeRoute } from '../../routing/routes';
+import { GameChatRoute } from '../../groups/group_routes';
+import { SettingsRoute, WelcomeRoute } from '../../home/home_routes';
+import { WaitingRoomRoute } from '../../lobby/lobby_routes';
 import { FakePushMessaging } from '../../testing/fake_push_messaging';
 import { gameJson, pendingData } from '../../testing/game_fixtures';
 import { logger } from '../../platform/logger';
@@ -62,6 +65,9 @@ function message(data: Record<string, string>, messageId?: string): PushMessage 
 }
 
 describe('routing a tapped push', () => {
+  // As once every screen has landed; the missing chat screen has its cases below.
+  beforeEach(() => setPendingRoutesForTests([]));
+
   type Outcome = 'join' | 'join+remember' | 'open chat' | 'nothing' | 'open group';
   const cases: [string, Record<string, string>, RouteInfo[], Outcome][] = [
     ['a room push', { room: 'ROOM123' }, [WelcomeRoute], 'join'],
@@ -124,6 +130,20 @@ describe('routing a tapped push', () => {
     ]);
   });
 
+  it.each([
+    ['in the waiting room is dropped', [waitingRoom], 0],
+    ['of a room not on the stack joins the room alone', [WelcomeRoute], 1],
+  ])('while the chat screen is missing, a chat push %s', async (_, stack, joins) => {
+    resetPendingRoutes();
+    const { push, router, lastRoom, join, service } = setUp({ stack });
+    await service.startListeningNotifications();
+    push.tap(message({ room: 'ROOM123', action: 'chat' }));
+    expect(join.joinRoom).toHaveBeenCalledTimes(joins);
+    expect(lastRoom.consumeLastNotificationRoom()).toBeNull();
+    expect(router.stack.map((e) => e.name)).toEqual(stack.map((r) => r.name));
+    expect(logText()).toContain('no chat screen yet, chat of ROOM123 not opened');
+  });
+
   it('logs the click with the resource and id', () => {
     const { service } = setUp();
     service.notificationClicked('uknown', 'x', null);
@@ -135,6 +155,7 @@ describe('routing a tapped push', () => {
 
 describe('the push that opened the app', () => {
   it('is routed once, and a later tap is routed too', async () => {
+    setPendingRoutesForTests([]);
     const { push, join, service } = setUp();
     push.launchMessage = message({ room: 'ROOM123', action: 'chat' }, 'm1');
     await service.checkInitialPush();

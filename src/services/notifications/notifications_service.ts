@@ -2,8 +2,9 @@ import type { JoinRoomOptions } from '../../game_session/join_action';
 import type { NotificationRoomSource } from '../../game_session/session_ports';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { PushMessage, PushMessaging } from '../../platform/ports/push_messaging';
+import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry, RouteInfo } from '../../routing/route_info';
-import { GameChatRoute } from '../../routing/routes';
+import { GameChatRoute } from '../../groups/group_routes';
 import { logger } from '../../platform/logger';
 import { AppNotification, type NotificationResource } from './app_notification';
 import { NotificationStream } from './notification_stream';
@@ -120,11 +121,17 @@ export class NotificationsService implements NotificationRoomSource {
         if (action === 'chat') {
           const router = this.deps.router();
           if (hasRoute(router.stack, ['GameChatRoute'], resourceId)) return;
-          if (hasRoute(router.stack, ['GameRoute', 'WaitingRoomRoute'], resourceId)) {
+          const inRoom = hasRoute(router.stack, ['GameRoute', 'WaitingRoomRoute'], resourceId);
+          if (isRoutePending('GameChatRoute')) {
+            // Only the chat is left out: a push of a room the user is not in still joins it.
+            logger.i(`no chat screen yet, chat of ${resourceId} not opened`, TAG);
+            if (inRoom) return;
+          } else if (inRoom) {
             void router.push(new GameChatRoute({ roomKey: resourceId }));
             return;
+          } else {
+            this.deps.lastNotificationRoom.remember(resourceId);
           }
-          this.deps.lastNotificationRoom.remember(resourceId);
         }
         this.deps.analytics.logEvent('join_from_push');
         void this.deps.join().joinRoom(resourceId, { isNewRoom: false });

@@ -4,12 +4,13 @@ import { RecordingCrashReporting } from '../../platform/local/recording_crash_re
 import { AppRouter } from '../../routing/app_router';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
-import { ReportRoute, WelcomeRoute } from '../../routing/routes';
+import { ReportRoute, WelcomeRoute } from '../../home/home_routes';
 import { logger } from '../../platform/logger';
 import { tap } from '../../testing/tap';
 import { GameButton } from '../buttons/game_button';
 import { GameButtonStyle } from '../buttons/game_button_style';
 import { DismissibleModal, fullSheetHeight } from './dismissible_modal';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 
 /** Runs a synchronous step inside React's act. */
 function run(step: () => void): void {
@@ -25,6 +26,8 @@ function ModalPage(): React.ReactNode {
 }
 
 beforeEach(() => {
+  // The sheet is shown on a route whose own screen comes later.
+  setPendingRoutesForTests([]);
   vi.useFakeTimers({ now: 0 });
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);

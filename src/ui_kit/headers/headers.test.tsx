@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Rounds } from '../../model/rounds';
 import { AppRouter } from '../../routing/app_router';
 import { RouterContext } from '../../routing/route_context';
-import { InfoAlertRoute, WelcomeRoute } from '../../routing/routes';
+import { InfoAlertRoute, WelcomeRoute } from '../../home/home_routes';
 import { UiServicesProvider, type LeaveGameDialog } from '../ui_services';
 import { GameplayHeader, type HeaderColorSource } from './gameplay_header';
 import { RegularGameHeader } from './regular_game_header';

@@ -1,29 +1,29 @@
-import type { InGameState, JoinState } from '../game_session/game_state';
+import type { InGameState, JoinState } from './game_state';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
-import { AppRouter } from './app_router';
+import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from './close_dialog';
-import { ErrorDialog } from './error_dialog';
-import type { Group, NewGameConfig } from './route_arg_types';
-import type { RouteEntry, RouteInfo } from './route_info';
-import type { InfoAlertRouteArgs } from './routes';
+import { ErrorDialog } from '../home/error_dialog';
+import type { Group } from '../model/group';
+import type { NewGameConfig } from '../lobby/lobby_routes';
+import type { RouteEntry, RouteInfo } from '../routing/route_info';
+import type { InfoAlertRouteArgs } from '../home/home_routes';
+import { EditGameRouteArgs, JoinGameRoute } from '../lobby/lobby_routes';
 import {
-  EditGameRouteArgs,
   EditProfileRoute,
-  GameRoute,
-  GroupRoute,
-  GroupSettingsRoute,
   InfoAlertRoute,
-  JoinGameRoute,
   MyGamesRoute,
   MyGamesRouteArgs,
   SettingsRoute,
   WelcomeRoute,
-} from './routes';
+} from '../home/home_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
 import { testGroup } from '../testing/group_fixtures';
+import { setPendingRoutesForTests } from '../routing/pending_routes';
 
 // The router only carries these states to the pages.
 const anInGameState = {} as unknown as InGameState;
@@ -41,6 +41,8 @@ let gameSession: {
 let closeDialog: CloseDialog;
 
 beforeEach(() => {
+  // The stacks rebuilt here hold screens of later releases (groups, settings).
+  setPendingRoutesForTests([]);
   crash = new RecordingCrashReporting();
   logger.configure({ crashReporting: crash, shouldBuffer: () => false });
   analytics = new RecordingAnalytics();

@@ -1,5 +1,5 @@
 import { GameButtonStyle } from '../ui_kit/buttons/game_button_style';
-import type { InfoAlertAction } from './route_arg_types';
+import type { InfoAlertAction } from './info_alert_page';
 
 /** Looks a translation key up (with its named arguments). */
 export type Translate = (key: string, options?: Readonly<Record<string, unknown>>) => string;

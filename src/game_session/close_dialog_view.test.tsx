@@ -3,19 +3,24 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/translations/en.json';
-import type { InGameState } from '../game_session/game_state';
+import type { InGameState } from './game_state';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { RecordingCrashReporting } from '../platform/local/recording_crash_reporting';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
-import { AppRouter } from './app_router';
+import { AppRouter } from '../routing/app_router';
 import { CloseDialog } from './close_dialog';
-import { ErrorDialog } from './error_dialog';
-import type { InfoAlertRouteArgs } from './routes';
-import { GameRoute, WelcomeRoute } from './routes';
-import { bindAppRoutePages } from '../app/route_pages';
-import { bindRoutePage, preloadRoutePage, unbindAllRoutePagesForTests } from './route_table';
-import { RouterView } from './router_view';
+import { ErrorDialog } from '../home/error_dialog';
+import type { InfoAlertRouteArgs } from '../home/home_routes';
+import { GameRoute } from '../gameplay/gameplay_routes';
+import { WelcomeRoute } from '../home/home_routes';
+import {
+  bindRoutePage,
+  preloadRoutePage,
+  unbindAllRoutePagesForTests,
+} from '../routing/route_table';
+import { RouterView } from '../routing/router_view';
+import { bindTablePages } from '../routing/route_table';
 
 function actNow(step: () => void): void {
   void act(step);
@@ -33,7 +38,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   logger.configure({ crashReporting: new RecordingCrashReporting(), shouldBuffer: () => false });
-  bindAppRoutePages();
+  bindTablePages();
   // The home and game screens under the dialogs need the app's services; blank pages stand in.
   bindRoutePage('WelcomeRoute', () => null);
   bindRoutePage('GameRoute', () => null);

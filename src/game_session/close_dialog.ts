@@ -4,18 +4,12 @@
  */
 import type { Analytics } from '../platform/ports/analytics';
 import { logger } from '../platform/logger';
-import type { AppRouter } from './app_router';
-import type { Group } from './route_arg_types';
-import type { RouteEntry, RouteInfo } from './route_info';
-import {
-  GroupRoute,
-  GroupSettingsRoute,
-  InfoAlertRoute,
-  MyGamesRoute,
-  SettingsRoute,
-  WelcomeRoute,
-} from './routes';
-import { alertAction, AlertStyles, type Translate } from './dialog_support';
+import type { AppRouter } from '../routing/app_router';
+import type { Group } from '../model/group';
+import type { RouteEntry, RouteInfo } from '../routing/route_info';
+import { GroupRoute, GroupSettingsRoute } from '../groups/group_routes';
+import { InfoAlertRoute, MyGamesRoute, SettingsRoute, WelcomeRoute } from '../home/home_routes';
+import { alertAction, AlertStyles, type Translate } from '../home/dialog_support';
 
 const TAG = 'close dialog';
 

@@ -1,10 +1,11 @@
 /** The two standard error dialogs. */
 import type { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
 import { logger } from '../platform/logger';
-import type { AppRouter } from './app_router';
+import type { AppRouter } from '../routing/app_router';
 import { alertAction, AlertStyles, type Translate } from './dialog_support';
-import type { NewGameConfig } from './route_arg_types';
-import { EditGameRoute, InfoAlertRoute } from './routes';
+import type { NewGameConfig } from '../lobby/lobby_routes';
+import { EditGameRoute } from '../lobby/lobby_routes';
+import { InfoAlertRoute } from './home_routes';
 
 /** How long the content-missing dialog waits after closing before it opens the game editor. */
 const EDITOR_DELAY_MS = 1000;
