@@ -81,6 +81,14 @@ describe('queries', () => {
       expect(keys(snapshot), JSON.stringify(query)).toEqual(expected);
     }
     expect((await db.get(path, { startAfter: 'b' })).value).toBeNull();
+
+    // Each write is seen by the next query of the same order.
+    services.core.db.write(`${path}/c`, 1);
+    services.core.db.write(`${path}/a`, null);
+    expect(keys(await db.get(path, { orderBy: { kind: 'key' }, limitToLast: 2 }))).toEqual([
+      'b',
+      'c',
+    ]);
   });
 
   it('orders by a child: missing, false, true, numbers, texts, objects; ties by key', async () => {

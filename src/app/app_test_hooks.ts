@@ -1,4 +1,5 @@
 import { installGameSessionTestHooks } from '../game_session/game_session_test_hooks';
+import { installChatTestHooks } from '../groups/chat_test_hooks';
 import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
@@ -22,4 +23,5 @@ export function installAppTestHooks(platform: PlatformServices): void {
   installCameraTestHooks();
   installLobbyTestHooks();
   installInviteTestHooks();
+  installChatTestHooks();
 }
