@@ -15,11 +15,14 @@ import { WebSocket } from 'ws';
 import { answerFor } from '../local_backend/game/sim_player';
 import {
   chromiumPath,
+  isEntry,
   percentile,
   printTable,
+  resampledSpread,
   serve,
   startStandIn,
   viteBuild,
+  type BenchFigure,
   type StandInProcess,
 } from './bench_support';
 
@@ -30,6 +33,8 @@ const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) :
 // The pick-answer kinds that need no earlier round.
 const KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
+// The same figures as ratios to their baselines of the same run.
+const RATIO_TARGETS = { paint: 2.0, frame: 1.2 };
 const VERSION = '3.90.0';
 
 const obj = (value: unknown): Json =>
@@ -201,8 +206,11 @@ interface PageSample {
 
 // --- the simulated players ------------------------------------------------------------
 
-/** A player of the stand-in's game server that answers every question and moves on. */
-class SimPlayer {
+/**
+ * A player of the stand-in's game server that answers every question, moves on, and
+ * after a finish joins the room the server made for the next game.
+ */
+export class SimPlayer {
   private readonly socket: WebSocket;
   private readonly answered = new Set<string>();
   private readonly continued = new Set<number>();
@@ -210,7 +218,7 @@ class SimPlayer {
   constructor(
     port: number,
     readonly id: string,
-    private readonly room: string,
+    private room: string,
   ) {
     this.socket = new WebSocket(`ws://127.0.0.1:${port}`);
     this.socket.on('message', (raw: Buffer) => this.onMessage(JSON.parse(raw.toString()) as Json));
@@ -228,6 +236,13 @@ class SimPlayer {
     if (m.type !== 'state') return;
     const game = obj(m.game);
     const data = obj(game.data);
+    if (game.state === 'finish' && typeof data.next_room_key === 'string') {
+      this.room = data.next_room_key;
+      this.answered.clear();
+      this.continued.clear();
+      this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+      return;
+    }
     const id = typeof data.id === 'string' ? data.id : '';
     if (game.state === 'question' && id && !this.answered.has(id)) {
       this.answered.add(id);
@@ -251,7 +266,7 @@ class SimPlayer {
 
 // --- the host's page ------------------------------------------------------------------
 
-type TestWindow = Window & {
+export type TestWindow = Window & {
   __testHooks?: {
     home?: { stack(): string[] };
     game?: {
@@ -275,7 +290,7 @@ type TestWindow = Window & {
   };
 };
 
-async function control(standIn: StandInProcess, path: string, body: unknown): Promise<void> {
+export async function control(standIn: StandInProcess, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${standIn.servicesUrl}/__control${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -285,7 +300,7 @@ async function control(standIn: StandInProcess, path: string, body: unknown): Pr
 }
 
 /** Answers the current question with its first choice, as a tap on its first button would. */
-async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
+export async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
   await page.evaluate((id) => {
     const cubit = (window as TestWindow).__testHooks!.game!.cubit();
     const data = cubit.state.data!;
@@ -297,7 +312,8 @@ async function answerFirstChoice(page: Page, questionId: string): Promise<void> 
   }, questionId);
 }
 
-async function main(): Promise<void> {
+/** Runs the play benchmark, prints its table and gives its figures. */
+export async function runPlayBench(): Promise<BenchFigure[]> {
   const work = mkdtempSync(join(tmpdir(), 'bench-play-'));
   const cleanups: (() => unknown)[] = [() => rmSync(work, { recursive: true, force: true })];
   try {
@@ -364,6 +380,8 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const resorts: number[] = [];
+    // The baseline, measured between the rounds so that it meets the same machine load.
+    const bareBetween: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const sample = (await (
         await page.waitForFunction(
@@ -408,6 +426,9 @@ async function main(): Promise<void> {
         await button.click();
         const frames = page.evaluate(() => (window as TestWindow).__bench!.frames(1600));
         resorts.push(...(await frames));
+        bareBetween.push(
+          ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(2))),
+        );
         if (PROFILE && round === 3) {
           // From the tap that goes on to the next question to that question's board.
           await cdp.send('Profiler.enable');
@@ -424,7 +445,10 @@ async function main(): Promise<void> {
     }
 
     const idle = await page.evaluate(() => (window as TestWindow).__bench!.frames(1500));
-    const bare = await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20));
+    const bare = [
+      ...bareBetween,
+      ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20))),
+    ];
     const samples = await page.evaluate(() => (window as TestWindow).__bench!.samples);
     const textPaints = await page.evaluate(() => (window as TestWindow).__bench!.textPaints);
     // The paint of a board is its question text's first paint as the browser reports it
@@ -444,11 +468,11 @@ async function main(): Promise<void> {
       .map((s) => paintOf(s)! - s.received);
     const measuredBy = samples.filter((s) => textPaintOf(s) !== undefined).length;
     const entrance = samples.flatMap((s) => s.frames);
+    const longFrames = (await page.evaluate(
+      () => (window as unknown as { __bench: { longFrames: unknown[] } }).__bench.longFrames,
+    )) as LongFrame[];
     if (process.argv.includes('--verbose')) {
       console.log(`\npaint latencies (ms): ${paints.map((p) => p.toFixed(0)).join(', ')}`);
-      const longFrames = (await page.evaluate(
-        () => (window as unknown as { __bench: { longFrames: unknown[] } }).__bench.longFrames,
-      )) as LongFrame[];
       for (const s of samples.filter((s) => s.painted !== undefined)) {
         console.log(`question ${s.id}: ${(s.painted! - s.received).toFixed(0)} ms`);
         for (const f of longFrames) {
@@ -490,6 +514,55 @@ async function main(): Promise<void> {
     console.log(
       `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
     );
+    const latency = (s: PageSample) => paintOf(s)! - s.received;
+    const slowest = samples
+      .filter((s) => paintOf(s) !== undefined)
+      .sort((a, b) => latency(b) - latency(a))[0];
+    const ratioFigure = (
+      name: string,
+      values: readonly number[],
+      base: readonly number[],
+      baseName: string,
+      target: number,
+    ): BenchFigure => {
+      const value = p95(values) / p95(base);
+      const [low, high] = resampledSpread([values, base], (v, b) => p95(v) / p95(b));
+      return {
+        name,
+        value,
+        unit: '×',
+        baseline: `${baseName}, p95 ${p95(base).toFixed(1)} ms (figure p95 ${p95(values).toFixed(1)} ms, n=${values.length})`,
+        spread: `${low.toFixed(2)}–${high.toFixed(2)} (resampled)`,
+        target: `≤ ${target.toFixed(1)}×`,
+        holds: value <= target,
+        ...(value > target && name.startsWith('"state"') && slowest
+          ? { note: whereTheTimeGoes(slowest, paintOf(slowest)!, longFrames) }
+          : {}),
+      };
+    };
+    return [
+      ratioFigure(
+        `"state" frame → new board painted, p95 (${KINDS.join(', ')})`,
+        paints,
+        bare,
+        'a bare DOM change made by a timer',
+        RATIO_TARGETS.paint,
+      ),
+      ratioFigure(
+        'frame time, board entrance, p95',
+        entrance,
+        idle,
+        'idle frame interval',
+        RATIO_TARGETS.frame,
+      ),
+      ratioFigure(
+        'frame time, ranking re-sort, p95',
+        resorts,
+        idle,
+        'idle frame interval',
+        RATIO_TARGETS.frame,
+      ),
+    ];
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -501,4 +574,30 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+/**
+ * The slowest board's long animation frames between its frame and its paint, summed by
+ * the script that ran in them: where its time went.
+ */
+function whereTheTimeGoes(
+  sample: PageSample,
+  painted: number,
+  longFrames: readonly LongFrame[],
+): string {
+  const byScript = new Map<string, number>();
+  let layout = 0;
+  for (const f of longFrames) {
+    if (f.startTime + f.duration < sample.received || f.startTime > painted) continue;
+    layout += f.startTime + f.duration - f.styleAndLayoutStart;
+    for (const script of f.scripts) {
+      const key = `${script.invokerType} ${script.sourceFunctionName || script.invoker}`;
+      byScript.set(key, (byScript.get(key) ?? 0) + script.duration);
+    }
+  }
+  const top = [...byScript]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([key, ms]) => `${key} ${ms.toFixed(0)} ms`);
+  return `slowest board ${(painted - sample.received).toFixed(0)} ms: style+layout ${layout.toFixed(0)} ms; scripts ${top.join(', ') || 'none over 50 ms'}`;
+}
+
+if (isEntry(import.meta.url)) await runPlayBench();
