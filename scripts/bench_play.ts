@@ -312,6 +312,29 @@ export async function answerFirstChoice(page: Page, questionId: string): Promise
   }, questionId);
 }
 
+/**
+ * The host closes the invitation screen if it opened over the new room (nobody picked,
+ * its button goes on), and starts the game once `players` are in the waiting room.
+ */
+export async function startWhenFull(page: Page, players: number): Promise<void> {
+  const names = page.locator(
+    '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
+  );
+  for (let tries = 0; ; tries++) {
+    const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
+    if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === players) break;
+    if (tries > 300) throw new Error(`the waiting room did not fill: ${stack?.join()}`);
+    const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
+    if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('waiting-room-start').click();
+  const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
+  await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
+  await page.waitForTimeout(600);
+  await sheet.getByTestId('confirm-game-setup-start').click();
+}
+
 /** Runs the play benchmark, prints its table and gives its figures. */
 export async function runPlayBench(): Promise<BenchFigure[]> {
   const work = mkdtempSync(join(tmpdir(), 'bench-play-'));
@@ -357,24 +380,7 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
     const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
     cleanups.push(() => sims.forEach((s) => s.close()));
 
-    // The host closes the invitation screen if it opened over the new room (nobody
-    // picked, its button goes on), and starts the game once both players are in.
-    const names = page.locator(
-      '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
-    );
-    for (let tries = 0; ; tries++) {
-      const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
-      if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === 3) break;
-      if (tries > 300) throw new Error(`the waiting room did not fill: ${stack?.join()}`);
-      const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
-      if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
-      await page.waitForTimeout(100);
-    }
-    await page.getByTestId('waiting-room-start').click();
-    const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
-    await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
-    await page.waitForTimeout(600);
-    await sheet.getByTestId('confirm-game-setup-start').click();
+    await startWhenFull(page, 3);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,0 +1,175 @@
+// Memory benchmark: the JavaScript heap of one page after five whole games against the
+// heap after the first one, each read on the winner board after a forced collection.
+//   npm run bench:memory [-- --games 5]
+// Headless Chromium at 412 × 915 with a 4× CPU slow-down plays as the host of a room
+// with two simulated players; every game is two pick-answer questions, and each next
+// game is the room the finish board's "play again" leads to.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import {
+  answerFirstChoice,
+  control,
+  SimPlayer,
+  startWhenFull,
+  type TestWindow,
+} from './bench_play';
+import {
+  chromiumPath,
+  isEntry,
+  printFigures,
+  serve,
+  startStandIn,
+  viteBuild,
+  type BenchFigure,
+} from './bench_support';
+
+const gamesArg = process.argv.indexOf('--games');
+const GAMES = Math.max(2, gamesArg > 0 ? Number(process.argv[gamesArg + 1]) : 5);
+const KINDS = ['one_of', 'or_or'];
+const TARGET_GROWTH_PERCENT = 10;
+
+interface HeapReading {
+  readonly usedBytes: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+/** The heap in use after two forced collections, and the DOM's counters. */
+async function heapAfterCollection(cdp: CDPSession): Promise<HeapReading> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { usedBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+const questionId = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as TestWindow).__testHooks!.game!.cubit().state;
+    return state.kind === 'QuestionState' ? (state.data?.id ?? null) : null;
+  });
+
+/** Plays the game on the page's screen from its first question to the winner board. */
+async function playToFinish(page: Page): Promise<void> {
+  const winner = page.getByTestId('finish-winner');
+  const button = page.getByTestId('result-button');
+  const answered = new Set<string>();
+  const deadline = Date.now() + 120_000;
+  while (!(await winner.isVisible())) {
+    if (Date.now() > deadline) throw new Error('the game did not reach its winner board');
+    const id = await questionId(page);
+    if (id !== null && !answered.has(id) && (await page.getByTestId('pick-answer').count()) > 0) {
+      answered.add(id);
+      await answerFirstChoice(page, id);
+    } else if (await button.isVisible()) {
+      // The round stage's "next", then the ranking table's "next question".
+      await button.click({ timeout: 2_000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(250);
+  }
+  // The winner board's entrance plays out before the heap is read.
+  await page.waitForTimeout(2_000);
+}
+
+/** Runs the memory benchmark, prints its table and gives its figure. */
+export async function runMemoryBench(): Promise<BenchFigure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-memory-'));
+  const cleanups: (() => unknown)[] = [() => rmSync(work, { recursive: true, force: true })];
+  try {
+    console.log('building the app…');
+    const app = await viteBuild(join(work, 'app'), {});
+    const standIn = await startStandIn({ control: true });
+    cleanups.push(() => standIn.stop());
+    await control(standIn, '/game/deal', { kinds: KINDS, maxRounds: KINDS.length });
+    // No prompt after a game: every finish board stays as it is.
+    await control(standIn, '/remote-config', {
+      rateEnabled: false,
+      npsDialogEnabled: false,
+      discordInviteUrl: '',
+    });
+    const appServer = await serve(app.dir, true);
+    cleanups.push(() => appServer.server.close());
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    await page.goto(`${appServer.url}/${standIn.query}`);
+    await page.getByTestId('welcome-page').waitFor({ timeout: 60_000 });
+    await page.evaluate(async () => {
+      const hooks = (window as TestWindow).__testHooks!.game!;
+      await hooks.signIn();
+      await hooks.createRoom(['CLASSIC'], 'english', 'Host');
+    });
+    const room = (await (
+      await page.waitForFunction(
+        () =>
+          (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+            ?.room ?? false,
+      )
+    ).jsonValue()) as string;
+    const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
+    cleanups.push(() => sims.forEach((s) => s.close()));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const readings: HeapReading[] = [];
+    for (let game = 1; game <= GAMES; game++) {
+      await startWhenFull(page, 3);
+      await playToFinish(page);
+      readings.push(await heapAfterCollection(cdp));
+      process.stdout.write(`game ${game}/${GAMES}\r`);
+      if (game === GAMES) break;
+      // Play again: the host's next room opens its settings over the waiting room.
+      const stack = () => page.evaluate(() => (window as TestWindow).__testHooks!.home!.stack());
+      for (let tries = 0; !(await stack()).includes('WaitingRoomRoute'); tries++) {
+        if (tries > 60) throw new Error(`play again did not lead on: ${(await stack()).join()}`);
+        const again = page.getByTestId('finish-play-again');
+        if (await again.isVisible()) await again.click({ timeout: 2_000 }).catch(() => undefined);
+        await page.waitForTimeout(500);
+      }
+      await page.waitForTimeout(1_000);
+      await page.evaluate(() => {
+        if ((window as TestWindow).__testHooks!.home!.stack().includes('EditGameRoute')) {
+          history.back();
+        }
+      });
+    }
+
+    const first = readings[0]!;
+    const last = readings[readings.length - 1]!;
+    const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    const figure: BenchFigure = {
+      name: `JS heap after ${GAMES} whole games in one page vs after one (forced GC)`,
+      value: growth,
+      unit: '%',
+      baseline: `after game 1: ${mb(first.usedBytes)} MB, ${first.nodes} DOM nodes, ${first.listeners} listeners`,
+      spread: `games 1–${GAMES}: ${readings.map((r) => mb(r.usedBytes)).join(' / ')} MB`,
+      target: `growth ≤ ${TARGET_GROWTH_PERCENT}%`,
+      holds: growth <= TARGET_GROWTH_PERCENT,
+      ...(growth > TARGET_GROWTH_PERCENT
+        ? {
+            note: `after game ${GAMES}: ${last.nodes} DOM nodes (${last.nodes - first.nodes} more), ${last.listeners} listeners (${last.listeners - first.listeners} more)`,
+          }
+        : {}),
+    };
+    console.log(`\nheap on the winner board, ${GAMES} games of ${KINDS.join(', ')}\n`);
+    printFigures([figure]);
+    return [figure];
+  } finally {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // keep cleaning up
+      }
+    }
+  }
+}
+
+if (isEntry(import.meta.url)) await runMemoryBench();
