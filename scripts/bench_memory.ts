@@ -50,6 +50,41 @@ const questionId = (page: Page) =>
     return state.kind === 'QuestionState' ? (state.data?.id ?? null) : null;
   });
 
+/**
+ * Gives the signed-in host the avatar the profile screen would leave (the name is in
+ * the preferences from the start), so that "play again" joins the next room without
+ * asking for them.
+ */
+async function giveProfile(page: Page, servicesUrl: string, userId: string): Promise<void> {
+  const status = await page.evaluate(
+    async ({ servicesUrl, userId }) => {
+      const hooks = (
+        window as unknown as {
+          __testHooks: { platform: { auth: { getIdToken(): Promise<string | null> } } };
+        }
+      ).__testHooks;
+      const token = await hooks.platform.auth.getIdToken();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 8;
+      const jpeg = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((blob) => resolve(blob!), 'image/jpeg'),
+      );
+      const form = new FormData();
+      form.append('file', jpeg, 'avatar.jpg');
+      form.append('color', 'FFE4A0C0');
+      form.append('image', '🦊');
+      const response = await fetch(`${servicesUrl}/v1/images/avatars/${userId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return response.status;
+    },
+    { servicesUrl, userId },
+  );
+  if (status !== 200) throw new Error(`the avatar upload answered ${status}`);
+}
+
 /** Plays the game on the page's screen from its first question to the winner board. */
 async function playToFinish(page: Page): Promise<void> {
   const winner = page.getByTestId('finish-winner');
@@ -97,14 +132,17 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(() =>
+      localStorage.setItem('prefs.username', JSON.stringify('Host')),
+    );
     const page = await context.newPage();
     await page.goto(`${appServer.url}/${standIn.query}`);
     await page.getByTestId('welcome-page').waitFor({ timeout: 60_000 });
-    await page.evaluate(async () => {
-      const hooks = (window as TestWindow).__testHooks!.game!;
-      await hooks.signIn();
-      await hooks.createRoom(['CLASSIC'], 'english', 'Host');
-    });
+    const userId = await page.evaluate(() => (window as TestWindow).__testHooks!.game!.signIn());
+    await giveProfile(page, standIn.servicesUrl, userId);
+    await page.evaluate(() =>
+      (window as TestWindow).__testHooks!.game!.createRoom(['CLASSIC'], 'english', 'Host'),
+    );
     const room = (await (
       await page.waitForFunction(
         () =>
