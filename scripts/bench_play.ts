@@ -323,7 +323,10 @@ export async function startWhenFull(page: Page, players: number): Promise<void> 
   for (let tries = 0; ; tries++) {
     const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
     if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === players) break;
-    if (tries > 300) throw new Error(`the waiting room did not fill: ${stack?.join()}`);
+    if (tries > 300) {
+      const shown = await names.allInnerTexts();
+      throw new Error(`the waiting room did not fill: ${stack?.join()} (${shown.join(', ')})`);
+    }
     const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
     if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
     await page.waitForTimeout(100);
@@ -386,8 +389,9 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const resorts: number[] = [];
-    // The baseline, measured between the rounds so that it meets the same machine load.
+    // The baselines, measured between the rounds so that they meet the same machine load.
     const bareBetween: number[] = [];
+    const idleBetween: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const sample = (await (
         await page.waitForFunction(
@@ -435,6 +439,10 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
         bareBetween.push(
           ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(2))),
         );
+        // The ranking has settled: nothing moves on the page for a moment.
+        idleBetween.push(
+          ...(await page.evaluate(() => (window as TestWindow).__bench!.frames(400))),
+        );
         if (PROFILE && round === 3) {
           // From the tap that goes on to the next question to that question's board.
           await cdp.send('Profiler.enable');
@@ -450,7 +458,10 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
       process.stdout.write(`round ${round}/${ROUNDS}\r`);
     }
 
-    const idle = await page.evaluate(() => (window as TestWindow).__bench!.frames(1500));
+    const idle = [
+      ...idleBetween,
+      ...(await page.evaluate(() => (window as TestWindow).__bench!.frames(1500))),
+    ];
     const bare = [
       ...bareBetween,
       ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20))),
