@@ -32,16 +32,32 @@ const TARGET_GROWTH_PERCENT = 10;
 
 interface HeapReading {
   readonly usedBytes: number;
+  /** About what the log buffer holds (its texts, one byte a character, and their arrays). */
+  readonly logBytes: number;
   readonly nodes: number;
   readonly listeners: number;
 }
 
-/** The heap in use after two forced collections, and the DOM's counters. */
-async function heapAfterCollection(cdp: CDPSession): Promise<HeapReading> {
+/**
+ * The heap in use after two forced collections, the DOM's counters, and the size of
+ * the log buffer, which a test build keeps whole for the run (every frame of the game
+ * socket is one of its lines); a user's build keeps none unless logging is turned on.
+ */
+async function heapAfterCollection(page: Page, cdp: CDPSession): Promise<HeapReading> {
+  const logBytes = await page.evaluate(() =>
+    (window as unknown as { __testHooks: { logBuffer(): string[] } }).__testHooks
+      .logBuffer()
+      .reduce((sum, event) => sum + event.length + 48, 0),
+  );
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    usedBytes: usedSize,
+    logBytes,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 const questionId = (page: Page) =>
@@ -157,9 +173,12 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
 
     const readings: HeapReading[] = [];
     for (let game = 1; game <= GAMES; game++) {
-      await startWhenFull(page, 3);
+      await startWhenFull(page, 3).catch((error: unknown) => {
+        const rooms = sims.map((s) => s.currentRoom).join(', ');
+        throw new Error(`game ${game}: ${String(error)}; the simulated players are in ${rooms}`);
+      });
       await playToFinish(page);
-      readings.push(await heapAfterCollection(cdp));
+      readings.push(await heapAfterCollection(page, cdp));
       process.stdout.write(`game ${game}/${GAMES}\r`);
       if (game === GAMES) break;
       // Play again: the host's next room opens its settings over the waiting room.
@@ -180,25 +199,46 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
 
     const first = readings[0]!;
     const last = readings[readings.length - 1]!;
-    const growth = ((last.usedBytes - first.usedBytes) / first.usedBytes) * 100;
+    const growthOf = (used: (r: HeapReading) => number) =>
+      ((used(last) - used(first)) / used(first)) * 100;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    const figure: BenchFigure = {
-      name: `JS heap after ${GAMES} whole games in one page vs after one (forced GC)`,
-      value: growth,
-      unit: '%',
-      baseline: `after game 1: ${mb(first.usedBytes)} MB, ${first.nodes} DOM nodes, ${first.listeners} listeners`,
-      spread: `games 1–${GAMES}: ${readings.map((r) => mb(r.usedBytes)).join(' / ')} MB`,
-      target: `growth ≤ ${TARGET_GROWTH_PERCENT}%`,
-      holds: growth <= TARGET_GROWTH_PERCENT,
-      ...(growth > TARGET_GROWTH_PERCENT
-        ? {
-            note: `after game ${GAMES}: ${last.nodes} DOM nodes (${last.nodes - first.nodes} more), ${last.listeners} listeners (${last.listeners - first.listeners} more)`,
-          }
-        : {}),
+    const withoutLog = (r: HeapReading) => r.usedBytes - r.logBytes;
+    const where =
+      `after game ${GAMES}: ${last.nodes} DOM nodes (${last.nodes - first.nodes} more), ` +
+      `${last.listeners} listeners (${last.listeners - first.listeners} more), ` +
+      `log buffer ${mb(last.logBytes)} MB (${mb(first.logBytes)} MB after game 1)`;
+    const figure = (
+      name: string,
+      used: (r: HeapReading) => number,
+      extra: Partial<BenchFigure> = {},
+    ): BenchFigure => {
+      const growth = growthOf(used);
+      return {
+        name,
+        value: growth,
+        unit: '%',
+        baseline: `after game 1: ${mb(used(first))} MB, ${first.nodes} DOM nodes, ${first.listeners} listeners`,
+        spread: `games 1–${GAMES}: ${readings.map((r) => mb(used(r))).join(' / ')} MB`,
+        target: `growth ≤ ${TARGET_GROWTH_PERCENT}%`,
+        holds: growth <= TARGET_GROWTH_PERCENT,
+        ...(growth > TARGET_GROWTH_PERCENT ? { note: where } : {}),
+        ...extra,
+      };
     };
+    const figures = [
+      figure(
+        `JS heap after ${GAMES} whole games vs after one (forced GC), less the test build's log buffer`,
+        withoutLog,
+      ),
+      figure(`JS heap after ${GAMES} whole games vs after one, as measured`, (r) => r.usedBytes, {
+        target: 'for information: a test build keeps every log line',
+        holds: true,
+        note: where,
+      }),
+    ];
     console.log(`\nheap on the winner board, ${GAMES} games of ${KINDS.join(', ')}\n`);
-    printFigures([figure]);
-    return [figure];
+    printFigures(figures);
+    return figures;
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

@@ -259,6 +259,11 @@ export class SimPlayer {
     }
   }
 
+  /** The room the player is in or on its way to. */
+  get currentRoom(): string {
+    return this.room;
+  }
+
   close(): void {
     this.socket.close();
   }
