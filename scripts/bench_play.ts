@@ -233,6 +233,7 @@ export class SimPlayer {
       this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
       return;
     }
+    if (m.type === 'error') process.stderr.write(`${this.id}: ${JSON.stringify(m)}\n`);
     if (m.type !== 'state') return;
     const game = obj(m.game);
     const data = obj(game.data);
