@@ -64,8 +64,6 @@ export const pendingBoards = boardEntry('pending', {
   duel: playerChoice,
   text: keyboard,
   best_of: keyboard,
-  assign: pendingBoard('AssignAnswers'),
-  drag_or_or: pendingBoard('DragOrOrQuestion'),
   best_of_image: (i) => {
     const camera = pendingBoard('BestOfCameraQuestion');
     const image = i.reading.image;
