@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Player } from '../../model/user';
 import { AssignAnswersModel, type AnswerEntry } from './assign_answers_model';
 
-const [ann, ben, cid, dan] = ['ann', 'ben', 'cid', 'dan'].map((id) => new Player(id, id, true, 0));
+const someone = (id: string) => new Player(id, id, true, 0);
+const [ann, ben, cid, dan] = [someone('ann'), someone('ben'), someone('cid'), someone('dan')];
 const answers: AnswerEntry[] = ['a', 'b', 'c'].map((key) => ({ key, text: `text ${key}` }));
 const keepOrder = <T>(items: readonly T[]) => [...items];
 

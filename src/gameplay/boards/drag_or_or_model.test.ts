@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Player } from '../../model/user';
 import { DragOrOrModel } from './drag_or_or_model';
 
-const [p1, p2, p3] = ['p1', 'p2', 'p3'].map((id) => new Player(id, id, true, 0));
+const someone = (id: string) => new Player(id, id, true, 0);
+const [p1, p2, p3] = [someone('p1'), someone('p2'), someone('p3')];
 const keepOrder = <T>(items: readonly T[]) => [...items];
 const board = () => DragOrOrModel.start(['CATS', 'DOGS'], [p1, p2, p3], keepOrder);
 const ids = (players: readonly Player[]) => players.map((p) => p.id);
