@@ -49,7 +49,7 @@ async function dragByFinger(
   page: Page,
   from: Locator,
   to: Locator,
-  halfway?: () => Promise<void>,
+  halfway?: () => Promise<unknown>,
 ): Promise<void> {
   const start = await centre(from);
   const end = await centre(to);
