@@ -117,7 +117,10 @@ export function BestOfCameraQuestion(props: BestOfCameraQuestionProps): ReactNod
   const W = screen.width;
   const H = screen.height;
   const headerHeight = measured.header;
-  const contentHeight = Math.max(measured.board, headerHeight + W + 135 + bannerSpacing + bottomInset);
+  const contentHeight = Math.max(
+    measured.board,
+    headerHeight + W + 135 + bannerSpacing + bottomInset,
+  );
 
   return (
     <div
@@ -146,9 +149,7 @@ export function BestOfCameraQuestion(props: BestOfCameraQuestionProps): ReactNod
             }}
           />
         )}
-        <div
-          style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
-        >
+        <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
           <div
             data-testid="photo-board-window"
             style={{ position: 'absolute', left: 0, top: headerHeight, width: W, height: W }}

@@ -3,14 +3,7 @@
  * sideways in an order drawn once per board; a tap picks a picture (a second tap on it
  * lets it go) and the send button sends the id of the player whose picture it is.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Emotion } from '../../model/emotion';
 import type { Player } from '../../model/user';
@@ -228,6 +221,9 @@ export function BestOfImageOneUserQuestion(props: BestOfImageOneUserQuestionProp
               style={GameButtonStyle.light}
               height={50}
               margin={{ left: 24, right: 24 }}
+              // Drawn disabled until a pick; a tap then does nothing, not even start
+              // the button's tap throttle.
+              active={selected !== null}
               onTap={selected === null ? null : confirmSelectedPlayer}
             />
           </div>
@@ -249,6 +245,7 @@ function PhotoPage(props: {
     <div
       data-testid={`photo-vote-page-${props.index}`}
       data-selected={props.selected}
+      data-url={props.url}
       style={{
         flex: '0 0 auto',
         width: props.width,

@@ -3,13 +3,7 @@
  * the choice of kind and the writing, each step fading into the next. The question
  * goes to the game server as "created_question"; skipping sends it empty.
  */
-import {
-  useEffect,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { focusKeyboardVisibility } from '../../lobby/invitations/invite_keyboard';
 import type { Language } from '../../model/language';

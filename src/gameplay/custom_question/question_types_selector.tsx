@@ -80,7 +80,9 @@ function QuestionTypeButton(props: {
               <AssetImage asset={{ path: CustomQuestionType.icon(type), width: 28, height: 28 }} />
             </div>
             <div style={{ width: 16, flexShrink: 0 }} />
-            <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}
+            >
               <span style={textStyle('titleLarge')}>{t(CustomQuestionType.headerKey(type))}</span>
               <span style={textStyle('bodyMedium')}>{t(CustomQuestionType.captionKey(type))}</span>
             </div>
