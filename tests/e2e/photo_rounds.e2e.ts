@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { type TestPlayer, type TestWindow, joinByCode, openPlayer, stackOf } from './players';
+import { putFinger } from './touch';
 
 const SHOTS = '/tmp/shots/photo';
 
@@ -311,13 +312,30 @@ test('an own photo question is written, photographed with one failed upload, vot
   await ana.page.waitForTimeout(1600); // the entrance and the reactions bar are in place
   await ana.page.screenshot({ path: `${SHOTS}/vote_board.png` });
 
-  /** Pages to the author's photo by a swipe if needed, picks it and sends. */
+  /** Swipes page by page to the author's photo, picks it and gives the send button. */
   const voteFor = async (p: TestPlayer, author: string) => {
+    const board = boardOf(p.page, vote.id);
     const target = pageOf(p, author);
-    await target.scrollIntoViewIfNeeded();
+    const index = Number((await target.getAttribute('data-testid'))!.split('-').pop());
+    const dots = board.getByTestId('photo-vote-dots').locator('[data-current]');
+    const box = (await board.getByTestId('photo-vote-pages').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await expect(async () => {
+      const current = await dots.evaluateAll((all) =>
+        all.findIndex((d) => d.getAttribute('data-current') === 'true'),
+      );
+      if (current !== index) {
+        // A finger drawn a page's width to the left pages on, to the right pages back.
+        const [from, to] = current < index ? [0.85, 0.15] : [0.15, 0.85];
+        const finger = await putFinger(p.page, box.x + box.width * from, y);
+        await finger.moveTo(box.x + box.width * to, y, 8);
+        await finger.lift();
+      }
+      await expect(dots.nth(index)).toHaveAttribute('data-current', 'true', { timeout: 1_500 });
+    }).toPass({ timeout: 15_000 });
     await target.locator('[data-testid^="photo-vote-picture-"]').tap();
     await expect(target).toHaveAttribute('data-selected', 'true');
-    return boardOf(p.page, vote.id).getByTestId('photo-vote-send');
+    return board.getByTestId('photo-vote-send');
   };
   const anaSend = await voteFor(ana, bo.id);
   await ana.page.waitForTimeout(600);
