@@ -231,7 +231,10 @@ test('an own photo question is written, photographed with one failed upload, vot
 
   // Ana's photo goes up and is her answer.
   const anaBoard = await takePhoto(ana.page, photoRound.id);
-  await ana.page.waitForTimeout(900); // the buttons have scrolled into view
+  // The board scrolls its buttons into view by itself.
+  await expect
+    .poll(() => anaBoard.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
   await ana.page.screenshot({ path: `${SHOTS}/photo_taken.png` });
   await anaBoard.getByTestId('photo-board-send').tap();
   await expect(ana.page.getByTestId('awaiting-others')).toBeVisible();
@@ -239,12 +242,7 @@ test('an own photo question is written, photographed with one failed upload, vot
   // Bo's first upload fails: the error dialog, no answer; the same picture goes again.
   const boBoard = await takePhoto(bo.page, photoRound.id);
   const boPicture = await boBoard.getByTestId('camera-taken').getAttribute('src');
-  const fail = await fetch(`${standIn.servicesUrl}/__control/images/fail`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count: 1 }),
-  });
-  expect(fail.ok).toBe(true);
+  await standIn.control.failImageUploads(1);
   await boBoard.getByTestId('photo-board-send').tap();
   const alert = bo.page.locator('[data-route="InfoAlertRoute"]');
   await expect(alert.getByTestId('info-alert-body')).toHaveText(
