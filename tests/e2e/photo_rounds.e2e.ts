@@ -201,15 +201,36 @@ test('an own photo question is written, photographed with one failed upload, vot
   await expect.poll(() => stackOf(ana.page)).toEqual(['GameRoute']);
   await expect(field).toHaveValue(start);
 
+  // A kind confirmed in the sheet replaces the text by a beginning of that kind.
+  const chip = writing.getByTestId('custom-question-type-chip');
+  const confirmKind = async (kind: string) => {
+    await chip.tap();
+    await expect(sheet).toHaveAttribute('data-phase', 'settled');
+    await sheet.getByTestId(`question-type-${kind}`).tap();
+    await sheet.getByTestId('question-type-confirm').tap();
+    await expect.poll(() => stackOf(ana.page)).toEqual(['GameRoute']);
+  };
+  await confirmKind('draw');
+  await expect(chip).toHaveText('Draw');
+  expect(['what', 'perfect', 'best', 'your first association with']).toContain(
+    await field.inputValue(),
+  );
+  await confirmKind('bestOfImage');
+  await expect(chip).toHaveText('Show your face');
+  const hint = await field.inputValue();
+  expect(['like', 'when', 'as']).toContain(hint);
+  await expect(writing.getByTestId('custom-question-send')).toHaveCount(0);
+
   await field.tap();
   await ana.page.keyboard.press('End');
-  await ana.page.keyboard.type('the pizza arrives cold');
+  await ana.page.keyboard.type(' the pizza arrives cold');
   await expect(writing.getByTestId('custom-question-send')).toBeVisible();
   await ana.page.waitForTimeout(200);
   await ana.page.screenshot({ path: `${SHOTS}/creator_text.png` });
   await writing.getByTestId('custom-question-send').tap();
 
-  const written = `Show your face ${start}the pizza arrives cold`;
+  const written = `Show your face ${hint} the pizza arrives cold`;
+  await expect.poll(async () => (await received(standIn, 'created_question')).length).toBe(3);
   const created = await received(standIn, 'created_question');
   expect(created.map((m) => (m as unknown as { question: unknown }).question)).toEqual(
     expect.arrayContaining([null, null, { text: written, type: 'BEST_OF_IMAGE' }]),
