@@ -6,11 +6,15 @@ import { assignAnswersEntry } from './assign_answers_board';
 import { joinBoardEntries, type BoardTable } from './board_entry';
 import { dragOrOrEntry } from './drag_or_or_board';
 import { pendingBoards } from './pending_boards';
+import { photoBoardEntry } from './photo_board';
+import { photoVoteBoardEntry } from './photo_vote_board';
 import { pickAnswerEntry } from './pick_answer_board';
 
 export const boardTable = joinBoardEntries(
   pickAnswerEntry,
   assignAnswersEntry,
   dragOrOrEntry,
+  photoBoardEntry,
+  photoVoteBoardEntry,
   pendingBoards,
 ) satisfies BoardTable;
