@@ -43,11 +43,14 @@ export async function answerFirst(page: Page, questionId: string): Promise<void>
     .getByTestId('pick-answer')
     .locator('[data-testid^="pick-answer-"][role="button"]')
     .first();
+  const next = page.getByTestId('awaiting-others').or(page.getByTestId('question-result'));
   await expect(first).toBeVisible();
-  await first.tap();
-  await expect(
-    page.getByTestId('awaiting-others').or(page.getByTestId('question-result')),
-  ).toBeVisible();
+  // A tap while the board is still coming in may not land: tap again until it did (the
+  // board sends one answer, the server takes one).
+  await expect(async () => {
+    if (await first.isVisible()) await first.tap({ timeout: 1_000 });
+    await expect(next).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /**

@@ -5,9 +5,15 @@ import { expect, test, type StandIn } from './fixtures';
 import { boardOf, questionOn } from './game_steps';
 import { openPlayer, stackOf, startGameByTaps } from './players';
 
-/** Waits for the live camera of the photo board and takes a picture. */
+/**
+ * Goes past the question's picture when it has one, waits for the live camera of the
+ * photo board and takes a picture.
+ */
 async function takePhoto(page: Page, questionId: string): Promise<Locator> {
   const board = boardOf(page, questionId).getByTestId('photo-board');
+  const pictureStep = boardOf(page, questionId).getByTestId('unbuilt-board-next');
+  await expect(board.or(pictureStep)).toBeVisible();
+  if (await pictureStep.isVisible()) await pictureStep.tap();
   await expect(board).toHaveAttribute('data-state', 'camera');
   await page.waitForFunction(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
