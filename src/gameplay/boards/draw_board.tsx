@@ -35,7 +35,8 @@ export interface DrawQuestionProps {
 
 export function DrawQuestion(props: DrawQuestionProps): ReactNode {
   const { t } = useTranslation();
-  const { loading, analytics } = useGameplayServices();
+  // The loader is looked up when it is first needed.
+  const services = useGameplayServices();
   const bannerSpacing = useBannerSpacing();
   const controller = usePageCubit(() => new DrawController());
   const painting = useSyncExternalStore(
@@ -44,6 +45,7 @@ export function DrawQuestion(props: DrawQuestionProps): ReactNode {
   );
 
   const saveImage = async () => {
+    const loading = services.loading;
     loading.showLoading();
     const picture = await controller.takeScreenshot();
     if (picture === null) {
@@ -75,7 +77,7 @@ export function DrawQuestion(props: DrawQuestionProps): ReactNode {
         <DrawContainer
           controller={controller}
           backgroundUrl={props.backgroundUrl}
-          logEvent={(name) => analytics.logEvent(name)}
+          logEvent={(name) => services.analytics.logEvent(name)}
           capture={props.capture}
         />
       </div>

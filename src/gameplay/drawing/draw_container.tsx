@@ -154,6 +154,7 @@ export function DrawContainer(props: DrawContainerProps): ReactNode {
             <div
               ref={boundary}
               data-testid="draw-capture-boundary"
+              data-background={url ?? ''}
               style={{
                 position: 'absolute',
                 inset: 0,
