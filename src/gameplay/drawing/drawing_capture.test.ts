@@ -5,7 +5,7 @@ import type { Stroke } from './stroke_scene';
 /** A 2D context that notes what is drawn, with the scale in force at each fill. */
 class RecordingContext implements CaptureContext {
   readonly calls: string[] = [];
-  fillStyle: string | CanvasGradient | CanvasPattern = '';
+  fillStyle = '';
   private scale = 1;
   setTransform(a: number) {
     this.scale = a;
@@ -24,13 +24,13 @@ class RecordingContext implements CaptureContext {
     this.calls.push(`round ${x},${y} ${w}×${h} r${r}`);
   }
   fillRect(x: number, y: number, w: number, h: number) {
-    this.calls.push(`rect ${x},${y} ${w}×${h} ${String(this.fillStyle)}`);
+    this.calls.push(`rect ${x},${y} ${w}×${h} ${this.fillStyle}`);
   }
   drawImage(_image: ImageBitmap, x: number, y: number, w: number, h: number) {
     this.calls.push(`picture ${x},${y} ${w}×${h}`);
   }
   fill() {
-    this.calls.push(`stroke ×${this.scale} ${String(this.fillStyle)}`);
+    this.calls.push(`stroke ×${this.scale} ${this.fillStyle}`);
   }
 }
 
