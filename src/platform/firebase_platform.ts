@@ -18,6 +18,7 @@ import {
   LazyAttribution,
   LazyCamera,
   LazyContacts,
+  LazyGallery,
   LazyInAppReview,
   LazyLinkService,
   LazyShareChannel,
@@ -106,6 +107,9 @@ export function createFirebasePlatform(): PlatformServices {
       ),
       native: () =>
         import('./firebase/capacitor_native_channels').then((m) => m.capacitorNativeChannels()),
+      gallery: new LazyGallery(
+        new LazyAdapter('the gallery', () => sharing().then((m) => new m.CapacitorGallery())),
+      ),
     },
   };
 }
