@@ -77,7 +77,9 @@ async function setUp(initialJson: Record<string, unknown> = gameJson('question',
         return Promise.resolve(true);
       },
     },
-    screenshots: { takeRawImageForScreenshot: () => Promise.resolve({ image: 1 }) },
+    screenshots: {
+      takeRawImageForScreenshot: () => Promise.resolve(document.createElement('canvas')),
+    },
     lifecycle,
     myId: () => 'me',
     storeDefinition: () => catalogue,
@@ -336,6 +338,7 @@ describe('GameplayCubit screenshots', () => {
   });
 
   it('skips while the screenshot screen is missing', async () => {
+    setPendingRoutesForTests(['ScreenshotRoute']);
     const info = vi.spyOn(logger, 'i');
     const { cubit, router } = await setUp();
     await cubit.onShareTap();

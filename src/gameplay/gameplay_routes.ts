@@ -10,8 +10,8 @@ import { routeArgs, routeRow, routeValues } from '../routing/route_row';
 /** The kind of question a player can write. */
 export type CustomQuestionType = unknown;
 
-/** A captured screen image. */
-export type RawImage = object;
+/** A captured screen image, at the device's pixel ratio. */
+export type RawImage = HTMLCanvasElement;
 
 export const GameRouteArgs = routeArgs(
   'GameRouteArgs',
@@ -105,6 +105,7 @@ export const gameplayRoutes = {
     screenName: 'Screenshot',
     screenClass: 'screenshot_screen',
     args: ScreenshotRouteArgs,
+    page: () => import('./screenshot/screenshot_route_pages').then((m) => m.ScreenshotRoutePage),
   }),
   ResultsModalRoute: routeRow({
     path: '/game/results',

@@ -11,7 +11,6 @@ export const pendingRouteNames = [
   'QuestionTypeModalRoute',
   'GameHelperRoute',
   'SettingsRoute',
-  'ScreenshotRoute',
   'LogsRoute',
   'LicensesRoute',
   'HelpListRoute',
