@@ -10,11 +10,6 @@ export const pendingRouteNames = [
   'GameChatRoute',
   'QuestionTypeModalRoute',
   'GameHelperRoute',
-  'SettingsRoute',
-  'LogsRoute',
-  'LicensesRoute',
-  'HelpListRoute',
-  'HelpDetailsRoute',
   'GroupRoute',
   'GroupChallengeRoute',
   'GroupSettingsRoute',
@@ -22,8 +17,6 @@ export const pendingRouteNames = [
   'NewGroup1WelcomeRoute',
   'NewGroup2NameRoute',
   'GroupAssignMembersRoute',
-  'ReportRoute',
-  'NPSRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);
