@@ -22,6 +22,7 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { benchPlayDraw } from './bench_play_draw';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -502,3 +503,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchPlayDraw();
