@@ -30,19 +30,25 @@ export interface ScreenshotPageProps {
   };
 }
 
+/** Puts the captured canvas into the host, fitted to its height; gives what takes it out. */
+function mountPicture(host: HTMLElement, raw: RawImage): () => void {
+  Object.assign(raw.style, {
+    height: '100%',
+    width: 'auto',
+    display: 'block',
+    borderRadius: '10px',
+  });
+  host.append(raw);
+  return () => raw.remove();
+}
+
 /** The captured picture, shown as it is at the given height. */
 function Preview(props: { readonly raw: RawImage; readonly height: number }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const { raw, height } = props;
   useLayoutEffect(() => {
     const element = host.current;
-    if (!element) return;
-    raw.style.height = '100%';
-    raw.style.width = 'auto';
-    raw.style.display = 'block';
-    raw.style.borderRadius = '10px';
-    element.append(raw);
-    return () => raw.remove();
+    return element ? mountPicture(element, raw) : undefined;
   }, [raw]);
   const width = raw.height > 0 ? (height * raw.width) / raw.height : 0;
   return (
