@@ -120,4 +120,7 @@ test('a drawing drawn by finger is uploaded and sent; the result share opens the
   await ana.page.screenshot({ path: `${SHOTS}/play_screenshot.png` });
 
   for (const p of [ana, bo]) expect(p.errors, p.name).toEqual([]);
+  // The worker's later tests read the stand-in's log: the pictures answered here stay out of it.
+  for (const p of [ana, bo]) await p.page.context().close();
+  await standIn.control.reset();
 });
