@@ -4,6 +4,15 @@
  */
 import { joinBoardEntries, type BoardTable } from './board_entry';
 import { pendingBoards } from './pending_boards';
+import { cardsQuestionEntry } from './cards_question_board';
+import { keyboardQuestionEntry } from './keyboard_question_board';
+import { oneUserQuestionEntry } from './one_user_question_board';
 import { pickAnswerEntry } from './pick_answer_board';
 
-export const boardTable = joinBoardEntries(pickAnswerEntry, pendingBoards) satisfies BoardTable;
+export const boardTable = joinBoardEntries(
+  pickAnswerEntry,
+  oneUserQuestionEntry,
+  keyboardQuestionEntry,
+  cardsQuestionEntry,
+  pendingBoards,
+) satisfies BoardTable;
