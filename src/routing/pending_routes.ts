@@ -9,7 +9,6 @@ import type { RouteName } from './route_row';
 export const pendingRouteNames = [
   'GameChatRoute',
   'QuestionTypeModalRoute',
-  'GameHelperRoute',
   'SettingsRoute',
   'ScreenshotRoute',
   'LogsRoute',

@@ -308,7 +308,12 @@ function GridItem(props: {
   const card = useRef<HTMLDivElement>(null);
   const { cardKey, disabled } = props;
   return (
-    <div ref={card} data-testid={`card-${cardKey}`} data-disabled={disabled} style={{ minWidth: 0 }}>
+    <div
+      ref={card}
+      data-testid={`card-${cardKey}`}
+      data-disabled={disabled}
+      style={{ minWidth: 0 }}
+    >
       <HighlightButton
         testId={`card-${cardKey}-button`}
         label={props.text}

@@ -186,12 +186,7 @@ export function KeyboardQuestion(props: KeyboardQuestionProps): ReactNode {
 const typedAnswer =
   (hint: string) =>
   (i: BoardInputs<'text'> | BoardInputs<'best_of'>): ReactNode => (
-    <KeyboardQuestion
-      hint={i.t(hint)}
-      question={i.question}
-      color={i.color}
-      onAnswer={i.answer}
-    />
+    <KeyboardQuestion hint={i.t(hint)} question={i.question} color={i.color} onAnswer={i.answer} />
   );
 
 export const keyboardQuestionEntry = boardEntry('KeyboardQuestion', {

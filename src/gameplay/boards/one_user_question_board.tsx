@@ -102,7 +102,12 @@ export function OneUserQuestion(props: OneUserQuestionProps): ReactNode {
           <ScrollWithLine testId="player-list">
             <div style={{ position: 'relative' }}>
               <div
-                style={{ display: 'flex', flexDirection: 'column', gap, paddingBottom: bottomReserve }}
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap,
+                  paddingBottom: bottomReserve,
+                }}
               >
                 {players.map((player) => (
                   <PlayerToSelect
