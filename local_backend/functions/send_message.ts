@@ -1,8 +1,8 @@
-import { resolveChannel, type RoomDirectory } from '../chat/channels';
+import { resolveChannel, type Channel, type RoomDirectory } from '../chat/channels';
 import type { ServiceOrigin } from '../http/service_origin';
 import type { PushPayload } from '../push/push_hub';
 import type { DatabaseService } from '../rtdb/database_service';
-import { storedImagePath } from '../rest/images';
+import { ownImageSegments, storedImagePath } from '../rest/images';
 import type { RestStore } from '../rest/store';
 
 /** A refused call, answered in the callable protocol's error form. */
@@ -59,6 +59,37 @@ function readPhoto(media: unknown, store: RestStore, origin: ServiceOrigin): Pho
 }
 
 /**
+ * A chat picture is read by the channel's members with their own tokens, and only
+ * "<type>_messages/<channel>/..." pictures are readable by them; a picture the sender
+ * stored elsewhere (another channel, an avatar, a game answer) or someone else's
+ * upload would show in the chat as the sender's while the others are refused it.
+ */
+function assertOwnChatUpload(
+  photo: Photo,
+  uid: string,
+  channel: Channel,
+  store: RestStore,
+  origin: ServiceOrigin,
+): void {
+  const segments = ownImageSegments(photo.url, origin);
+  const [folder, channelId, file] = segments ?? [];
+  const path = storedImagePath(photo.url, store, origin);
+  const own =
+    segments?.length === 3 &&
+    folder === `${channel.type}_messages` &&
+    channelId === channel.id &&
+    file?.startsWith(`${uid}_`) === true &&
+    path !== null &&
+    store.images.get(path)?.owner === uid;
+  if (!own) {
+    throw new FunctionError(
+      'PERMISSION_DENIED',
+      "the photo must be the sender's own upload to this chat",
+    );
+  }
+}
+
+/**
  * The callable function "sendMessage": writes the sender's chat record into the
  * channel and pushes the channel's other members. A message id already written in
  * the channel is not written twice (a retried call).
@@ -94,6 +125,7 @@ export class SendMessageFunction {
     if (!channel.members.includes(uid)) {
       throw new FunctionError('PERMISSION_DENIED', 'only members may write in this chat');
     }
+    if (photo) assertOwnChatUpload(photo, uid, channel, this.deps.store, this.deps.origin);
     const channelKey = `${channel.type}/${channel.id}`;
     let ids = this.written.get(channelKey);
     if (!ids) {

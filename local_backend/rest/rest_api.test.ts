@@ -600,4 +600,61 @@ describe('sendMessage', () => {
       data: { imageUrl: url, aspectRatio: 0.5 },
     });
   });
+
+  it("takes only the sender's own upload to the same chat", async () => {
+    const ana = await user('Ana');
+    const bo = await user('Bo');
+    const createGroup = async (name: string) =>
+      (
+        (
+          await api('POST', '/v1/groups', {
+            token: ana.idToken,
+            body: { name, language: 'english' },
+          })
+        ).body as { id: string }
+      ).id;
+    const group = await createGroup('G');
+    const otherGroup = await createGroup('H');
+    await api('POST', `/v1/groups/${group}/join`, { token: bo.idToken });
+    services.rooms.rooms.set('1234567', [ana.uid, bo.uid]);
+    const upload = async (token: string, path: string) =>
+      (await api('POST', `/v1/images/${path}`, { token, form: imageForm() })).body as string;
+    const own = await upload(ana.idToken, `group_messages/${group}/${ana.uid}_1`);
+    const pictures = {
+      otherGroup: await upload(ana.idToken, `group_messages/${otherGroup}/${ana.uid}_1`),
+      room: await upload(ana.idToken, `chat_messages/1234567/${ana.uid}_1`),
+      otherUser: await upload(bo.idToken, `group_messages/${group}/${bo.uid}_1`),
+      avatar: await upload(ana.idToken, `avatars/${ana.uid}`),
+    };
+    const photo = (url: string) => ({ photo: { width: 700, height: 700, url } });
+    const before = messages(`group/${group}/messages`).length;
+
+    for (const [name, url] of Object.entries(pictures)) {
+      const refused = await call(ana.idToken, {
+        id: `bad-${name}`,
+        name: 'Ana',
+        channel: group,
+        message: '',
+        media: photo(url),
+      });
+      expect(refused.status, name).toBe(403);
+    }
+    expect(messages(`group/${group}/messages`)).toHaveLength(before);
+    // The chat goes on: the sender's own picture and a text still go through.
+    const sent = await call(ana.idToken, {
+      id: 'good',
+      name: 'Ana',
+      channel: group,
+      message: 'look',
+      media: photo(own),
+    });
+    expect(sent.status).toBe(200);
+    expect(
+      (await call(ana.idToken, { id: 't', name: 'Ana', channel: group, message: 'hi' })).status,
+    ).toBe(200);
+    expect(messages(`group/${group}/messages`).slice(-2)).toMatchObject([
+      { id: 'good', type: 'image', data: { imageUrl: own } },
+      { id: 't', type: 'message' },
+    ]);
+  });
 });

@@ -245,13 +245,47 @@ export function checkQuery(raw: unknown): TreeQuery | undefined {
   return query;
 }
 
+type Entry = [string, TreeNode];
+
+/**
+ * The children of each node in each order asked for. Writes replace every node on
+ * their path (nothing is changed in place), so a node's orders stay right for as long
+ * as the node exists, and a long list is sorted once per write, not once per query.
+ */
+const orderedChildren = new WeakMap<TreeObject, Map<string, Entry[]>>();
+
+function ordered(node: TreeObject, order: string, compare: (a: Entry, b: Entry) => number) {
+  let orders = orderedChildren.get(node);
+  if (!orders) {
+    orders = new Map();
+    orderedChildren.set(node, orders);
+  }
+  let entries = orders.get(order);
+  if (!entries) {
+    entries = Object.entries(node).sort(compare);
+    orders.set(order, entries);
+  }
+  return entries;
+}
+
+/** The first index from which `past` holds (it holds for every entry after one it holds for). */
+function firstFrom(entries: readonly Entry[], past: (entry: Entry) => boolean): number {
+  let lo = 0;
+  let hi = entries.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (past(entries[mid]!)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** The children of a node that a query selects, in query order. */
 export function runQuery(node: TreeNode | undefined, query: TreeQuery): [string, TreeNode][] {
   if (node === undefined || typeof node !== 'object') return [];
-  const entries = Object.entries(node);
   const byChild = query.orderBy?.kind === 'child' ? parsePath(query.orderBy.child) : null;
-  let compare: (a: [string, TreeNode], b: [string, TreeNode]) => number;
-  let position: (entry: [string, TreeNode], bound: QueryValue) => number;
+  let compare: (a: Entry, b: Entry) => number;
+  let position: (entry: Entry, bound: QueryValue) => number;
   if (byChild) {
     compare = (a, b) =>
       compareValues(childAt(a[1], byChild), childAt(b[1], byChild)) || compareKeys(a[0], b[0]);
@@ -260,16 +294,19 @@ export function runQuery(node: TreeNode | undefined, query: TreeQuery): [string,
     compare = (a, b) => compareKeys(a[0], b[0]);
     position = (entry, bound) => compareKeys(entry[0], String(bound));
   }
-  let selected = entries.sort(compare).filter((entry) => {
-    if (query.startAt !== undefined && position(entry, query.startAt) < 0) return false;
-    if (query.startAfter !== undefined && position(entry, query.startAfter) <= 0) return false;
-    if (query.endAt !== undefined && position(entry, query.endAt) > 0) return false;
-    if (query.endBefore !== undefined && position(entry, query.endBefore) >= 0) return false;
-    return true;
-  });
-  if (query.limitToFirst !== undefined) selected = selected.slice(0, query.limitToFirst);
-  if (query.limitToLast !== undefined) selected = selected.slice(-query.limitToLast);
-  return selected;
+  const entries = ordered(node, byChild ? `child:${byChild.join('/')}` : 'key', compare);
+  // The entries are in the order the bounds compare in, so each bound is one search.
+  let from = 0;
+  let to = entries.length;
+  const { startAt, startAfter, endAt, endBefore } = query;
+  if (startAt !== undefined) from = firstFrom(entries, (e) => position(e, startAt) >= 0);
+  if (startAfter !== undefined) from = firstFrom(entries, (e) => position(e, startAfter) > 0);
+  if (endAt !== undefined) to = firstFrom(entries, (e) => position(e, endAt) > 0);
+  if (endBefore !== undefined) to = firstFrom(entries, (e) => position(e, endBefore) >= 0);
+  if (to <= from) return [];
+  if (query.limitToFirst !== undefined) to = Math.min(to, from + query.limitToFirst);
+  if (query.limitToLast !== undefined) from = Math.max(from, to - query.limitToLast);
+  return entries.slice(from, to);
 }
 
 /** The JSON tree of the database, held in memory. */

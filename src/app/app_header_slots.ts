@@ -1,12 +1,39 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { RoundsBar } from '../gameplay/headers/rounds_bar';
+import { ChatChannelsToken } from '../groups/chat_registration';
+import { ChatButton } from '../groups/chat_view/chat_button';
+import type { Argb } from '../platform/extensions/hex_color';
+import { useService } from '../platform/service_context';
+import { useRouter } from '../routing/route_context';
+import { isRoutePending } from '../routing/pending_routes';
 import type { HeaderSlots } from '../ui_kit/headers/header_slots';
 
-/**
- * The app's parts of the game headers. The room chat button is filled in here once
- * its component exists; until then that place stays empty.
- */
+/** The room chat screen opens once it has landed. */
+const canOpenRoomChat = () => !isRoutePending('GameChatRoute');
+
+/** The chat button of a room, bound to the room channel's state holder. */
+function RoomChatButton(props: {
+  channelId: string;
+  iconColor: Argb;
+  withBackground: boolean;
+}): ReactNode {
+  const channels = useService(ChatChannelsToken);
+  const router = useRouter();
+  const cubit = channels.obtain(props.channelId);
+  if (!cubit) return null;
+  return createElement(ChatButton, {
+    roomKey: props.channelId,
+    cubit,
+    router,
+    canOpenChat: canOpenRoomChat,
+    color: props.iconColor,
+    background: props.withBackground,
+  });
+}
+
+/** The app's parts of the game headers: the room chat button and the rounds bar. */
 export const appHeaderSlots: HeaderSlots = {
+  chatButton: (props) => createElement(RoomChatButton, props),
   roundsBar: ({ maxRounds, currentRound }) =>
     createElement(RoundsBar, { segments: maxRounds, filled: currentRound }),
 };

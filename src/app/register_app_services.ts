@@ -1,3 +1,5 @@
+import { registerChat } from '../groups/chat_registration';
+import { registerGroups } from '../groups/groups_registration';
 import type { PlatformServices } from '../platform/platform_services';
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { AppRouter } from '../routing/app_router';
@@ -33,6 +35,9 @@ export function registerLaterServices(
 ): UiServices {
   bindRoutePages(appRoutes, options.pagesReady);
   configureDependencies(platform, locator);
+  registerGroups(locator);
+  // From here on the chat of every room or group on the stack is followed.
+  registerChat(platform, locator, locator.get(AppRouter));
   installBackNavigation(locator.get(AppRouter), options.backSource ?? platformBackSource());
   registerNavigationDialogs(platform, locator);
   return appUiServices(platform, locator);

@@ -156,6 +156,40 @@ export class DatabaseAccess {
     return { cancel: unsubscribe };
   }
 
+  /**
+   * Every child of path written from `seconds` on (by its "updatedAt", whole seconds):
+   * each one entering that window and each later change of one in it. Only what changes
+   * is sent, however many children the path holds.
+   */
+  startObservingChangesSince<T>(
+    path: string,
+    seconds: number,
+    read: ValueReader<T>,
+    onData: (key: string, value: T | null) => void,
+    onError: (error: unknown) => void,
+  ): Subscription {
+    const db = this.db();
+    const query: DbQuery = { orderBy: { kind: 'child', child: 'updatedAt' }, startAt: seconds };
+    const deliver = (snapshot: { key: string | null; value: unknown }) =>
+      this.deliverChild(snapshot, read, onData, onError);
+    // After one of the two fails, the other stops too and only the first failure is told.
+    let failed = false;
+    const stops: (() => void)[] = [];
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      for (const stop of stops) stop();
+      onError(error);
+    };
+    stops.push(db.onChildAdded(path, query, deliver, fail));
+    stops.push(db.onChildChanged(path, query, deliver, fail));
+    return {
+      cancel: () => {
+        for (const stop of stops) stop();
+      },
+    };
+  }
+
   /** Writes `map` as a new child under path, in one update at the root. */
   async addNew(map: Readonly<Record<string, unknown>>, path: string): Promise<void> {
     const db = this.db();

@@ -5,9 +5,7 @@
  */
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
 import type { Group } from '../model/group';
-
-/** A group challenge as the chat shows it. */
-export type ChallengeContent = unknown;
+import type { ChallengeContent } from './chat/chat_message';
 
 export const GameChatRouteArgs = routeArgs(
   'GameChatRouteArgs',

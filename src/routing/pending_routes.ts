@@ -9,12 +9,7 @@ import type { RouteName } from './route_row';
 export const pendingRouteNames = [
   'GameChatRoute',
   'QuestionTypeModalRoute',
-  'SettingsRoute',
   'ScreenshotRoute',
-  'LogsRoute',
-  'LicensesRoute',
-  'HelpListRoute',
-  'HelpDetailsRoute',
   'GroupRoute',
   'GroupChallengeRoute',
   'GroupSettingsRoute',
@@ -22,8 +17,6 @@ export const pendingRouteNames = [
   'NewGroup1WelcomeRoute',
   'NewGroup2NameRoute',
   'GroupAssignMembersRoute',
-  'ReportRoute',
-  'NPSRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportRouteArgs } from '../../home/home_routes';
 import { StoreDefinition, type StoreItem } from '../../lobby/store/store_definition';
 import { AppRouter } from '../../routing/app_router';
-import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import { bindRoutePage, unbindAllRoutePagesForTests } from '../../routing/route_table';
 import { RouterView } from '../../routing/router_view';
 import { questionOfKind } from '../../testing/board_switch_harness';
@@ -78,15 +77,7 @@ describe('GameHelperPage', () => {
     expect(screen.queryByTestId('game-helper-bundle')).toBeNull();
   });
 
-  it('draws no report button while the report screen is missing', async () => {
-    setPendingRoutesForTests(['ReportRoute']);
-    await open(bundle);
-    expect(screen.getByTestId('game-helper-tip')).toBeTruthy();
-    expect(screen.queryByTestId('game-helper-report')).toBeNull();
-  });
-
   it('closes the sheet and opens the report of the question in its place', async () => {
-    setPendingRoutesForTests([]);
     const router = await open(bundle);
     tap(screen.getByTestId('game-helper-report'));
     act(() => void vi.advanceTimersByTime(1000));

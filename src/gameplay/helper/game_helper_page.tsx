@@ -11,8 +11,7 @@ import { ReportRoute } from '../../home/home_routes';
 import type { StoreItem } from '../../lobby/store/store_definition';
 import { logger } from '../../platform/logger';
 import { textStyle } from '../../platform/theme';
-import { useRouteEntry, useRouter } from '../../routing/route_context';
-import { isRoutePending } from '../../routing/pending_routes';
+import { useRouter } from '../../routing/route_context';
 import type { PageProps } from '../../routing/route_row';
 import { GameButton } from '../../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
@@ -90,21 +89,16 @@ export function GameHelperPage(props: GameHelperPageProps): ReactNode {
             </DefaultContainer>
           </>
         ) : null}
-        {/* The report screen opens in the sheet's place; not drawn while it is missing. */}
-        {isRoutePending('ReportRoute') ? null : (
-          <>
-            <div style={{ height: 24 }} />
-            <GameButton
-              testId="game-helper-report"
-              title={t('report.button')}
-              style={GameButtonStyle.light}
-              height={50}
-              margin={{}}
-              throttle={1000}
-              onTap={props.onReport}
-            />
-          </>
-        )}
+        <div style={{ height: 24 }} />
+        <GameButton
+          testId="game-helper-report"
+          title={t('report.button')}
+          style={GameButtonStyle.light}
+          height={50}
+          margin={{}}
+          throttle={1000}
+          onTap={props.onReport}
+        />
         <div style={{ height: Defaults.bottomSpacing }} />
       </div>
     </DismissibleModal>
@@ -114,12 +108,10 @@ export function GameHelperPage(props: GameHelperPageProps): ReactNode {
 /** The page of the helper route: the report closes the sheet, then opens in its place. */
 export function GameHelperRoutePage(props: PageProps<GameHelperRouteArgs>): ReactNode {
   const router = useRouter();
-  const entry = useRouteEntry();
   const report = () => {
     logger.i('showing report dialog', TAG);
-    // Going back from the report screen returns to the game, not to this sheet.
-    if (!router.maybeRemoveRoute(entry)) return;
-    void router.push(
+    // The report takes the sheet's place: going back from it returns to the game.
+    void router.popAndPush(
       new ReportRoute({
         scope: 'question',
         initialInfo: questionReportInfo(props.state, props.roomKey),
