@@ -22,13 +22,15 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { answerAnswerBoard, answerBoardRows, withAnswerBoards } from './bench_play_answer_boards';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
 // The pick-answer kinds that need no earlier round.
-const KINDS = ['one_of', 'or_or'];
+const PICK_KINDS = ['one_of', 'or_or'];
+const KINDS = withAnswerBoards(PICK_KINDS);
 const TARGETS = { paintMs: 50, frameMs: 20 };
 const VERSION = '3.90.0';
 
@@ -46,6 +48,7 @@ const obj = (value: unknown): Json =>
 function instrument(): void {
   interface Sample {
     id: string;
+    type?: string;
     received: number;
     text?: string | null;
     painted?: number;
@@ -120,12 +123,13 @@ function instrument(): void {
         const text = typeof event.data === 'string' ? event.data : '';
         if (!text.startsWith('{"type":"state"')) return;
         const received = performance.now();
-        const game = (JSON.parse(text) as { game?: { state?: string; data?: { id?: string } } })
-          .game;
+        const game = (
+          JSON.parse(text) as { game?: { state?: string; data?: { id?: string; type?: string } } }
+        ).game;
         const id = game?.data?.id;
         if (game?.state !== 'question' || !id || seen.has(id)) return;
         seen.add(id);
-        const sample: Sample = { id, received, frames: [] };
+        const sample: Sample = { id, type: game.data?.type, received, frames: [] };
         samples.push(sample);
         watch(sample);
       });
@@ -193,6 +197,7 @@ interface LongFrame {
 
 interface PageSample {
   readonly id: string;
+  readonly type?: string;
   readonly received: number;
   readonly text?: string | null;
   readonly painted?: number;
@@ -397,7 +402,7 @@ async function main(): Promise<void> {
         writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
         await browser.stopTracing();
       }
-      await answerFirstChoice(page, sample.id);
+      if (!(await answerAnswerBoard(page, sample.id))) await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
       // One floating button: "next" on the round stage, then the next question.
@@ -486,6 +491,7 @@ async function main(): Promise<void> {
       row('"state" frame → new board painted', paints, bareP95, TARGETS.paintMs),
       row('frame time, board entrance', entrance, idleP95, TARGETS.frameMs),
       row('frame time, ranking re-sort', resorts, idleP95, TARGETS.frameMs),
+      ...answerBoardRows(samples, textPaintOf, PICK_KINDS),
     ]);
     console.log(
       `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
