@@ -7,6 +7,8 @@ import { pendingBoards } from './pending_boards';
 import { cardsQuestionEntry } from './cards_question_board';
 import { keyboardQuestionEntry } from './keyboard_question_board';
 import { oneUserQuestionEntry } from './one_user_question_board';
+import { photoBoardEntry } from './photo_board';
+import { photoVoteBoardEntry } from './photo_vote_board';
 import { pickAnswerEntry } from './pick_answer_board';
 
 export const boardTable = joinBoardEntries(
@@ -14,5 +16,7 @@ export const boardTable = joinBoardEntries(
   oneUserQuestionEntry,
   keyboardQuestionEntry,
   cardsQuestionEntry,
+  photoBoardEntry,
+  photoVoteBoardEntry,
   pendingBoards,
 ) satisfies BoardTable;

@@ -21,17 +21,8 @@ export function pendingBoard(boardName: string, image: string | null = null) {
   );
 }
 
-const picturesVote = pendingBoard('BestOfImageOneUserQuestion');
-
 export const pendingBoards = boardEntry('pending', {
   assign: pendingBoard('AssignAnswers'),
   drag_or_or: pendingBoard('DragOrOrQuestion'),
-  best_of_image: (i) => {
-    const camera = pendingBoard('BestOfCameraQuestion');
-    const image = i.reading.image;
-    return image === null ? camera(i) : i.imageStep(i.kind, image.toLowerCase(), () => camera(i));
-  },
-  best_of_image_one_user: picturesVote,
-  draw_one_user: picturesVote,
   draw: (i) => pendingBoard('DrawQuestion', i.reading.image?.toLowerCase() ?? null)(i),
 });
