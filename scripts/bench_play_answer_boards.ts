@@ -19,9 +19,12 @@ export const ANSWER_BOARD_KINDS = [
 /** A new board may cost at most this much more than the pick-answer board. */
 const TARGET_RATIO = 1.3;
 
-/** One kind of `pick` after every answer-board kind, so both sides get as many rounds. */
-export function withAnswerBoards(pick: readonly string[]): string[] {
-  return ANSWER_BOARD_KINDS.flatMap((kind, i) => [pick[i % pick.length]!, kind]);
+/** The deck with one answer-board kind after each of its `pick` kinds, in turn. */
+export function withAnswerBoards(deck: readonly string[], pick: readonly string[]): string[] {
+  let next = 0;
+  return deck.flatMap((kind) =>
+    pick.includes(kind) ? [kind, ANSWER_BOARD_KINDS[next++ % ANSWER_BOARD_KINDS.length]!] : [kind],
+  );
 }
 
 interface HostQuestion {

@@ -2,7 +2,9 @@
  * Every kind of question and its board: the board files' entries joined. A board
  * that lands adds its entry here and takes its kinds off the pending ones.
  */
+import { assignAnswersEntry } from './assign_answers_board';
 import { joinBoardEntries, type BoardTable } from './board_entry';
+import { dragOrOrEntry } from './drag_or_or_board';
 import { pendingBoards } from './pending_boards';
 import { cardsQuestionEntry } from './cards_question_board';
 import { keyboardQuestionEntry } from './keyboard_question_board';
@@ -16,6 +18,8 @@ export const boardTable = joinBoardEntries(
   oneUserQuestionEntry,
   keyboardQuestionEntry,
   cardsQuestionEntry,
+  assignAnswersEntry,
+  dragOrOrEntry,
   photoBoardEntry,
   photoVoteBoardEntry,
   pendingBoards,

@@ -22,7 +22,5 @@ export function pendingBoard(boardName: string, image: string | null = null) {
 }
 
 export const pendingBoards = boardEntry('pending', {
-  assign: pendingBoard('AssignAnswers'),
-  drag_or_or: pendingBoard('DragOrOrQuestion'),
   draw: (i) => pendingBoard('DrawQuestion', i.reading.image?.toLowerCase() ?? null)(i),
 });
