@@ -98,6 +98,7 @@ export const gameplayRoutes = {
     screenName: 'GameHelper',
     screenClass: 'game_helper_screen',
     args: GameHelperRouteArgs,
+    page: () => import('./helper/game_helper_page').then((m) => m.GameHelperRoutePage),
   }),
   ScreenshotRoute: routeRow({
     path: '/screenshot',
