@@ -8,13 +8,13 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { runChatBench } from './bench_chat';
 import { runMemoryBench } from './bench_memory';
-import { runPlayBench } from './bench_play';
+import { runPlayBenchAll } from './bench_play';
 import { runStartBench } from './bench_start';
 import { printFigures, ROOT, type BenchFigure } from './bench_support';
 
 const parts: Record<string, () => Promise<BenchFigure[]>> = {
   start: runStartBench,
-  play: runPlayBench,
+  play: runPlayBenchAll,
   memory: runMemoryBench,
   chat: runChatBench,
 };

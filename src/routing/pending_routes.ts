@@ -8,8 +8,6 @@ import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
   'GameChatRoute',
-  'GameHelperRoute',
-  'ScreenshotRoute',
   'GroupRoute',
   'GroupChallengeRoute',
   'GroupSettingsRoute',
