@@ -11,7 +11,7 @@ import { openPlayer, stackOf, startGameByTaps } from './players';
  */
 async function takePhoto(page: Page, questionId: string): Promise<Locator> {
   const board = boardOf(page, questionId).getByTestId('photo-board');
-  const pictureStep = boardOf(page, questionId).getByTestId('unbuilt-board-next');
+  const pictureStep = boardOf(page, questionId).getByTestId('image-present-next');
   await expect(board.or(pictureStep)).toBeVisible();
   if (await pictureStep.isVisible()) await pictureStep.tap();
   await expect(board).toHaveAttribute('data-state', 'camera');
