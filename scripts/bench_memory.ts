@@ -173,7 +173,7 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
 
     const readings: HeapReading[] = [];
     for (let game = 1; game <= GAMES; game++) {
-      await startWhenFull(page, 3).catch((error: unknown) => {
+      await startWhenFull(page, 3, sims).catch((error: unknown) => {
         const rooms = sims.map((s) => s.currentRoom).join(', ');
         throw new Error(`game ${game}: ${String(error)}; the simulated players are in ${rooms}`);
       });

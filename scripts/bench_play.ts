@@ -220,6 +220,8 @@ export class SimPlayer {
   private readonly socket: WebSocket;
   private readonly answered = new Set<string>();
   private readonly continued = new Set<number>();
+  private greeted = false;
+  private joinAsked = false;
 
   constructor(
     port: number,
@@ -236,7 +238,8 @@ export class SimPlayer {
 
   private onMessage(m: Json): void {
     if (m.type === 'hello') {
-      this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+      this.greeted = true;
+      if (this.joinAsked) this.sendJoin();
       return;
     }
     if (m.type === 'error') process.stderr.write(`${this.id}: ${JSON.stringify(m)}\n`);
@@ -244,10 +247,11 @@ export class SimPlayer {
     const game = obj(m.game);
     const data = obj(game.data);
     if (game.state === 'finish' && typeof data.next_room_key === 'string') {
+      // The next game's room, joined when the host's waiting room asks for players.
       this.room = data.next_room_key;
       this.answered.clear();
       this.continued.clear();
-      this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+      this.joinAsked = false;
       return;
     }
     const id = typeof data.id === 'string' ? data.id : '';
@@ -264,6 +268,21 @@ export class SimPlayer {
       this.continued.add(round);
       setTimeout(() => this.send('continue'), 50);
     }
+  }
+
+  /**
+   * Takes a seat in the player's room (as soon as the server has said hello). Asked for
+   * once the host's waiting room is on screen: it shows the players of the room as it
+   * opened and those who join after.
+   */
+  join(): void {
+    if (this.joinAsked) return;
+    this.joinAsked = true;
+    if (this.greeted) this.sendJoin();
+  }
+
+  private sendJoin(): void {
+    this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
   }
 
   /** The room the player is in or on its way to. */
@@ -326,14 +345,23 @@ export async function answerFirstChoice(page: Page, questionId: string): Promise
 
 /**
  * The host closes the invitation screen if it opened over the new room (nobody picked,
- * its button goes on), and starts the game once `players` are in the waiting room.
+ * its button goes on), lets the simulated players in once its waiting room is shown,
+ * and starts the game once `players` are in the waiting room.
  */
-export async function startWhenFull(page: Page, players: number): Promise<void> {
+export async function startWhenFull(
+  page: Page,
+  players: number,
+  sims: readonly SimPlayer[],
+): Promise<void> {
   const names = page.locator(
     '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
   );
   for (let tries = 0; ; tries++) {
     const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
+    const shown = page.locator('[data-route="WaitingRoomRoute"][data-phase="settled"]');
+    if (stack?.join() === 'WaitingRoomRoute' && (await shown.count()) === 1) {
+      for (const sim of sims) sim.join();
+    }
     if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === players) break;
     if (tries > 300) {
       const shown = await names.allInnerTexts();
@@ -396,7 +424,7 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
     const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
     cleanups.push(() => sims.forEach((s) => s.close()));
 
-    await startWhenFull(page, 3);
+    await startWhenFull(page, 3, sims);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
