@@ -117,6 +117,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'NewGroup1Welcome',
     screenClass: 'new_group_1_welcome_screen',
+    page: () =>
+      import('./new_group/new_group_route_pages').then((m) => m.NewGroup1WelcomeRoutePage),
   }),
   NewGroup2NameRoute: routeRow({
     path: '/new_group/name',
@@ -125,6 +127,7 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'NewGroup2Name',
     screenClass: 'new_group_2_name_screen',
+    page: () => import('./new_group/new_group_route_pages').then((m) => m.NewGroup2NameRoutePage),
   }),
   GroupAssignMembersRoute: routeRow({
     path: '/group/assign_members',

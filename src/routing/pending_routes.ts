@@ -15,8 +15,6 @@ export const pendingRouteNames = [
   'GroupChallengeRoute',
   'GroupSettingsRoute',
   'GroupQuestionsRoute',
-  'NewGroup1WelcomeRoute',
-  'NewGroup2NameRoute',
   'GroupAssignMembersRoute',
 ] as const satisfies readonly RouteName[];
 
