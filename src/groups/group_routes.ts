@@ -97,6 +97,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'GroupSettings',
     screenClass: 'group_settings_screen',
+    page: () =>
+      import('./settings/group_settings_route_pages').then((m) => m.GroupSettingsRoutePage),
     args: GroupSettingsRouteArgs,
     id: (args) => args.groupId,
   }),
@@ -107,6 +109,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'GroupQuestions',
     screenClass: 'group_questions_screen',
+    page: () =>
+      import('./settings/group_settings_route_pages').then((m) => m.GroupQuestionsRoutePage),
     args: GroupQuestionsRouteArgs,
     id: (args) => args.groupId,
   }),
@@ -136,6 +140,8 @@ export const groupRoutes = {
     opaque: false,
     screenName: 'GroupAssignMembers',
     screenClass: 'group_assign_members_screen',
+    page: () =>
+      import('./members/group_members_route_pages').then((m) => m.GroupAssignMembersRoutePage),
     args: GroupAssignMembersRouteArgs,
   }),
 };

@@ -13,9 +13,6 @@ export const pendingRouteNames = [
   'ScreenshotRoute',
   'GroupRoute',
   'GroupChallengeRoute',
-  'GroupSettingsRoute',
-  'GroupQuestionsRoute',
-  'GroupAssignMembersRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);
