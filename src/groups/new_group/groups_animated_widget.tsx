@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { EnvironmentConfig } from '../../platform/environment_config';
 import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 import { EmojiPickerViewConfig } from '../../home/avatar/edit_avatar_config';
+import { Assets } from '../../ui_kit/asset_image';
 import { assetUrl } from '../../ui_kit/asset_url';
 import './groups_animated_widget.css';
 
@@ -141,8 +141,9 @@ export function GroupsAnimatedWidget(props: GroupsAnimatedWidgetProps): ReactNod
       {props.outerRing ? ring(outer, 2 * f * outerScale, outerDrop, true) : null}
       <img
         alt=""
-        src={assetUrl(`assets/flavors/${EnvironmentConfig.flavor}/images/logo_small.png`)}
-        style={{ ...centred(props.logoSize), objectFit: 'cover' }}
+        src={assetUrl(Assets.logoSmall.path)}
+        // The edition's small logo is a wide badge: all of it shows inside the square.
+        style={{ ...centred(props.logoSize), objectFit: 'contain' }}
       />
     </div>
   );
