@@ -89,7 +89,7 @@ describe('GroupAssignMembersPage', () => {
     expect(rest.sentTo('POST', '/groups/g1/members/invite')).toHaveLength(0);
   });
 
-  it('adds the picked friends in the list's order and closes only once the server agreed', async () => {
+  it('adds the picked friends in list order and closes only once the server agreed', async () => {
     const { rest, calls } = await open();
     await tapId('invite-friend-f2');
     await tapId('invite-friend-f1');
