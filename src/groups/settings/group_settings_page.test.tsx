@@ -153,7 +153,7 @@ describe('GroupSettingsPage', () => {
       expect(screen.queryByTestId('group-member-remove-u1')).toBeNull();
       expect(screen.queryByTestId('group-member-remove-u2') !== null).toBe(userId === 'u1');
       expect(screen.queryByTestId('avatar-edit-badge') !== null).toBe(userId === 'u1');
-      view.controller.close();
+      void view.controller.close();
       cleanup();
     }
   });
@@ -199,7 +199,7 @@ describe('GroupSettingsPage', () => {
     await settle();
     expect(refused.calls).toEqual(['edit_group_remove_user_from_group', 'save error']);
     screen.getByTestId('group-member-u2');
-    refused.controller.close();
+    void refused.controller.close();
     cleanup();
 
     const agreed = open();
