@@ -4,6 +4,13 @@
  */
 import { joinBoardEntries, type BoardTable } from './board_entry';
 import { pendingBoards } from './pending_boards';
+import { photoBoardEntry } from './photo_board';
+import { photoVoteBoardEntry } from './photo_vote_board';
 import { pickAnswerEntry } from './pick_answer_board';
 
-export const boardTable = joinBoardEntries(pickAnswerEntry, pendingBoards) satisfies BoardTable;
+export const boardTable = joinBoardEntries(
+  pickAnswerEntry,
+  photoBoardEntry,
+  photoVoteBoardEntry,
+  pendingBoards,
+) satisfies BoardTable;
