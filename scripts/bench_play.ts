@@ -23,6 +23,7 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { benchPlayDraw } from './bench_play_draw';
 import { SortingBench, sortingKinds } from './bench_play_sorting';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -509,3 +510,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchPlayDraw();

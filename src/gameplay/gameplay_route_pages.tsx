@@ -86,6 +86,7 @@ function once<T>(make: () => T): () => T {
 export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices {
   const session = locator.get(GameCubit);
   const emotions = once(() => emotionsOverlayServicesFrom(locator));
+  const loading = once(() => locator.get(LoadingCubit));
   const camera = once(() => cameraServicesFrom(locator));
   const winner = once(() => ({
     storage: LocalStorage,
@@ -105,6 +106,9 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
     },
     get winner() {
       return winner();
+    },
+    get loading() {
+      return loading();
     },
     customQuestions: session,
     get camera() {

@@ -9,7 +9,6 @@ import type { RouteName } from './route_row';
 export const pendingRouteNames = [
   'GameChatRoute',
   'GameHelperRoute',
-  'ScreenshotRoute',
   'GroupRoute',
   'GroupChallengeRoute',
 ] as const satisfies readonly RouteName[];

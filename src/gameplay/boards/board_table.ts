@@ -4,6 +4,7 @@
  */
 import { assignAnswersEntry } from './assign_answers_board';
 import { joinBoardEntries, type BoardTable } from './board_entry';
+import { drawEntry } from './draw_board';
 import { dragOrOrEntry } from './drag_or_or_board';
 import { pendingBoards } from './pending_boards';
 import { photoBoardEntry } from './photo_board';
@@ -12,6 +13,7 @@ import { pickAnswerEntry } from './pick_answer_board';
 
 export const boardTable = joinBoardEntries(
   pickAnswerEntry,
+  drawEntry,
   assignAnswersEntry,
   dragOrOrEntry,
   photoBoardEntry,

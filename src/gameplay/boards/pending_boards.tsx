@@ -63,7 +63,6 @@ export const pendingBoards = boardEntry('pending', {
   duel: playerChoice,
   text: keyboard,
   best_of: keyboard,
-  draw: (i) => pendingBoard('DrawQuestion', i.reading.image?.toLowerCase() ?? null)(i),
   imagine: (i) => i.imageStep(i.kind, i.reading.image?.toLowerCase() ?? '', () => keyboard(i)),
   cards,
   best_of_cards: cards,
