@@ -87,6 +87,7 @@ import {
   useGalleryRouter,
 } from './gallery_services';
 import { ReactionsSection } from './gallery_reactions_section';
+import { BannersSection } from './gallery_banners_section';
 import { AdsSection, SharingSection } from './gallery_sharing_section';
 
 const noop = () => undefined;
@@ -698,6 +699,7 @@ const sections = [
   'sharing',
   'reactions',
   'ads',
+  'banners',
 ] as const;
 type SectionName = (typeof sections)[number];
 
@@ -815,6 +817,7 @@ export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
             {show('sharing') ? <SharingSection /> : null}
             {show('reactions') ? <ReactionsSection /> : null}
             {show('ads') ? <AdsSection ads={props.platform.ads} /> : null}
+            {show('banners') ? <BannersSection /> : null}
           </div>
           {sheetOpen ? (
             <div
