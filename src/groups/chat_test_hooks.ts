@@ -4,7 +4,7 @@
  */
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { isTestBuild } from '../platform/run_values';
-import { ChatChannelsToken } from './chat_registration';
+import { ChatChannelsToken } from './chat/chat_channels_token';
 import type { ChatCubit } from './chat/chat_cubit';
 
 export interface ChatTestHooks {
