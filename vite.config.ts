@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { appLicenses } from './scripts/licenses/license_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -98,7 +99,7 @@ function startChunkPreload(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startChunkPreload()],
+  plugins: [react(), startChunkPreload(), appLicenses(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: platformAlias(mode) },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { appLicenses } from './scripts/licenses/license_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appLicenses(fileURLToPath(new URL('.', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },

@@ -166,6 +166,13 @@ describe('control API', () => {
     expect((await control('/rtdb', { path: 'maintenance/test', value: true })).status).toBe(200);
     await eventually(() => expect(flags).toEqual([false, true]));
     expect((await control('/rtdb', { path: 'bad.path', value: 1 })).status).toBe(400);
+    // Reads past the rules: what a record the app wrote became.
+    expect(await control('/rtdb/maintenance')).toEqual({
+      status: 200,
+      body: { value: { test: true, prod: false } },
+    });
+    expect((await control('/rtdb/reports')).body).toEqual({ value: null });
+    expect((await control('/rtdb/bad.path')).status).toBe(400);
 
     await control('/remote-config', {
       waitingRoomPlayersBanner: true,

@@ -337,6 +337,17 @@ export class ServicesServer {
       sendJson(res, 200, { received: p.received.all(), game: p.game.received() });
       return;
     }
+    if (method === 'GET' && (path === '/rtdb' || path.startsWith('/rtdb/'))) {
+      // What the database holds at a path, read past its rules (what a record became).
+      try {
+        const where = this.segments(path.slice('/rtdb'.length)).join('/');
+        sendJson(res, 200, { value: p.db.read(where).value });
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        throw new HttpError(400, (error as Error).message);
+      }
+      return;
+    }
     if (method !== 'POST') throw notFound('no such control endpoint');
     const raw = await readJson(req);
     switch (path) {

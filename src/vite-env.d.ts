@@ -39,3 +39,13 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
+
+/** The licences the app carries, made at build time from the installed packages. */
+declare module 'virtual:app-licenses' {
+  /** The shape of `PackedLicenses` (src/platform/bundled_license_registry.ts). */
+  const licenses: {
+    readonly texts: readonly string[];
+    readonly entries: readonly { readonly packages: readonly string[]; readonly text: number }[];
+  };
+  export default licenses;
+}

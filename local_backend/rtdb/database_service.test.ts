@@ -29,6 +29,27 @@ function grant(uid: string | null, type: 'chat' | 'group', channel: string) {
 
 const keys = (s: DataSnapshot) => s.children.map((c) => c.key);
 
+const reportsPath = 'reports/question/test';
+
+/** A report as the report screen writes it. */
+function report(player: string | null, text: string): Record<string, string | null> {
+  return { player, report: text, date: '2024-05-01 03:05:09', email: 'ala@example.com' };
+}
+
+/** A survey answer as the survey screen writes it. */
+function survey(player: string | null) {
+  return {
+    flavor: 'galbrin',
+    rate: '9',
+    text: '',
+    player,
+    date: '2024-05-01T13:05:09.000Z',
+    gamesPlayed: 3,
+    gameLanguage: 'en',
+    hadDialog: false,
+  };
+}
+
 beforeEach(async () => {
   services = await startTestServices();
 });
@@ -112,7 +133,7 @@ describe('queries', () => {
       await expect(db.get(bad)).rejects.toMatchObject({ code: 'invalid-argument' });
       expect(db.pushKey(bad)).toBeNull();
     }
-    await expect(db.set('reports/x', { 'bad.key': 1 })).rejects.toMatchObject({
+    await expect(db.set('reports/chat/test/x', { 'bad.key': 1 })).rejects.toMatchObject({
       code: 'invalid-argument',
     });
   });
@@ -258,41 +279,100 @@ describe('listeners', () => {
     };
     const db = new LocalRealtimeDatabase(services.url, auth, nodeSocket);
     clients.push(db);
-    await db.set('reports/a', 1);
+    const first = db.pushKey(reportsPath)!;
+    await db.set(`${reportsPath}/${first}`, report(uid, 'first'));
     await eventually(() => expect(calls).toEqual([false, true]), 4000);
-    await db.set('reports/b', 2);
-    expect(services.core.db.read('reports').value).toEqual({ a: 1, b: 2 });
+    const second = db.pushKey(reportsPath)!;
+    await db.set(`${reportsPath}/${second}`, report(uid, 'second'));
+    expect(Object.keys(services.core.db.read(reportsPath).value as object)).toEqual([
+      first,
+      second,
+    ]);
   });
 });
 
 describe('writes', () => {
-  it('lets signed-in users write reports only, and a multi-path update is all or nothing', async () => {
+  it('lets a signed-in user add reports and survey answers of their own, and nothing else', async () => {
     const { db, uid } = await client();
-    await db.set('reports/r1', { text: 'bad question' });
-    expect(services.core.db.read('reports/r1').value).toEqual({ text: 'bad question' });
-    await expect(db.get('reports/r1')).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(db.set(`chat/1/messages/x`, { id: 'forged' })).rejects.toMatchObject({
-      code: 'permission-denied',
+    const reportKey = db.pushKey(reportsPath)!;
+    const surveyKey = db.pushKey('nps/4')!;
+    await db.update({
+      [`${reportsPath}/${reportKey}`]: { ...report(uid, 'bad question'), id: 'q:b:1', room: 'R' },
     });
-    await expect(db.set('config/adsEnabled', true)).rejects.toMatchObject({
-      code: 'permission-denied',
+    await db.set(`nps/4/${surveyKey}`, survey(uid));
+    expect(services.core.db.read(`${reportsPath}/${reportKey}`).value).toEqual({
+      ...report(uid, 'bad question'),
+      id: 'q:b:1',
+      room: 'R',
     });
-    await expect(db.set('reports', null)).rejects.toMatchObject({ code: 'permission-denied' });
-
-    const key = db.pushKey('nps')!;
-    await expect(
-      db.update({ [`nps/${key}`]: { score: 9 }, 'config/adsEnabled': true }),
-    ).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    expect(services.core.db.read(`nps/${key}`).value).toBeNull();
-    await db.update({ [`nps/${key}`]: { score: 9, user: uid } });
-    expect(services.core.db.read(`nps/${key}`).value).toEqual({ score: 9, user: uid });
+    expect(services.core.db.read(`nps/4/${surveyKey}`).value).toEqual(survey(uid));
 
     const anonymous = (await client(false)).db;
-    await expect(anonymous.set('reports/r2', { text: 'x' })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    await expect(
+      anonymous.set(`${reportsPath}/${db.pushKey(reportsPath)!}`, report(null, 'x')),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("refuses to read, change or erase anyone's records, and checks what a record holds", async () => {
+    const owner = await client();
+    const other = await client();
+    const key = owner.db.pushKey(reportsPath)!;
+    const stored = report(owner.uid, 'stays as it was');
+    await owner.db.set(`${reportsPath}/${key}`, stored);
+    const fresh = () => `${reportsPath}/${other.db.pushKey(reportsPath)!}`;
+    const { uid } = other;
+
+    const refusals: [string, () => Promise<unknown>][] = [
+      ['read a report', () => other.db.get(`${reportsPath}/${key}`)],
+      ['read the branch', () => owner.db.get('reports')],
+      ['overwrite a report', () => other.db.set(`${reportsPath}/${key}`, report(uid, 'mine now'))],
+      ['own report twice', () => owner.db.set(`${reportsPath}/${key}`, report(owner.uid, 'again'))],
+      ['change one field', () => other.db.update({ [`${reportsPath}/${key}/report`]: 'changed' })],
+      ['delete a report', () => other.db.set(`${reportsPath}/${key}`, null)],
+      ['erase a branch', () => other.db.set('reports/question', null)],
+      ['erase every report', () => other.db.update({ reports: null })],
+      ['a record outside a push key', () => other.db.set(`${reportsPath}/mine`, report(uid, 'x'))],
+      ['an unknown environment', () => other.db.set('reports/question/beta/x', report(uid, 'x'))],
+      ['in another name', () => other.db.set(fresh(), report(owner.uid, 'forged'))],
+      ['blank text', () => other.db.set(fresh(), report(uid, '   '))],
+      ['text over 400', () => other.db.set(fresh(), report(uid, 'x'.repeat(401)))],
+      ['not an address', () => other.db.set(fresh(), { ...report(uid, 'x'), email: 'me at home' })],
+      ['a number in a report', () => other.db.set(fresh(), { ...report(uid, 'x'), room: 7 })],
+      ['no date', () => other.db.set(fresh(), { player: uid, report: 'x', email: '' })],
+      ['a score of 11', () => other.db.set(`nps/4/${key}`, { ...survey(uid), rate: '11' })],
+      ['an extra survey field', () => other.db.set(`nps/4/${key}`, { ...survey(uid), extra: 'x' })],
+      ['a survey under no version', () => other.db.set(`nps/${key}`, survey(uid))],
+      ['config', () => other.db.set('config/adsEnabled', true)],
+      ['a chat message', () => other.db.set('chat/1/messages/x', { id: 'forged' })],
+    ];
+    for (const [what, attempt] of refusals) {
+      await expect(attempt(), what).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    expect(services.core.db.read(reportsPath).value).toEqual({ [key]: stored });
+    expect(services.core.db.read('nps').value).toBeNull();
+  });
+
+  it('writes nothing of an update when one of its parts is refused', async () => {
+    const { db, uid } = await client();
+    const good = `${reportsPath}/${db.pushKey(reportsPath)!}`;
+    const bad = `${reportsPath}/${db.pushKey(reportsPath)!}`;
+    for (const values of [
+      { [good]: report(uid, 'fine'), 'config/adsEnabled': true },
+      { [good]: report(uid, 'fine'), [bad]: report(uid, 'x'.repeat(401)) },
+    ]) {
+      await expect(db.update(values)).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    expect(services.core.db.read('reports').value).toBeNull();
+    expect(services.core.db.read('config/adsEnabled').value).toBe(false);
+  });
+
+  it('counts the text limits in characters as the user sees them', async () => {
+    const { db, uid } = await client();
+    // 400 family emoji are 2800 code points, and still 400 characters.
+    const family = '👨‍👩‍👧'.repeat(400);
+    const path = `${reportsPath}/${db.pushKey(reportsPath)!}`;
+    await db.set(path, report(uid, family));
+    expect((services.core.db.read(path).value as { report: string }).report).toBe(family);
   });
 
   it('makes push keys that sort in the order they were made', async () => {

@@ -1,5 +1,5 @@
 import { PushKeyGenerator } from './push_key';
-import { ChannelGrants, DatabaseRules, type ChannelType } from './rules';
+import { ChannelGrants, DatabaseRules, type ChannelType, type ClientWrite } from './rules';
 import {
   DatabaseTree,
   DbError,
@@ -99,7 +99,7 @@ export class DatabaseService {
   clientSet(uid: string | null, path: unknown, value: unknown): void {
     const segments = parsePath(path);
     const node = toNode(value);
-    this.assertWrite(uid, segments);
+    this.assertWrites(uid, [{ path: segments, value: node }]);
     this.tree.set(segments, node);
     this.notify([segments]);
   }
@@ -108,14 +108,15 @@ export class DatabaseService {
     if (typeof values !== 'object' || values === null || Array.isArray(values)) {
       throw new DbError('invalid-argument', 'an update must be an object of paths');
     }
-    const writes = Object.entries(values as Record<string, unknown>).map(([path, value]) => {
-      const segments = parsePath(path);
-      this.assertWrite(uid, segments);
-      return [segments, toNode(value)] as const;
-    });
+    const writes = Object.entries(values as Record<string, unknown>).map(([path, value]) => ({
+      path: parsePath(path),
+      value: toNode(value),
+    }));
     if (writes.length === 0) return;
-    for (const [segments, node] of writes) this.tree.set(segments, node);
-    this.notify(writes.map(([segments]) => segments));
+    // Every write is checked before any is made: an update is all or nothing.
+    this.assertWrites(uid, writes);
+    for (const { path, value } of writes) this.tree.set(path, value);
+    this.notify(writes.map(({ path }) => path));
   }
 
   /** Starts a live query; the first snapshot is delivered before this returns. */
@@ -148,10 +149,8 @@ export class DatabaseService {
     }
   }
 
-  private assertWrite(uid: string | null, path: readonly string[]): void {
-    if (!this.rules.canWrite(uid, path)) {
-      throw new DbError('permission-denied', `no write right on "/${path.join('/')}"`);
-    }
+  private assertWrites(uid: string | null, writes: readonly ClientWrite[]): void {
+    this.rules.checkWrites(uid, writes, (path) => this.tree.snapshot(path).value !== null);
   }
 
   private notify(changed: readonly (readonly string[])[]): void {

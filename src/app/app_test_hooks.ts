@@ -3,6 +3,7 @@ import { installChatTestHooks } from '../groups/chat_test_hooks';
 import { installCameraTestHooks } from '../home/camera/camera_test_hooks';
 import { installHomeTestHooks } from '../home/home_test_hooks';
 import { installSharingTestHooks } from '../home/share/sharing_test_hooks';
+import { installSupportTestHooks } from '../home/support/support_test_hooks';
 import { installInviteTestHooks } from '../lobby/invitations/invite_test_hooks';
 import { installLobbyTestHooks } from '../lobby/setup/lobby_test_hooks';
 import type { PlatformServices } from '../platform/platform_services';
@@ -18,6 +19,7 @@ export function installAppTestHooks(platform: PlatformServices): void {
   installHomeTestHooks();
   installLinksTestHooks(platform);
   installSharingTestHooks();
+  installSupportTestHooks();
   installCameraTestHooks();
   installLobbyTestHooks();
   installInviteTestHooks();

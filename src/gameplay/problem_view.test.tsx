@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../routing/app_router';
-import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { RouterContext } from '../routing/route_context';
 import { WelcomeRoute, type ReportRouteArgs } from '../home/home_routes';
 import { logger } from '../platform/logger';
@@ -35,17 +34,10 @@ describe('ProblemView', () => {
     ['networkConnection', 'refresh.title', 'connection_problem.png', ['problem-refresh']],
     ['chat', 'chat.errorTitle', 'chat_problem.png', ['problem-report', 'problem-refresh']],
   ] as const)('%s: its text, picture and buttons', (type, title, image, shown) => {
-    setPendingRoutesForTests([]);
     show(type);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('problem-image').dataset.asset).toContain(image);
     expect(buttons()).toEqual(shown);
-  });
-
-  it('offers no report while the report screen is missing', () => {
-    show('chat');
-    expect(screen.getByText('chat.errorTitle')).toBeTruthy();
-    expect(buttons()).toEqual(['problem-refresh']);
   });
 
   it('keeps the look it was made with when the type changes', () => {
@@ -75,7 +67,6 @@ describe('ProblemView', () => {
   });
 
   it('opens the chat report with the given information, or an empty one', () => {
-    setPendingRoutesForTests([]);
     const info = vi.spyOn(logger, 'i');
     const { router } = show('chat', { roomKey: 'ROOM123', state: 'ChatErrorState' });
     tap(screen.getByTestId('problem-report'));
@@ -89,7 +80,6 @@ describe('ProblemView', () => {
   });
 
   it('reports with an empty map when no information was given', () => {
-    setPendingRoutesForTests([]);
     const { router } = show('chat');
     tap(screen.getByTestId('problem-report'));
     expect((router.current.args as ReportRouteArgs).initialInfo).toEqual({});

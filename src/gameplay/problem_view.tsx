@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isRoutePending } from '../routing/pending_routes';
 import { RouterContext } from '../routing/route_context';
 import { ReportRoute } from '../home/home_routes';
 import { logger } from '../platform/logger';
@@ -114,8 +113,7 @@ export function ProblemView(props: ProblemViewProps): ReactNode {
               {t(look.messageKey)}
             </div>
             <div style={{ height: 24 }} />
-            {/* Reporting opens the report screen: no button while it is missing. */}
-            {look.canReport && !isRoutePending('ReportRoute') ? (
+            {look.canReport ? (
               <>
                 <GameButton
                   testId="problem-report"

@@ -128,8 +128,8 @@ export const ReportRouteArgs = routeArgs(
   (f: {
     /** The kind of report ("question", "chat"). */
     readonly scope: string;
-    /** Merged into the stored report. */
-    readonly initialInfo: Readonly<Record<string, unknown>>;
+    /** What the opener knew of the problem; the stored report is built on it. */
+    readonly initialInfo: Readonly<Record<string, string>>;
   }) => ({ scope: f.scope, initialInfo: f.initialInfo }),
 );
 export type ReportRouteArgs = InstanceType<typeof ReportRouteArgs>;
@@ -170,6 +170,7 @@ export const homeRoutes = {
     opaque: true,
     screenName: 'Settings',
     screenClass: 'settings_screen',
+    page: () => import('./settings/settings_route_pages').then((m) => m.SettingsRoutePage),
   }),
   MyGamesRoute: routeRow({
     path: '/my_games',
@@ -209,6 +210,7 @@ export const homeRoutes = {
     opaque: true,
     screenName: 'Logs',
     screenClass: 'logs_screen',
+    page: () => import('./settings/settings_route_pages').then((m) => m.LogsRoutePage),
   }),
   LicensesRoute: routeRow({
     path: '/licenses',
@@ -217,6 +219,7 @@ export const homeRoutes = {
     opaque: true,
     screenName: 'License',
     screenClass: 'license_screen',
+    page: () => import('./settings/settings_route_pages').then((m) => m.LicensesRoutePage),
   }),
   HelpListRoute: routeRow({
     path: '/help',
@@ -225,6 +228,7 @@ export const homeRoutes = {
     opaque: true,
     screenName: 'HelpList',
     screenClass: 'help_list_screen',
+    page: () => import('./settings/settings_route_pages').then((m) => m.HelpListRoutePage),
   }),
   HelpDetailsRoute: routeRow({
     path: '/help/details',
@@ -234,6 +238,7 @@ export const homeRoutes = {
     screenName: 'HelpDetails',
     screenClass: 'help_details_screen',
     args: HelpDetailsRouteArgs,
+    page: () => import('./settings/settings_route_pages').then((m) => m.HelpDetailsRoutePage),
   }),
   FullscreenImageRoute: routeRow({
     // No ":id": the filled-in path stays as written, the key still goes under "id".
@@ -265,6 +270,7 @@ export const homeRoutes = {
     screenName: 'Report',
     screenClass: 'report_screen',
     args: ReportRouteArgs,
+    page: () => import('./support/support_route_pages').then((m) => m.ReportRoutePage),
   }),
   NPSRoute: routeRow({
     path: '/nps',
@@ -274,6 +280,7 @@ export const homeRoutes = {
     screenName: 'NPS',
     screenClass: 'nps_screen',
     args: NPSRouteArgs,
+    page: () => import('./support/support_route_pages').then((m) => m.NPSRoutePage),
   }),
 };
 

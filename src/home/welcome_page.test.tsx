@@ -9,7 +9,6 @@ import type { JoinListenerServices } from '../game_session/join_listener';
 import type { StoreOpener } from '../game_session/session_ports';
 import { RecordingAnalytics } from '../platform/local/recording_analytics';
 import { AppRouter } from '../routing/app_router';
-import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { PageRouteContext, RouterContext } from '../routing/route_context';
 import { WelcomeRoute } from './home_routes';
 import { LoadingCubit } from '../ui_kit/overlays/loading_cubit';
@@ -22,7 +21,6 @@ import {
 import { LoadedState, LoadingState, type WelcomeState } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
 import { WelcomePageController } from './welcome_page_controller';
-import type { RouteName } from '../routing/route_row';
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -111,26 +109,12 @@ describe('WelcomePage', () => {
     expect(router.maybePop()).toBe(false);
   });
 
-  it.each<[string, RouteName[], string | null, RouteName[]]>([
-    [
-      'while the settings screen is missing, is no button',
-      ['SettingsRoute'],
-      null,
-      ['WelcomeRoute'],
-    ],
-    [
-      'once the settings screen is there, opens it',
-      [],
-      'button',
-      ['WelcomeRoute', 'SettingsRoute'],
-    ],
-  ])('the greeting, %s', (_, pending, role, stackAfterTap) => {
-    setPendingRoutesForTests(pending);
+  it('opens the settings from the greeting', () => {
     const { router } = renderPage(new LoadedState('Ana', true, false));
     const header = screen.getByTestId('welcome-header');
-    expect(header.getAttribute('role')).toBe(role);
+    expect(header.getAttribute('role')).toBe('button');
     fireEvent.keyDown(header, { key: 'Enter' });
-    expect(router.stack.map((e) => e.name)).toEqual(stackAfterTap);
+    expect(router.stack.map((e) => e.name)).toEqual(['WelcomeRoute', 'SettingsRoute']);
   });
 
   it('shows the error panel whose button refreshes, and hides it when loaded without error', () => {

@@ -11,7 +11,6 @@ import type { PendingGame } from '../model/pending_game';
 import type { Cubit } from '../platform/cubit';
 import type { Analytics } from '../platform/ports/analytics';
 import { useCubit } from '../platform/use_cubit';
-import { isRoutePending } from '../routing/pending_routes';
 import { usePopScope } from '../routing/route_context';
 import { HighlightButton } from '../ui_kit/buttons/highlight_button';
 import { DefaultPadding } from '../ui_kit/containers/default_padding';
@@ -73,11 +72,7 @@ export function WelcomePage(props: WelcomePageProps): ReactNode {
         style={{ position: 'absolute', inset: 0, background: '#000' }}
       >
         <PullToRefresh onRefresh={controller.refresh} testId="welcome-scroll">
-          <HomeHeader
-            state={state}
-            userId={props.userId}
-            onTap={isRoutePending('SettingsRoute') ? null : controller.onSettingsPressed}
-          />
+          <HomeHeader state={state} userId={props.userId} onTap={controller.onSettingsPressed} />
           <div style={{ height: 4 }} />
           <DefaultPadding>
             <MainButtons games={props.games} controller={controller} />

@@ -1,4 +1,6 @@
 import { listBrowserCameras } from './local/browser_camera_list';
+import { BundledLicenseRegistry } from './bundled_license_registry';
+import { BrowserClipboard } from './local/browser_clipboard';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import {
   CapacitorAppLifecycle,
@@ -68,6 +70,8 @@ export function createFirebasePlatform(): PlatformServices {
       ),
     ),
     urls: new BrowserUrlLauncher(),
+    clipboard: new BrowserClipboard(),
+    licenses: new BundledLicenseRegistry(),
     // Links on the phone come from the app-link intent: the app has no origin of its own.
     links: new LazyLinkService(
       new LazyAdapter('links', () =>

@@ -3,6 +3,8 @@ import { isTestBuildPackage } from './run_values';
 import { BrowserAppLifecycle } from './local/browser_app_lifecycle';
 import { listBrowserCameras } from './local/browser_camera_list';
 import { BrowserLinkService } from './local/browser_link_service';
+import { BundledLicenseRegistry } from './bundled_license_registry';
+import { BrowserClipboard } from './local/browser_clipboard';
 import { BrowserUrlLauncher } from './local/browser_url_launcher';
 import { BrowserDisplayControl } from './local/browser_display_control';
 import { BrowserHaptics, BrowserNetworkStatus, BuildPackageInfo } from './local/browser_misc';
@@ -124,6 +126,8 @@ export function createLocalPlatform(): PlatformServices {
     links: new BrowserLinkService(),
     attribution: new RecordingAttribution(),
     urls,
+    clipboard: new BrowserClipboard(),
+    licenses: new BundledLicenseRegistry(),
     get ads() {
       return ads.current ?? proxies.ads;
     },

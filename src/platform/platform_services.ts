@@ -5,6 +5,7 @@ import type { AppLifecycle } from './ports/app_lifecycle';
 import type { Attribution } from './ports/attribution';
 import type { AuthService } from './ports/auth_service';
 import type { Camera } from './ports/camera';
+import type { Clipboard } from './ports/clipboard';
 import type { CloudFunctions } from './ports/cloud_functions';
 import type { Contacts } from './ports/contacts';
 import type { CrashReporting } from './ports/crash_reporting';
@@ -12,6 +13,7 @@ import type { DisplayControl } from './ports/display_control';
 import type { Haptics } from './ports/haptics';
 import type { InAppReview } from './ports/in_app_review';
 import type { KeyValueStore } from './ports/key_value_store';
+import type { LicenseRegistry } from './ports/license_registry';
 import type { LinkService } from './ports/link_service';
 import type { NativeChannels } from './ports/native_channels';
 import type { NetworkStatus } from './ports/network_status';
@@ -52,6 +54,9 @@ export interface PlatformServices {
   /** The store's review sheet; none where the platform has no store. */
   readonly review: InAppReview | null;
   readonly urls: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** The open-source licences the app carries (the same in every build). */
+  readonly licenses: LicenseRegistry;
   readonly links: LinkService;
   readonly attribution: Attribution;
   readonly ads: AdService;

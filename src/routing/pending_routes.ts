@@ -10,12 +10,7 @@ export const pendingRouteNames = [
   'GameChatRoute',
   'QuestionTypeModalRoute',
   'GameHelperRoute',
-  'SettingsRoute',
   'ScreenshotRoute',
-  'LogsRoute',
-  'LicensesRoute',
-  'HelpListRoute',
-  'HelpDetailsRoute',
   'GroupRoute',
   'GroupChallengeRoute',
   'GroupSettingsRoute',
@@ -23,8 +18,6 @@ export const pendingRouteNames = [
   'NewGroup1WelcomeRoute',
   'NewGroup2NameRoute',
   'GroupAssignMembersRoute',
-  'ReportRoute',
-  'NPSRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);

@@ -22,6 +22,8 @@ export interface StandInControl {
     options?: { opened?: boolean },
   ): Promise<void>;
   rtdb(path: string, value: unknown): Promise<void>;
+  /** What the database holds at the path, read past its rules. */
+  rtdbValue(path: string): Promise<unknown>;
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   gameFrame(user: string, frame: string): Promise<void>;
   gameClose(user: string, code?: number, reason?: string): Promise<void>;
@@ -112,6 +114,11 @@ function controlApi(servicesUrl: string): StandInControl {
     push: (user, data, title, body, options) =>
       post('/push', { user, data, title, body, opened: options?.opened === true }),
     rtdb: (path, value) => post('/rtdb', { path, value }),
+    rtdbValue: async (path) => {
+      const response = await fetch(`${servicesUrl}/__control/rtdb/${path}`);
+      if (!response.ok) throw new Error(`control /rtdb answered ${response.status}`);
+      return ((await response.json()) as { value: unknown }).value;
+    },
     remoteConfig: (values) => post('/remote-config', values),
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type TestWindow, type TestPlayer, openPlayer, stackOf, joinByCode } from './players';
+import { type TestWindow, type TestPlayer, openPlayer, startGameByTaps } from './players';
 
 const SHOTS = '/tmp/shots';
 
@@ -89,26 +89,7 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   const everyone = [ana, bo, cy];
 
   // Ana opens a room by taps; Bo and Cy join by its code; Ana starts.
-  await ana.page.getByTestId('welcome-create').tap();
-  const setup = ana.page.locator('[data-route="NewGameRoute"]');
-  await setup.getByTestId('bundle-row-classic').tap();
-  await setup.getByTestId('createButton').tap();
-  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
-  await ana.page.evaluate(() => history.back());
-  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute']);
-  const room = (await (
-    await ana.page.waitForFunction(
-      () =>
-        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
-          ?.room ?? false,
-    )
-  ).jsonValue()) as string;
-  await joinByCode(bo.page, room);
-  await joinByCode(cy.page, room);
-  await ana.page.getByTestId('waiting-room-start').tap();
-  const confirm = ana.page.locator('[data-route="ConfirmGameSetupRoute"]');
-  await expect(confirm).toHaveAttribute('data-phase', 'settled');
-  await confirm.getByTestId('confirm-game-setup-start').tap();
+  await startGameByTaps(ana, [bo, cy]);
 
   // Question 1 ("one_of"): every player sees its pick-answer board with the reactions bar.
   const first = await questionOn(ana.page);

@@ -111,3 +111,33 @@ export async function befriend(host: TestPlayer, friend: TestPlayer): Promise<st
   await lobbyRoom(host.page);
   return room;
 }
+
+/**
+ * The host opens a room of the classic bundle by taps, the guests join by its code, and
+ * the host starts the game; gives the room's key.
+ */
+export async function startGameByTaps(
+  host: TestPlayer,
+  guests: readonly TestPlayer[],
+): Promise<string> {
+  await host.page.getByTestId('welcome-create').tap();
+  const setup = host.page.locator('[data-route="NewGameRoute"]');
+  await setup.getByTestId('bundle-row-classic').tap();
+  await setup.getByTestId('createButton').tap();
+  await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
+  await host.page.evaluate(() => history.back());
+  await expect.poll(() => stackOf(host.page)).toEqual(['WaitingRoomRoute']);
+  const room = (await (
+    await host.page.waitForFunction(
+      () =>
+        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
+          ?.room ?? false,
+    )
+  ).jsonValue()) as string;
+  for (const guest of guests) await joinByCode(guest.page, room);
+  await host.page.getByTestId('waiting-room-start').tap();
+  const confirm = host.page.locator('[data-route="ConfirmGameSetupRoute"]');
+  await expect(confirm).toHaveAttribute('data-phase', 'settled');
+  await confirm.getByTestId('confirm-game-setup-start').tap();
+  return room;
+}

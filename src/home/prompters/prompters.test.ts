@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefValue } from '../../platform/ports/key_value_store';
 import { AppRouter } from '../../routing/app_router';
-import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteEntry } from '../../routing/route_info';
 import { InfoAlertRouteArgs, NPSRouteArgs, WelcomeRoute } from '../home_routes';
 import { LocalStorageStore } from '../../services/local_storage';
@@ -138,18 +137,7 @@ describe('showRateDialogIfNeeded', () => {
 });
 
 describe('showNpsIfNeeded', () => {
-  it('shows nothing while the survey screen is missing, whatever the configuration', async () => {
-    const { prompters, router } = await setup(
-      { howManyFinished: 2 },
-      { npsVersion: '1', npsDialogEnabled: 'true' },
-    );
-    expect(await prompters.showNpsIfNeeded()).toBe(false);
-    expect(names(router)).toEqual(['WelcomeRoute']);
-  });
-
-  describe('once the survey screen is there', () => {
-    beforeEach(() => setPendingRoutesForTests([]));
-
+  describe('the survey', () => {
     it.each([
       ['default configuration', { howManyFinished: 5 }, {}, null],
       ['too few games', { howManyFinished: 1 }, { npsVersion: '1' }, null],

@@ -9,7 +9,6 @@ import type { StoreOpener } from '../../game_session/session_ports';
 import type { ShareType } from '../../lobby/waiting_room/waiting_room_logic';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppRouter } from '../../routing/app_router';
-import { isRoutePending } from '../../routing/pending_routes';
 import { alertAction, AlertStyles, type Translate } from '../dialog_support';
 import { InfoAlertRoute, NPSRoute } from '../home_routes';
 import type { LocalStorageStore } from '../../services/local_storage';
@@ -127,10 +126,6 @@ export class Prompters {
   /** The survey, directly or through its dialog, once per survey version. */
   showNpsIfNeeded(): Promise<boolean> {
     const { config, preferences, router, analytics, translate: t } = this.deps;
-    if (isRoutePending('NPSRoute')) {
-      logger.d('no survey screen yet, skipping', TAG);
-      return Promise.resolve(false);
-    }
     if (preferences.howManyGamesFinished < config.npsMinGames) return Promise.resolve(false);
     if (preferences.visitedNPSVersion >= config.npsVersion) {
       logger.d('nps already showed, skipping', TAG);

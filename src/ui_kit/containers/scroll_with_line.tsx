@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref, type UIEvent } from 'react';
 import type { Argb } from '../../platform/extensions/hex_color';
 import { SingleLine } from './single_line';
 
@@ -15,13 +15,15 @@ export interface ScrollWithLineProps {
   /** Style of the scrolling box (it scrolls vertically). */
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** The scrolling box, for a page that scrolls it itself. */
+  readonly scrollElement?: Ref<HTMLDivElement>;
 }
 
 /**
  * A vertical scroll view with a 1 px line across its top that shows while the
  * content is scrolled away from its start. Scroll events stop here.
  */
-export function ScrollWithLine(props: ScrollWithLineProps): ReactNode {
+export function ScrollWithLine({ scrollElement, ...props }: ScrollWithLineProps): ReactNode {
   const [atTop, setAtTop] = useState(true);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
@@ -38,6 +40,7 @@ export function ScrollWithLine(props: ScrollWithLineProps): ReactNode {
       }}
     >
       <div
+        ref={scrollElement}
         data-testid={props.testId}
         onScroll={onScroll}
         style={{ ...scrollWithoutBounce, minHeight: 0, flex: '1 1 auto', ...props.style }}

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { AssetImage, type AssetGenImage } from '../asset_image';
 import { cssColor, type Argb } from '../../platform/extensions/hex_color';
 
-/** A 30 × 30 icon tile (radius 5) of an image on a colour. */
-export function SimpleHeaderIcon(props: { image: AssetGenImage; color: Argb }): ReactNode {
+/** A 30 × 30 icon tile (radius 5) of an image on a colour; the image 18 × 18 unless sized. */
+export function SimpleHeaderIcon(props: {
+  image: AssetGenImage;
+  color: Argb;
+  imageSize?: { readonly width: number; readonly height: number };
+}): ReactNode {
   return (
     <div
       style={{
@@ -17,7 +21,11 @@ export function SimpleHeaderIcon(props: { image: AssetGenImage; color: Argb }): 
         flexShrink: 0,
       }}
     >
-      <AssetImage asset={props.image} width={18} height={18} />
+      <AssetImage
+        asset={props.image}
+        width={props.imageSize?.width ?? 18}
+        height={props.imageSize?.height ?? 18}
+      />
     </div>
   );
 }
