@@ -54,6 +54,11 @@ export interface GameChatPageProps {
 
 const NEXT_PAGE_DELAY_MS = 1000;
 
+/** The unsent text waits in the channel for the next visit. */
+function storeDraft(channel: Pick<GameChatChannel, 'draft'>, text: string): void {
+  channel.draft = text;
+}
+
 /** In the room chat, pictures, challenge buttons and their time-outs do nothing. */
 const noHandler: CustomMessageHandler = {};
 
@@ -116,8 +121,7 @@ export function GameChatPage(props: GameChatPageProps): ReactNode {
     () => new TextEditingController(channel.consumeTemporaryMessage()),
     [channel],
     (c) => {
-      // The unsent text waits in the channel for the next visit.
-      channel.draft = c.text;
+      storeDraft(channel, c.text);
       c.close();
     },
   );
