@@ -126,6 +126,13 @@ export function GameChatPage(props: GameChatPageProps): ReactNode {
     },
   );
 
+  // Kept as it is typed: a chat reopened while this one is still sliding away starts
+  // with the text too.
+  useEffect(
+    () => controller.subscribe(() => storeDraft(channel, controller.text)),
+    [controller, channel],
+  );
+
   useEffect(() => {
     void channel.loadHistory();
     logger.i('chat initialized', tag);
