@@ -4,9 +4,10 @@
 //   npm run bench:play [-- --rounds 40]   (30 rounds unless told, so the 95th percentile is not one sample)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down plays as the host of a room
 // with two simulated players (Node clients of the stand-in's game server) over the
-// pick-answer kinds. Every figure is also given as a ratio to a baseline measured in
-// the same page and run: the frame latency of a bare DOM change made when a timer
-// fires, and the frame interval of the page while nothing moves.
+// pick-answer kinds and the sorting boards (scripts/bench_play_sorting.ts). Every
+// figure is also given as a ratio to a baseline measured in the same page and run: the
+// frame latency of a bare DOM change made when a timer fires, and the frame interval
+// of the page while nothing moves.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,13 +23,15 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { benchPlayDraw } from './bench_play_draw';
+import { answerAnswerBoard, answerBoardRows, withAnswerBoards } from './bench_play_answer_boards';
+import { SortingBench, sortingKinds } from './bench_play_sorting';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
-// The pick-answer kinds that need no earlier round.
-const KINDS = ['one_of', 'or_or'];
+const PICK_KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
 const VERSION = '3.90.0';
 
@@ -46,6 +49,7 @@ const obj = (value: unknown): Json =>
 function instrument(): void {
   interface Sample {
     id: string;
+    type?: string;
     received: number;
     text?: string | null;
     painted?: number;
@@ -120,12 +124,13 @@ function instrument(): void {
         const text = typeof event.data === 'string' ? event.data : '';
         if (!text.startsWith('{"type":"state"')) return;
         const received = performance.now();
-        const game = (JSON.parse(text) as { game?: { state?: string; data?: { id?: string } } })
-          .game;
+        const game = (
+          JSON.parse(text) as { game?: { state?: string; data?: { id?: string; type?: string } } }
+        ).game;
         const id = game?.data?.id;
         if (game?.state !== 'question' || !id || seen.has(id)) return;
         seen.add(id);
-        const sample: Sample = { id, received, frames: [] };
+        const sample: Sample = { id, type: game.data?.type, received, frames: [] };
         samples.push(sample);
         watch(sample);
       });
@@ -193,6 +198,7 @@ interface LongFrame {
 
 interface PageSample {
   readonly id: string;
+  readonly type?: string;
   readonly received: number;
   readonly text?: string | null;
   readonly painted?: number;
@@ -306,7 +312,8 @@ async function main(): Promise<void> {
     const app = await viteBuild(join(work, 'app'), {}, undefined, !PROFILE);
     const standIn = await startStandIn({ control: true });
     cleanups.push(() => standIn.stop());
-    const kinds = Array.from({ length: ROUNDS }, (_, i) => KINDS[i % KINDS.length]!);
+    const kinds = withAnswerBoards(sortingKinds(ROUNDS), PICK_KINDS).slice(0, ROUNDS);
+    const sorting = new SortingBench();
     await control(standIn, '/game/deal', { kinds });
     const appServer = await serve(app.dir, true);
     cleanups.push(() => appServer.server.close());
@@ -397,7 +404,9 @@ async function main(): Promise<void> {
         writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
         await browser.stopTracing();
       }
-      await answerFirstChoice(page, sample.id);
+      const answered =
+        (await sorting.answer(page, sample.id)) || (await answerAnswerBoard(page, sample.id));
+      if (!answered) await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
       // One floating button: "next" on the round stage, then the next question.
@@ -479,16 +488,23 @@ async function main(): Promise<void> {
       ];
     };
     console.log(
-      `\n95th percentiles, 412 × 915, CPU slowed 4×, ${ROUNDS} rounds of ${KINDS.join(', ')}\n`,
+      `\n95th percentiles, 412 × 915, CPU slowed 4×, ${ROUNDS} rounds of ${[...new Set(kinds)].join(', ')}\n`,
     );
     printTable([
       ['measure', 'figure', 'ratio', 'target', 'result'],
       row('"state" frame → new board painted', paints, bareP95, TARGETS.paintMs),
       row('frame time, board entrance', entrance, idleP95, TARGETS.frameMs),
       row('frame time, ranking re-sort', resorts, idleP95, TARGETS.frameMs),
+      ...answerBoardRows(samples, textPaintOf, PICK_KINDS),
     ]);
     console.log(
       `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
+    );
+    sorting.report(
+      samples
+        .filter((s) => paintOf(s) !== undefined)
+        .map((s) => ({ id: s.id, ms: paintOf(s)! - s.received })),
+      idleP95,
     );
   } finally {
     for (const cleanup of cleanups.reverse()) {
@@ -502,3 +518,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchPlayDraw();

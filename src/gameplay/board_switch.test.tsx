@@ -3,7 +3,7 @@ import {
   type GameplayTestServices,
   WithGameplayServices,
 } from '../testing/gameplay_services';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -26,6 +26,7 @@ import { gameJson, player, questionData } from '../testing/game_fixtures';
 import { extractPlayersForDuelAndOneUser } from './boards/board_entry';
 import { BoardSwitch, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
+import { PointerGestures } from '../testing/pointer_gestures';
 import { tap } from '../testing/tap';
 
 const ME = 'u1';
@@ -33,28 +34,6 @@ const ME = 'u1';
 let services: GameplayTestServices;
 beforeEach(async () => {
   services = await gameplayTestServices(ME);
-});
-
-vi.mock('./unbuilt_board', async () => {
-  const { useState: useLocalState } = await import('react');
-  // A stand-in that keeps its own state, so a test sees whether the instance survived.
-  return {
-    UnbuiltBoard: (props: { kind: string; next?: { title: string; onTap: () => void } | null }) => {
-      const [taps, setTaps] = useLocalState(0);
-      return (
-        <div data-testid="unbuilt-board" data-kind={props.kind}>
-          <button type="button" data-testid="unbuilt-counter" onClick={() => setTaps(taps + 1)}>
-            {taps}
-          </button>
-          {props.next ? (
-            <button type="button" data-testid="unbuilt-board-next" onClick={props.next.onTap}>
-              {props.next.title}
-            </button>
-          ) : null}
-        </div>
-      );
-    },
-  };
 });
 
 /** A tap as the app's buttons hear it. */
@@ -133,15 +112,15 @@ function resultState(ready: string[]): QuestionResultState {
 describe('board switch', () => {
   it('keeps the board of a question across its states and builds a new one for the next id', () => {
     const { show } = setUp(question('text'));
-    tap(screen.getByTestId('unbuilt-counter'));
-    tap(screen.getByTestId('unbuilt-counter'));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+    const field = () => screen.getByTestId<HTMLTextAreaElement>('text-answer-input');
+    fireEvent.change(field(), { target: { value: 'half typed' } });
+    expect(field().value).toBe('HALF TYPED');
 
     show(question('text', { answers: { u2: 'mine' } }));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+    expect(field().value).toBe('HALF TYPED');
 
     show(question('text', { id: 'q:bundle1:next' }));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('0');
+    expect(field().value).toBe('');
   });
 
   it('shows the waiting board once the user has answered, even over a kept board', () => {
@@ -197,7 +176,7 @@ describe('board switch', () => {
     expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
 
     show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [], Language.english));
-    expect(screen.getByTestId('unbuilt-board').dataset.kind).toBe('custom_question');
+    expect(screen.getByTestId('custom-question-creator').dataset.step).toBe('intro');
     show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [ME], Language.english));
     expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
 
@@ -247,14 +226,45 @@ describe('board switch', () => {
     expect(acts.answer).toHaveBeenCalledWith({ u3: 'u2' }, 'q:bundle1:assign_one');
   });
 
-  it('shows the picture step first and then keeps the board that follows it', () => {
-    const { show } = setUp(question('imagine', { data: 'HTTP://X/Pic.PNG' }));
-    const next = screen.getByTestId('unbuilt-board-next');
-    expect(next.textContent).toBe('gameboards.imagine.next');
-    tap(next);
-    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
-    show(question('imagine', { data: 'HTTP://X/Pic.PNG', answers: { u2: 'x' } }));
-    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
+  it.each([
+    ['imagine', { data: 'HTTP://X/Pic.PNG' }, 'keyboard-question'],
+    ['imagine', {}, 'keyboard-question'],
+    ['one_user', { data: 'http://x/pic.png' }, 'one-user-question'],
+    ['duel', { data: 'http://x/pic.png', addons: ['u2', 'u3'] }, 'one-user-question'],
+  ])(
+    '%s with %j shows the picture step first, then keeps the board after it',
+    (type, fields, next) => {
+      const { show } = setUp(question(type, fields));
+      expect(screen.queryByTestId(next)).toBeNull();
+      const button = screen.getByTestId('image-present-next');
+      expect(button.textContent).toBe('GAMEBOARDS.IMAGINE.NEXT');
+      tap(button);
+      expect(screen.queryByTestId('image-present-board')).toBeNull();
+      expect(screen.getByTestId(next)).toBeTruthy();
+      show(question(type, { ...fields, answers: { u2: 'x' } }));
+      expect(screen.queryByTestId('image-present-board')).toBeNull();
+      expect(screen.getByTestId(next)).toBeTruthy();
+    },
+  );
+
+  it('draws on a "draw" question over its lower-cased picture, and the drawing outlives other answers', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(24, 200, 364, 400),
+    );
+    const { show } = setUp(question('draw', { data: 'HTTP://X/Head.PNG' }));
+    const boundary = screen.getByTestId('draw-capture-boundary');
+    expect(boundary.dataset.background).toBe('http://x/head.png');
+    const send = () => screen.getByTestId('draw-send').parentElement!.style.opacity;
+    expect(send()).toBe('0.5');
+    new PointerGestures().drag(
+      screen.getByTestId('draw-live'),
+      { x: 40, y: 220 },
+      { x: 80, y: 240 },
+    );
+    expect(send()).toBe('1');
+    show(question('draw', { data: 'HTTP://X/Head.PNG', answers: { u2: 'http://x/u2.jpg' } }));
+    expect(screen.getByTestId('draw-capture-boundary')).toBe(boundary);
+    expect(send()).toBe('1');
   });
 
   it('shows the connection problem for a question whose payload does not read', () => {

@@ -23,7 +23,8 @@ import type { RouteEntry } from '../routing/route_info';
 import { logger } from '../platform/logger';
 import type { AnswerPicture, BoardInputs, MakeBoard } from './boards/board_entry';
 import { boardTable } from './boards/board_table';
-import { ImageStep } from './boards/pending_boards';
+import { ImagePresentBoard } from './boards/image_present_board';
+import { CustomQuestionCreator } from './custom_question/custom_question_creator';
 import { ProblemView } from './problem_view';
 import {
   hasAnswered,
@@ -32,7 +33,6 @@ import {
   type TypedQuestion,
 } from './questions/question_kinds';
 import { QuestionResult } from './results/question_result_board';
-import { UnbuiltBoard } from './unbuilt_board';
 import { AwaitingNextQuestion } from './waiting/awaiting_next_question';
 import { AwaitingOthers } from './waiting/awaiting_others';
 import { FinishWinner } from './winner/finish_winner';
@@ -155,10 +155,9 @@ function adoptGameScreen(
         photoAnswer: (picture) => void actions.photoAnswer(picture, data.id),
         onShare: actions.onShare,
         imageStep: (kind, image, next) => (
-          <ImageStep
+          <ImagePresentBoard
             question={question}
             color={color}
-            kind={kind}
             image={image}
             buttonTitle={t(questionTraits[kind].imageStep)}
             onNext={() => {
@@ -218,14 +217,7 @@ function adoptGameScreen(
     }
     return {
       key: 'custom-question',
-      element: (
-        <UnbuiltBoard
-          question={t('gameplay.unbuiltBoard.customQuestion')}
-          color={color}
-          kind="custom_question"
-          board="CustomQuestionCreator"
-        />
-      ),
+      element: <CustomQuestionCreator language={state.language} />,
     };
   }
 

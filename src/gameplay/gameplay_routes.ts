@@ -6,12 +6,10 @@ import type { GameState, InGameState, QuestionState } from '../game_session/game
 import type { StoreItem } from '../lobby/store/store_definition';
 import type { RouteEntry } from '../routing/route_info';
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
+import type { CustomQuestionType } from './custom_question/custom_question_type';
 
-/** The kind of question a player can write. */
-export type CustomQuestionType = unknown;
-
-/** A captured screen image. */
-export type RawImage = object;
+/** A captured screen image, at the device's pixel ratio. */
+export type RawImage = HTMLCanvasElement;
 
 export const GameRouteArgs = routeArgs(
   'GameRouteArgs',
@@ -87,6 +85,10 @@ export const gameplayRoutes = {
     screenName: 'QuestionTypeModal',
     screenClass: 'question_type_screen',
     args: QuestionTypeModalRouteArgs,
+    page: () =>
+      import('./custom_question/question_type_modal_page').then(
+        (m) => m.QuestionTypeModalRoutePage,
+      ),
   }),
   GameHelperRoute: routeRow({
     path: '/game/helper',
@@ -96,6 +98,7 @@ export const gameplayRoutes = {
     screenName: 'GameHelper',
     screenClass: 'game_helper_screen',
     args: GameHelperRouteArgs,
+    page: () => import('./helper/game_helper_page').then((m) => m.GameHelperRoutePage),
   }),
   ScreenshotRoute: routeRow({
     path: '/screenshot',
@@ -105,6 +108,7 @@ export const gameplayRoutes = {
     screenName: 'Screenshot',
     screenClass: 'screenshot_screen',
     args: ScreenshotRouteArgs,
+    page: () => import('./screenshot/screenshot_route_pages').then((m) => m.ScreenshotRoutePage),
   }),
   ResultsModalRoute: routeRow({
     path: '/game/results',

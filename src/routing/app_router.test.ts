@@ -23,7 +23,12 @@ import { SplashRoute } from '../app/start_routes';
 import type { RouteName } from './route_row';
 import { argsForEntry } from './route_table';
 import { testGroup } from '../testing/group_fixtures';
-import { isRoutePending, resetPendingRoutes, setPendingRoutesForTests } from './pending_routes';
+import {
+  isRoutePending,
+  pendingRouteNames,
+  resetPendingRoutes,
+  setPendingRoutesForTests,
+} from './pending_routes';
 import { logger } from '../platform/logger';
 
 // The router's own behaviour, as if every screen had landed.
@@ -371,7 +376,7 @@ describe('route entries', () => {
   });
 
   it('keeps templates whose route puts nothing under "id", or has no ":id"', () => {
-    const modal = entryOf(new QuestionTypeModalRoute({ currentType: 'x', onNewType: () => {} }));
+    const modal = entryOf(new QuestionTypeModalRoute({ currentType: 'draw', onNewType: () => {} }));
     expect([modal.pathTemplate, modal.path, modal.pathParams]).toEqual([
       '/game/:id/custom_question_type',
       '/game/:id/custom_question_type',
@@ -508,7 +513,7 @@ describe('routes whose screens have not landed', () => {
 
   it("are the app's list until a test says otherwise, and go once they have landed", () => {
     resetPendingRoutes();
-    expect(isRoutePending('GameHelperRoute')).toBe(true);
+    for (const name of pendingRouteNames) expect(isRoutePending(name)).toBe(true);
     const { router } = routerWith(['Welcome']);
     void router.push(route('Group'));
     expect(names(router)).toEqual(['Welcome']);

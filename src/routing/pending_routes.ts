@@ -7,9 +7,6 @@
 import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
-  'QuestionTypeModalRoute',
-  'GameHelperRoute',
-  'ScreenshotRoute',
   'GroupRoute',
   'GroupChallengeRoute',
   'GroupSettingsRoute',
