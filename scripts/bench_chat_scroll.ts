@@ -19,7 +19,9 @@ import {
   type StandInProcess,
 } from './bench_support';
 
-const MESSAGES = 5000;
+// The channel's length (npm run bench:chat -- --scroll-messages 500 for a quick look).
+const messagesArg = process.argv.indexOf('--scroll-messages');
+const MESSAGES = messagesArg > 0 ? Math.max(100, Number(process.argv[messagesArg + 1])) : 5000;
 const VERSION = '3.90.0';
 export const SCROLL_TARGETS = { frameRatio: 1.2, domRatio: 2 };
 

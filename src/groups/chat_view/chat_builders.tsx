@@ -2,7 +2,7 @@
  * The chat's message builders: text messages (with their image or challenge card),
  * system messages, bubbles and avatars. They read the contents of the message records.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../platform/logger';
 import { cssColor } from '../../platform/extensions/hex_color';
@@ -105,7 +105,7 @@ export function MessageText(props: {
   readonly highlight: readonly string[];
   readonly style: TextStyleName;
 }): ReactNode {
-  const runs = textRuns(props.text, props.highlight);
+  const runs = useMemo(() => textRuns(props.text, props.highlight), [props.text, props.highlight]);
   return (
     <div
       data-testid="chat-message-text"

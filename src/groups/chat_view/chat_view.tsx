@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../platform/extensions/hex_color';
 import { useTap } from '../../platform/tap_gate';
@@ -126,6 +126,37 @@ function MessageRow(props: {
   );
 }
 
+/**
+ * One row's content. Drawn again only when its row, the names or the handlers change,
+ * not when the list scrolls to other rows.
+ */
+const RowContent = memo(function RowContent(props: {
+  readonly row: ChatRow;
+  readonly names: ChatNames;
+  readonly handler: CustomMessageHandler;
+  readonly screenWidth: number;
+  readonly hour24: boolean;
+  readonly onResend: (messageId: string) => void;
+}): ReactNode {
+  const { row } = props;
+  return (
+    <>
+      {row.dateHeader !== null ? <DateHeader time={row.dateHeader} hour24={props.hour24} /> : null}
+      {row.message.kind === 'system' ? (
+        systemMessageBuilder(row.message, props.names)
+      ) : (
+        <MessageRow
+          row={row}
+          names={props.names}
+          handler={props.handler}
+          screenWidth={props.screenWidth}
+          onResend={props.onResend}
+        />
+      )}
+    </>
+  );
+});
+
 function DateHeader(props: { readonly time: number; readonly hour24: boolean }): ReactNode {
   const { language } = useChatViewServices();
   // "Today" as of when the header was first drawn.
@@ -220,6 +251,13 @@ export function Chat(props: ChatProps): ReactNode {
     if (element) checkEnd(element);
   });
 
+  // The screens pass a new function on each of their renders; the rows keep one.
+  const resend = useRef(props.onResend);
+  useEffect(() => {
+    resend.current = props.onResend;
+  });
+  const [onResend] = useState(() => (id: string) => resend.current(id));
+
   const items = virtualizer.getVirtualItems();
   return (
     <ChatViewServicesContext.Provider value={services}>
@@ -278,20 +316,14 @@ export function Chat(props: ChatProps): ReactNode {
                     data-message-id={row.message.id}
                     style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                   >
-                    {row.dateHeader !== null ? (
-                      <DateHeader time={row.dateHeader} hour24={hour24} />
-                    ) : null}
-                    {row.message.kind === 'system' ? (
-                      systemMessageBuilder(row.message, names)
-                    ) : (
-                      <MessageRow
-                        row={row}
-                        names={names}
-                        handler={props.messageHandler}
-                        screenWidth={screen.width}
-                        onResend={props.onResend}
-                      />
-                    )}
+                    <RowContent
+                      row={row}
+                      names={names}
+                      handler={props.messageHandler}
+                      screenWidth={screen.width}
+                      hour24={hour24}
+                      onResend={onResend}
+                    />
                   </div>
                 );
               })}
