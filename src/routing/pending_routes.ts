@@ -9,11 +9,6 @@ import type { RouteName } from './route_row';
 export const pendingRouteNames = [
   'GroupRoute',
   'GroupChallengeRoute',
-  'GroupSettingsRoute',
-  'GroupQuestionsRoute',
-  'NewGroup1WelcomeRoute',
-  'NewGroup2NameRoute',
-  'GroupAssignMembersRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);
