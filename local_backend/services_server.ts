@@ -73,6 +73,7 @@ const functionStatus: Record<FunctionError['status'], number> = {
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   UNAUTHENTICATED: 401,
+  UNAVAILABLE: 503,
 };
 
 /**
@@ -470,6 +471,17 @@ export class ServicesServer {
         }
         await p.game.restart(downMs as number);
         sendJson(res, 200, { down: true, downMs });
+        return;
+      }
+      case '/functions/refuse': {
+        // The next calls of "sendMessage" fail (a send that does not go through).
+        const body = objectBody(raw);
+        const count = body.count ?? 1;
+        if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 100)) {
+          throw new HttpError(400, '"count" must be a whole number from 0 to 100');
+        }
+        p.sendMessage.refuseNext(count as number);
+        sendJson(res, 200, { refusing: count });
         return;
       }
       case '/group-question': {
