@@ -26,6 +26,7 @@ import { gameJson, player, questionData } from '../testing/game_fixtures';
 import { extractPlayersForDuelAndOneUser } from './boards/board_entry';
 import { BoardSwitch, type BoardActions } from './board_switch';
 import { readQuestion } from './questions/question_kinds';
+import { PointerGestures } from '../testing/pointer_gestures';
 import { tap } from '../testing/tap';
 
 const ME = 'u1';
@@ -255,6 +256,26 @@ describe('board switch', () => {
     expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
     show(question('imagine', { data: 'HTTP://X/Pic.PNG', answers: { u2: 'x' } }));
     expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
+  });
+
+  it('draws on a "draw" question over its lower-cased picture, and the drawing outlives other answers', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(24, 200, 364, 400),
+    );
+    const { show } = setUp(question('draw', { data: 'HTTP://X/Head.PNG' }));
+    const boundary = screen.getByTestId('draw-capture-boundary');
+    expect(boundary.dataset.background).toBe('http://x/head.png');
+    const send = () => screen.getByTestId('draw-send').parentElement!.style.opacity;
+    expect(send()).toBe('0.5');
+    new PointerGestures().drag(
+      screen.getByTestId('draw-live'),
+      { x: 40, y: 220 },
+      { x: 80, y: 240 },
+    );
+    expect(send()).toBe('1');
+    show(question('draw', { data: 'HTTP://X/Head.PNG', answers: { u2: 'http://x/u2.jpg' } }));
+    expect(screen.getByTestId('draw-capture-boundary')).toBe(boundary);
+    expect(send()).toBe('1');
   });
 
   it('shows the connection problem for a question whose payload does not read', () => {

@@ -57,6 +57,7 @@ function once<T>(make: () => T): () => T {
 export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices {
   const session = locator.get(GameCubit);
   const emotions = once(() => emotionsOverlayServicesFrom(locator));
+  const loading = once(() => locator.get(LoadingCubit));
   const winner = once(() => ({
     storage: LocalStorage,
     prompts: locator.get(Prompters),
@@ -75,6 +76,9 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
     },
     get winner() {
       return winner();
+    },
+    get loading() {
+      return loading();
     },
   };
 }

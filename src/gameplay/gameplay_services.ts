@@ -31,6 +31,8 @@ export interface GameplayServices {
   readonly emotions: EmotionsOverlayServices;
   /** The winner board's actions (its analytics come from `analytics`). */
   readonly winner: Omit<FinishWinnerDependencies, 'analytics'>;
+  /** The app-wide blocking loader (the drawing board shows it while it captures). */
+  readonly loading: { showLoading(): void; hideLoading(): void };
 }
 
 export const GameplayServicesContext = createContext<GameplayServices | null>(null);

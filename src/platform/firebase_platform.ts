@@ -20,6 +20,7 @@ import {
   LazyAttribution,
   LazyCamera,
   LazyContacts,
+  LazyGallery,
   LazyInAppReview,
   LazyLinkService,
   LazyShareChannel,
@@ -110,6 +111,9 @@ export function createFirebasePlatform(): PlatformServices {
       ),
       native: () =>
         import('./firebase/capacitor_native_channels').then((m) => m.capacitorNativeChannels()),
+      gallery: new LazyGallery(
+        new LazyAdapter('the gallery', () => sharing().then((m) => new m.CapacitorGallery())),
+      ),
     },
   };
 }

@@ -23,6 +23,7 @@ import type {
 } from './ports/camera';
 import type { CloudFunctions } from './ports/cloud_functions';
 import type { Contacts, DeviceContact } from './ports/contacts';
+import type { Gallery } from './ports/gallery';
 import type { HostMethodChannel } from './ports/host_method_channel';
 import type { InAppReview } from './ports/in_app_review';
 import type { LinkService, ShortLinkRequest } from './ports/link_service';
@@ -188,6 +189,16 @@ export class LazyContacts extends LazyPortBase<Contacts> implements Contacts {
 
   openAppSettings(): Promise<boolean> {
     return this.use((contacts) => contacts.openAppSettings());
+  }
+}
+
+export class LazyGallery extends LazyPortBase<Gallery> implements Gallery {
+  requestAddAccess(): Promise<boolean> {
+    return this.use((gallery) => gallery.requestAddAccess());
+  }
+
+  saveJpeg(bytes: Uint8Array, name: string): Promise<void> {
+    return this.use((gallery) => gallery.saveJpeg(bytes, name));
   }
 }
 

@@ -21,6 +21,7 @@ import {
   LazyCamera,
   LazyCloudFunctions,
   LazyContacts,
+  LazyGallery,
   LazyPushMessaging,
   LazyRealtimeDatabase,
   LazyShareChannel,
@@ -81,6 +82,7 @@ export function createLocalPlatform(): PlatformServices {
     channel: new LazyShareChannel(sharing),
     apps: new LazyAppDetection(apps),
     appUrls: new LazyUrlLauncher(sharing.part('app addresses', (s) => s.appUrls)),
+    gallery: new LazyGallery(sharing),
   };
   const sharingPlatform: SharingPlatform = {
     get sheet() {
@@ -94,6 +96,9 @@ export function createLocalPlatform(): PlatformServices {
     },
     get appUrls() {
       return sharing.current?.appUrls ?? proxies.appUrls;
+    },
+    get gallery() {
+      return sharing.current ?? proxies.gallery;
     },
     native: () =>
       Promise.all([sharing.get(), import('./local/browser_native_channels')]).then(

@@ -10,6 +10,7 @@ import type { CloudFunctions } from './ports/cloud_functions';
 import type { Contacts } from './ports/contacts';
 import type { CrashReporting } from './ports/crash_reporting';
 import type { DisplayControl } from './ports/display_control';
+import type { Gallery } from './ports/gallery';
 import type { Haptics } from './ports/haptics';
 import type { InAppReview } from './ports/in_app_review';
 import type { KeyValueStore } from './ports/key_value_store';
@@ -72,6 +73,8 @@ export interface SharingPlatform {
   readonly appUrls: UrlLauncher;
   /** The host's picture and screenshot channels, loaded on first use. */
   readonly native: () => Promise<NativeChannels>;
+  /** Saving pictures to the device's gallery. */
+  readonly gallery: Gallery;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -3,7 +3,12 @@
  * that lands adds its entry here and takes its kinds off the pending ones.
  */
 import { joinBoardEntries, type BoardTable } from './board_entry';
+import { drawEntry } from './draw_board';
 import { pendingBoards } from './pending_boards';
 import { pickAnswerEntry } from './pick_answer_board';
 
-export const boardTable = joinBoardEntries(pickAnswerEntry, pendingBoards) satisfies BoardTable;
+export const boardTable = joinBoardEntries(
+  pickAnswerEntry,
+  drawEntry,
+  pendingBoards,
+) satisfies BoardTable;

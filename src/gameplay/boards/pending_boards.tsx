@@ -73,7 +73,6 @@ export const pendingBoards = boardEntry('pending', {
   },
   best_of_image_one_user: picturesVote,
   draw_one_user: picturesVote,
-  draw: (i) => pendingBoard('DrawQuestion', i.reading.image?.toLowerCase() ?? null)(i),
   imagine: (i) => i.imageStep(i.kind, i.reading.image?.toLowerCase() ?? '', () => keyboard(i)),
   cards,
   best_of_cards: cards,

@@ -103,7 +103,7 @@ describe("the app's own plugin", () => {
   const java = read(join(APP, 'java/com/jovanti/galbrin/HostChannelsPlugin.java'));
 
   it('is registered under the name the adapters use and answers exactly their methods', () => {
-    expect(java).toContain(`@CapacitorPlugin(name = "${HOST_PLUGIN}")`);
+    expect(java).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${HOST_PLUGIN}"[,)]`));
     const methods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map(
       (m) => m[1],
     );

@@ -2,6 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { AppDetection } from '../ports/app_detection';
+import type { Gallery } from '../ports/gallery';
 import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
 import type { ShareContent, ShareSheet } from '../ports/share_sheet';
 import type { UrlLauncher } from '../ports/url_launcher';
@@ -72,5 +73,26 @@ const shareCalls: { readonly [M in ShareChannelMethod]: (text: string) => Promis
 export class CapacitorShareChannel implements ShareChannel {
   invoke(method: ShareChannelMethod, args: { readonly text: string }): Promise<void> {
     return shareCalls[method](args.text);
+  }
+}
+
+/**
+ * The gallery through the app's own plugin: the picture is written to the app's cache
+ * and the plugin adds that file to the device's pictures. Android asks for leave only
+ * on its older releases; newer ones let an app add its own pictures freely.
+ */
+export class CapacitorGallery implements Gallery {
+  async requestAddAccess(): Promise<boolean> {
+    return (await HostPlugin.requestGalleryAccess()).granted;
+  }
+
+  async saveJpeg(bytes: Uint8Array, name: string): Promise<void> {
+    const { uri } = await Filesystem.writeFile({
+      path: `${SHARED_FOLDER}/gallery.jpg`,
+      directory: Directory.Cache,
+      data: base64(bytes),
+      recursive: true,
+    });
+    await HostPlugin.saveImageToGallery({ file: uri, name });
   }
 }

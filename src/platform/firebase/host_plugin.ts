@@ -8,9 +8,10 @@ export const SCREENSHOT_EVENT = 'onScreenshotCallback';
 
 /**
  * The app's own Android plugin: the host channels no published plugin covers (a text
- * or a picture handed to one named app, screenshot reports) and the ad SDK's privacy
- * settings, which its published plugin does not offer. Pictures are passed as paths
- * of files the app wrote; every method rejects when the target app is missing.
+ * or a picture handed to one named app, screenshot reports, a picture added to the
+ * gallery) and the ad SDK's privacy settings, which its published plugin does not
+ * offer. Pictures are passed as paths of files the app wrote; every method rejects
+ * when the target app is missing.
  */
 export interface HostPlugin {
   shareTextBySms(options: { text: string }): Promise<void>;
@@ -19,6 +20,10 @@ export interface HostPlugin {
   shareInstagramStory(options: { file: string }): Promise<void>;
   shareMessageWithImage(options: { file: string }): Promise<void>;
   logFacebookEvent(options: { name: string }): Promise<void>;
+  /** Leave to add pictures to the gallery (asked only where Android needs it). */
+  requestGalleryAccess(): Promise<{ granted: boolean }>;
+  /** Adds the JPEG file to the device's pictures under the suggested name. */
+  saveImageToGallery(options: { file: string; name: string }): Promise<void>;
   startScreenshotReports(): Promise<void>;
   stopScreenshotReports(): Promise<void>;
   setAdPrivacySettings(options: {
@@ -38,6 +43,8 @@ const methods: { readonly [M in HostMethod]: true } = {
   shareInstagramStory: true,
   shareMessageWithImage: true,
   logFacebookEvent: true,
+  requestGalleryAccess: true,
+  saveImageToGallery: true,
   startScreenshotReports: true,
   stopScreenshotReports: true,
   setAdPrivacySettings: true,

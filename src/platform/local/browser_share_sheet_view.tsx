@@ -20,6 +20,8 @@ function targetName(share: BrowserShare, t: (key: string) => string): string {
       return 'Instagram Stories';
     case 'shareMessageWithImage':
       return 'WhatsApp';
+    case 'gallery':
+      return t('share.sheet.gallery');
   }
 }
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { Gallery } from '../ports/gallery';
 import type { ShareChannel, ShareChannelMethod } from '../ports/share_channel';
 import type { ShareContent, ShareSheet } from '../ports/share_sheet';
 import type { UrlLauncher } from '../ports/url_launcher';
@@ -8,8 +9,8 @@ import { ObservableValue, OverlayHost } from './overlay_host';
 export type ImageShareTarget =
   'shareFacebookPost' | 'shareInstagramStory' | 'shareMessageWithImage';
 
-/** Where a share went: the system sheet, the host's channels, or an app's address. */
-export type ShareTarget = 'sheet' | ShareChannelMethod | 'app' | ImageShareTarget;
+/** Where a share went: the system sheet, the host's channels, an app's address, or the gallery. */
+export type ShareTarget = 'sheet' | ShareChannelMethod | 'app' | ImageShareTarget | 'gallery';
 
 /** One share as the browser shows it in place of the system's. */
 export interface BrowserShare {
@@ -44,11 +45,13 @@ export function schemeOf(url: string): string {
  * with a preview of any picture, and copy the text to the clipboard. Web addresses
  * still open in a new tab.
  */
-export class BrowserSharing implements ShareSheet, ShareChannel {
+export class BrowserSharing implements ShareSheet, ShareChannel, Gallery {
   /** The share on screen, or null. */
   readonly current = new ObservableValue<BrowserShare | null>(null);
   /** Every share of the run, oldest first. */
   readonly sent: BrowserShare[] = [];
+  /** Whether adding to the gallery is allowed (a test may refuse it). */
+  galleryAccess = true;
   private readonly host = new OverlayHost('browser-share-sheet', () =>
     import('./browser_share_sheet_view').then(({ BrowserShareSheetView }) =>
       createElement(BrowserShareSheetView, { sharing: this }),
@@ -84,6 +87,20 @@ export class BrowserSharing implements ShareSheet, ShareChannel {
       return this.show('app', scheme, textOfAppUrl(url));
     },
   };
+
+  requestAddAccess(): Promise<boolean> {
+    return Promise.resolve(this.galleryAccess);
+  }
+
+  /** A picture saved to the gallery shows in the sheet, under its file name. */
+  saveJpeg(bytes: Uint8Array, name: string): Promise<void> {
+    return this.show(
+      'gallery',
+      null,
+      '',
+      new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' }),
+    );
+  }
 
   dismiss(): void {
     this.current.set(null);

@@ -1,4 +1,5 @@
 import { toCanvas } from 'html-to-image';
+import { jpegBytesInBackground } from './jpeg_encoding';
 
 /** Draws an element into a canvas at the given pixel ratio. */
 export function captureRawImage(
@@ -44,10 +45,20 @@ export async function captureJpg(element: HTMLElement): Promise<Blob | null> {
   }
 }
 
-/** An image encoded as JPEG with quality 100: the form in which pictures are uploaded. */
+/**
+ * An image encoded as JPEG with quality 100: the form in which pictures are uploaded.
+ * The encoding runs in a background worker; where that is not possible, here.
+ */
 export async function bytesFromJpg(
   image: CanvasImageSource & { width: number; height: number },
 ): Promise<Uint8Array | null> {
+  if (typeof createImageBitmap !== 'undefined') {
+    try {
+      return await jpegBytesInBackground(image, 1);
+    } catch {
+      // No worker here (or it failed to start): encoded on this thread below.
+    }
+  }
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;

@@ -1,11 +1,16 @@
 package com.jovanti.galbrin;
 
+import android.Manifest;
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
+import android.content.ContentResolver;
+import android.content.ContentValues;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
 import android.os.Build;
+import android.os.Environment;
+import android.provider.MediaStore;
 import androidx.core.content.FileProvider;
 import com.applovin.sdk.AppLovinSdk;
 import com.applovin.sdk.AppLovinSdkSettings;
@@ -13,20 +18,35 @@ import com.facebook.appevents.AppEventsLogger;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
+import com.getcapacitor.PermissionState;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
 
 /**
  * The host channels no published plugin covers: a text or a picture handed to one
  * named app, screenshot reports, Facebook app events, and the ad SDK's privacy
- * settings (its Cordova plugin has no call for them). The method names are the ones
+ * settings (its Cordova plugin has no call for them), and pictures added to the
+ * gallery. The method names are the ones
  * the web app calls (src/platform/firebase/host_plugin.ts).
  */
-@CapacitorPlugin(name = "GalbrinHost")
+@CapacitorPlugin(
+    name = "GalbrinHost",
+    permissions = {
+        // Adding a picture to the gallery needs it only up to Android 9.
+        @Permission(alias = HostChannelsPlugin.GALLERY, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE })
+    }
+)
 public class HostChannelsPlugin extends Plugin {
 
     static final String SCREENSHOT_EVENT = "onScreenshotCallback";
+    static final String GALLERY = "gallery";
 
     private static final String WHATSAPP = "com.whatsapp";
     private static final String INSTAGRAM = "com.instagram.android";
@@ -99,6 +119,69 @@ public class HostChannelsPlugin extends Plugin {
             // No Facebook app id in this build, or the SDK refused to start.
             call.reject("Facebook events are not available: " + error.getMessage(), error);
         }
+    }
+
+    @PluginMethod
+    public void requestGalleryAccess(PluginCall call) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q || getPermissionState(GALLERY) == PermissionState.GRANTED) {
+            answerGalleryAccess(call, true);
+            return;
+        }
+        requestPermissionForAlias(GALLERY, call, "galleryAccessAnswered");
+    }
+
+    @PermissionCallback
+    private void galleryAccessAnswered(PluginCall call) {
+        answerGalleryAccess(call, getPermissionState(GALLERY) == PermissionState.GRANTED);
+    }
+
+    private void answerGalleryAccess(PluginCall call, boolean granted) {
+        JSObject answer = new JSObject();
+        answer.put("granted", granted);
+        call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void saveImageToGallery(PluginCall call) {
+        String path = call.getString("file");
+        if (path == null || path.isEmpty()) {
+            call.reject("Must provide a file");
+            return;
+        }
+        File file = new File(path.replaceFirst("^file://", ""));
+        if (!file.isFile()) {
+            call.reject("No picture at " + path);
+            return;
+        }
+        String name = call.getString("name", file.getName());
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.Images.Media.DISPLAY_NAME, name);
+        values.put(MediaStore.Images.Media.MIME_TYPE, JPEG);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            values.put(MediaStore.Images.Media.RELATIVE_PATH, Environment.DIRECTORY_PICTURES);
+            values.put(MediaStore.Images.Media.IS_PENDING, 1);
+        }
+        ContentResolver resolver = getContext().getContentResolver();
+        Uri picture = resolver.insert(MediaStore.Images.Media.EXTERNAL_CONTENT_URI, values);
+        if (picture == null) {
+            call.reject("The gallery took no new picture");
+            return;
+        }
+        try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(picture)) {
+            if (out == null) throw new IOException("the gallery gave no place to write");
+            byte[] buffer = new byte[64 * 1024];
+            for (int read; (read = in.read(buffer)) > 0; ) out.write(buffer, 0, read);
+        } catch (IOException error) {
+            resolver.delete(picture, null, null);
+            call.reject("Unable to write the picture: " + error.getMessage(), error);
+            return;
+        }
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            ContentValues done = new ContentValues();
+            done.put(MediaStore.Images.Media.IS_PENDING, 0);
+            resolver.update(picture, done, null, null);
+        }
+        call.resolve();
     }
 
     @PluginMethod
