@@ -235,3 +235,47 @@ describe('control API', () => {
     expect((await fetch(catalogue.free.logo_url)).headers.get('content-type')).toBe('image/png');
   });
 });
+
+describe('failing uploads', () => {
+  it('refuses the asked number of uploads with 500, stores nothing and logs the status', async () => {
+    services = await startTestServices({ control: true });
+    const ana = await services.signIn();
+    const upload = async () => {
+      const form = new FormData();
+      const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+      form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
+      const response = await fetch(`${services.url}/v1/images/avatars/${ana.uid}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${ana.idToken}` },
+        body: form,
+      });
+      return response.status;
+    };
+    const stored = async () =>
+      (
+        await fetch(`${services.url}/v1/images/avatars/${ana.uid}.jpg`, {
+          headers: { Authorization: `Bearer ${ana.idToken}` },
+        })
+      ).status;
+
+    for (const bad of [{ count: -1 }, { count: 1.5 }, { count: 'two' }]) {
+      expect((await control('/images/fail', bad)).status).toBe(400);
+    }
+    expect((await control('/images/fail', { count: 2 })).status).toBe(200);
+    expect([await upload(), await upload()]).toEqual([500, 500]);
+    expect(await stored()).toBe(404);
+    expect(await upload()).toBe(200);
+    expect(await stored()).toBe(200);
+    // Without a count it is the next one only; a reset forgets it.
+    await control('/images/fail', {});
+    expect(await upload()).toBe(500);
+    expect(await upload()).toBe(200);
+    const log = (await control('/log')).body as { received: Record<string, unknown>[] };
+    const uploads = log.received.filter((r) => r.kind === 'rest' && r.method === 'POST');
+    expect(uploads.map((r) => r.status)).toEqual([500, 500, 200, 500, 200]);
+
+    await control('/images/fail', { count: 3 });
+    await control('/reset', {});
+    expect(await upload()).toBe(200);
+  });
+});

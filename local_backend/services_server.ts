@@ -180,14 +180,19 @@ export class ServicesServer {
       const uid = await this.authenticate(req);
       const segments = this.segments(pathname.slice('/v1'.length));
       const call = { req, res, method, segments, uid, baseUrl, body: undefined as unknown };
+      // A refused call is answered after this, by the caller: its status is the error's.
+      let refused: number | null = null;
       try {
         await this.parts.rest.handle(call);
+      } catch (error) {
+        refused = error instanceof HttpError ? error.status : 500;
+        throw error;
       } finally {
         this.parts.received.add('rest', {
           method,
           path: pathname,
           user: uid,
-          status: res.statusCode,
+          status: refused ?? res.statusCode,
           body: redactSecrets(call.body),
         });
       }
@@ -396,6 +401,17 @@ export class ServicesServer {
           throw new HttpError(400, (error as Error).message);
         }
         sendJson(res, 200, { written: true });
+        return;
+      }
+      case '/images/fail': {
+        // The next uploads fail as a broken network or a full server would make them.
+        const body = objectBody(raw);
+        const count = body.count ?? 1;
+        if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 100)) {
+          throw new HttpError(400, '"count" must be a whole number from 0 to 100');
+        }
+        p.rest.failNextUploads(count as number);
+        sendJson(res, 200, { failing: count });
         return;
       }
       case '/remote-config':

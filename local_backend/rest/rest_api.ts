@@ -79,6 +79,8 @@ export class RestApi {
   private readonly chat: ChatWriter;
   private readonly now: () => number;
   private readonly challengeAnswers = new Map<string, string>();
+  /** Image uploads still to refuse (a test's broken network or full server). */
+  private failingUploads = 0;
 
   constructor(private readonly deps: RestDeps) {
     this.now = deps.now ?? Date.now;
@@ -127,6 +129,12 @@ export class RestApi {
 
   reset(): void {
     this.challengeAnswers.clear();
+    this.failingUploads = 0;
+  }
+
+  /** The next `count` image uploads are answered 500 and store nothing. */
+  failNextUploads(count: number): void {
+    this.failingUploads = count;
   }
 
   private match(pattern: readonly string[], segments: readonly string[]) {
@@ -430,6 +438,11 @@ export class RestApi {
     const rest = call.segments.slice(1);
     const { store, rooms } = this.deps;
     if (call.method === 'POST') {
+      if (this.failingUploads > 0) {
+        this.failingUploads--;
+        call.req.resume();
+        throw new HttpError(500, 'the upload failed (as asked by the control API)');
+      }
       checkImagePath(rest);
       assertMayUpload(call.uid, rest, store, rooms);
       const declared = Number(call.req.headers['content-length'] ?? 0);

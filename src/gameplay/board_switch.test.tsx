@@ -198,7 +198,7 @@ describe('board switch', () => {
     expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
 
     show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [], Language.english));
-    expect(screen.getByTestId('unbuilt-board').dataset.kind).toBe('custom_question');
+    expect(screen.getByTestId('custom-question-creator').dataset.step).toBe('intro');
     show(new CustomQuestionState(players, rounds, 'u1', 'ROOM123', [ME], Language.english));
     expect(screen.getByTestId('awaiting-next-question')).toBeTruthy();
 

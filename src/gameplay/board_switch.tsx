@@ -24,6 +24,7 @@ import { logger } from '../platform/logger';
 import type { AnswerPicture, BoardInputs, MakeBoard } from './boards/board_entry';
 import { boardTable } from './boards/board_table';
 import { ImageStep } from './boards/pending_boards';
+import { CustomQuestionCreator } from './custom_question/custom_question_creator';
 import { ProblemView } from './problem_view';
 import {
   hasAnswered,
@@ -32,7 +33,6 @@ import {
   type TypedQuestion,
 } from './questions/question_kinds';
 import { QuestionResult } from './results/question_result_board';
-import { UnbuiltBoard } from './unbuilt_board';
 import { AwaitingNextQuestion } from './waiting/awaiting_next_question';
 import { AwaitingOthers } from './waiting/awaiting_others';
 import { FinishWinner } from './winner/finish_winner';
@@ -218,14 +218,7 @@ function adoptGameScreen(
     }
     return {
       key: 'custom-question',
-      element: (
-        <UnbuiltBoard
-          question={t('gameplay.unbuiltBoard.customQuestion')}
-          color={color}
-          kind="custom_question"
-          board="CustomQuestionCreator"
-        />
-      ),
+      element: <CustomQuestionCreator language={state.language} />,
     };
   }
 

@@ -4,6 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { GameplayCubitFactory } from './gameplay_cubit_factory';
 import { useLocator } from '../platform/service_context';
 import { EmotionsCubit } from '../game_session/emotions_cubit';
@@ -27,6 +28,10 @@ import { SoundPlugin } from '../services/notifications/sound_plugin';
 import { RemoteConfigValues } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
 import { bytesFromJpg } from '../ui_kit/extensions/capture_png';
+import { CameraPermissionDialog } from '../home/camera/camera_permission_dialog';
+import { PictureCodecToken } from '../home/camera/camera_registration';
+import type { CameraServices } from '../home/camera/camera_view';
+import { runValues } from '../platform/run_values';
 import { GamePage, type GamePageServices } from './game_page';
 import type { GameplayServices } from './gameplay_services';
 import type { EmotionsOverlayServices } from './reactions/emotions_overlay_services';
@@ -44,6 +49,30 @@ export function emotionsOverlayServicesFrom(locator: ServiceLocator): EmotionsOv
   };
 }
 
+/** The camera of the photo board, as the locator holds its parts. */
+export function cameraServicesFrom(locator: ServiceLocator): CameraServices {
+  const platform = locator.get(PlatformServicesToken);
+  const router = locator.get(AppRouter);
+  const translate = (key: string, options?: Readonly<Record<string, unknown>>) =>
+    i18next.t(key, options);
+  return {
+    camera: platform.camera,
+    cameras: () => runValues.cameras,
+    lifecycle: platform.lifecycle,
+    permissions: new CameraPermissionDialog({
+      camera: platform.camera,
+      router,
+      analytics: platform.analytics,
+      translate,
+    }),
+    codec: locator.get(PictureCodecToken),
+    router,
+    analytics: platform.analytics,
+    crashReporting: platform.crashReporting,
+    translate,
+  };
+}
+
 /** A value looked up the first time it is read. */
 function once<T>(make: () => T): () => T {
   let made: { readonly value: T } | null = null;
@@ -58,6 +87,7 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
   const session = locator.get(GameCubit);
   const emotions = once(() => emotionsOverlayServicesFrom(locator));
   const loading = once(() => locator.get(LoadingCubit));
+  const camera = once(() => cameraServicesFrom(locator));
   const winner = once(() => ({
     storage: LocalStorage,
     prompts: locator.get(Prompters),
@@ -79,6 +109,10 @@ export function gameplayServicesFrom(locator: ServiceLocator): GameplayServices 
     },
     get loading() {
       return loading();
+    },
+    customQuestions: session,
+    get camera() {
+      return camera();
     },
   };
 }

@@ -6,9 +6,7 @@ import type { GameState, InGameState, QuestionState } from '../game_session/game
 import type { StoreItem } from '../lobby/store/store_definition';
 import type { RouteEntry } from '../routing/route_info';
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
-
-/** The kind of question a player can write. */
-export type CustomQuestionType = unknown;
+import type { CustomQuestionType } from './custom_question/custom_question_type';
 
 /** A captured screen image. */
 export type RawImage = object;
@@ -87,6 +85,10 @@ export const gameplayRoutes = {
     screenName: 'QuestionTypeModal',
     screenClass: 'question_type_screen',
     args: QuestionTypeModalRouteArgs,
+    page: () =>
+      import('./custom_question/question_type_modal_page').then(
+        (m) => m.QuestionTypeModalRoutePage,
+      ),
   }),
   GameHelperRoute: routeRow({
     path: '/game/helper',

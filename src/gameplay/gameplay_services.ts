@@ -5,6 +5,8 @@
  */
 import { createContext, useContext } from 'react';
 import type { GameState } from '../game_session/game_state';
+import type { CameraServices } from '../home/camera/camera_view';
+import type { QuestionType } from '../model/question_type';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppRouter } from '../routing/app_router';
 import type { BannerAds } from '../services/ads/banner_ads';
@@ -16,6 +18,12 @@ export interface WaitingSession {
   readonly state: GameState;
   subscribe(listener: (state: GameState) => void): () => void;
   rateQuestion(questionId: string, rate: number): Promise<void>;
+}
+
+/** Sending or skipping the player's own question. */
+export interface CustomQuestionSession {
+  sendCustomQuestion(text: string, type: QuestionType): Promise<void>;
+  skipCustomQuestion(): Promise<void>;
 }
 
 export interface GameplayServices {
@@ -33,6 +41,9 @@ export interface GameplayServices {
   readonly winner: Omit<FinishWinnerDependencies, 'analytics'>;
   /** The app-wide blocking loader (the drawing board shows it while it captures). */
   readonly loading: { showLoading(): void; hideLoading(): void };
+  readonly customQuestions: CustomQuestionSession;
+  /** The camera of the photo board. */
+  readonly camera: CameraServices;
 }
 
 export const GameplayServicesContext = createContext<GameplayServices | null>(null);

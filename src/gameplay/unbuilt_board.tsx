@@ -12,8 +12,7 @@ export interface UnbuiltBoardProps {
   /** Sanitised question text. */
   readonly question: string;
   readonly color: Argb;
-  /** The question kind, or the players' own question being written. */
-  readonly kind: QuestionType | 'custom_question';
+  readonly kind: QuestionType;
   /** The board this slot waits for, for the log. */
   readonly board: string;
   readonly image?: string | null;

@@ -371,7 +371,7 @@ describe('route entries', () => {
   });
 
   it('keeps templates whose route puts nothing under "id", or has no ":id"', () => {
-    const modal = entryOf(new QuestionTypeModalRoute({ currentType: 'x', onNewType: () => {} }));
+    const modal = entryOf(new QuestionTypeModalRoute({ currentType: 'draw', onNewType: () => {} }));
     expect([modal.pathTemplate, modal.path, modal.pathParams]).toEqual([
       '/game/:id/custom_question_type',
       '/game/:id/custom_question_type',

@@ -8,7 +8,6 @@ import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
   'GameChatRoute',
-  'QuestionTypeModalRoute',
   'GameHelperRoute',
   'ScreenshotRoute',
   'GroupRoute',

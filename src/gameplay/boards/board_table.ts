@@ -5,10 +5,14 @@
 import { joinBoardEntries, type BoardTable } from './board_entry';
 import { drawEntry } from './draw_board';
 import { pendingBoards } from './pending_boards';
+import { photoBoardEntry } from './photo_board';
+import { photoVoteBoardEntry } from './photo_vote_board';
 import { pickAnswerEntry } from './pick_answer_board';
 
 export const boardTable = joinBoardEntries(
   pickAnswerEntry,
   drawEntry,
+  photoBoardEntry,
+  photoVoteBoardEntry,
   pendingBoards,
 ) satisfies BoardTable;

@@ -55,7 +55,6 @@ const playerChoice = (i: BoardInputs<'one_user'> | BoardInputs<'duel'>): ReactNo
   return image === null ? board(i) : i.imageStep(i.kind, image, () => board(i));
 };
 
-const picturesVote = pendingBoard('BestOfImageOneUserQuestion');
 const keyboard = pendingBoard('KeyboardQuestion');
 const cards = pendingBoard('CardsQuestion');
 
@@ -66,13 +65,6 @@ export const pendingBoards = boardEntry('pending', {
   best_of: keyboard,
   assign: pendingBoard('AssignAnswers'),
   drag_or_or: pendingBoard('DragOrOrQuestion'),
-  best_of_image: (i) => {
-    const camera = pendingBoard('BestOfCameraQuestion');
-    const image = i.reading.image;
-    return image === null ? camera(i) : i.imageStep(i.kind, image.toLowerCase(), () => camera(i));
-  },
-  best_of_image_one_user: picturesVote,
-  draw_one_user: picturesVote,
   imagine: (i) => i.imageStep(i.kind, i.reading.image?.toLowerCase() ?? '', () => keyboard(i)),
   cards,
   best_of_cards: cards,
