@@ -89,6 +89,7 @@ export const groupRoutes = {
     screenClass: 'group_challenge_screen',
     args: GroupChallengeRouteArgs,
     id: (args) => args.groupId,
+    page: () => import('./group_route_pages').then((m) => m.GroupChallengeRoutePage),
   }),
   GroupSettingsRoute: routeRow({
     path: '/group/:id/settings',

@@ -11,7 +11,6 @@ export const pendingRouteNames = [
   'GameHelperRoute',
   'ScreenshotRoute',
   'GroupRoute',
-  'GroupChallengeRoute',
   'GroupSettingsRoute',
   'GroupQuestionsRoute',
   'NewGroup1WelcomeRoute',
