@@ -79,6 +79,7 @@ export const groupRoutes = {
     screenClass: 'group_home_screen',
     args: GroupRouteArgs,
     id: (args) => args.groupId,
+    page: () => import('./group_route_pages').then((m) => m.GroupRoutePage),
   }),
   GroupChallengeRoute: routeRow({
     path: '/group/:id/challenge',

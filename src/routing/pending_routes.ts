@@ -10,7 +10,6 @@ export const pendingRouteNames = [
   'GameChatRoute',
   'GameHelperRoute',
   'ScreenshotRoute',
-  'GroupRoute',
   'GroupSettingsRoute',
   'GroupQuestionsRoute',
   'NewGroup1WelcomeRoute',

@@ -4,6 +4,7 @@ import {
   LoadingGamesState,
   type GameListState,
 } from '../../game_session/games_list_cubit';
+import { PhotoUploadException } from '../../backend/image_service';
 import { InfoAlertRoute, SettingsRoute, WelcomeRoute } from '../../home/home_routes';
 import type { Group } from '../../model/group';
 import type { PendingGame } from '../../model/pending_game';
@@ -15,6 +16,7 @@ import { FakeLifecycle } from '../../testing/fake_lifecycle';
 import { FakeRest, reply, type FakeReply } from '../../testing/fake_rest';
 import { testGroup } from '../../testing/group_fixtures';
 import { pendingGame } from '../../testing/welcome_fakes';
+import type { ChatPicture } from '../chat/chat_cubit';
 import {
   ChatErrorState,
   ChatFetchedState,
@@ -47,6 +49,10 @@ class FakeGroupChat extends Moved<ChatState> implements GroupChat {
   readonly loadHistory = vi.fn((_options?: { nextPage?: boolean }) => Promise.resolve());
   readonly saveLastSeen = vi.fn(() => Promise.resolve());
   readonly reloadChat = vi.fn(() => Promise.resolve());
+  readonly sendMessage = vi.fn(
+    (_message: string, _options?: { image?: ChatPicture }): Promise<void> => Promise.resolve(),
+  );
+  readonly resendMessage = vi.fn((_id: string) => Promise.resolve());
   consumeTemporaryMessage(): string {
     const draft = this.draft ?? '';
     this.draft = null;
@@ -84,6 +90,7 @@ function setUp(options: { membership?: FakeReply; games?: readonly PendingGame[]
       Promise.resolve(false),
   );
   const analytics = { logEvent: vi.fn((_name: string) => undefined) };
+  const errorDialog = { showErrorDialog: vi.fn((_message: string) => undefined) };
   const controller = new GroupPageController({
     group,
     chat,
@@ -93,6 +100,7 @@ function setUp(options: { membership?: FakeReply; games?: readonly PendingGame[]
     lifecycle,
     router,
     rest,
+    errorDialog,
     analytics,
     join: { joinRoom, verifyIfNameAndPhotoExistsThenProceed: (proceed) => proceed() },
     requestNotificationsSettings: () => Promise.resolve(),
@@ -114,6 +122,7 @@ function setUp(options: { membership?: FakeReply; games?: readonly PendingGame[]
     joinRoom,
     shouldContinueCreatingGame,
     analytics,
+    errorDialog,
     stack,
   };
 }
@@ -130,6 +139,18 @@ describe('GroupPageController, opening and closing', () => {
 
     controller.stop('see you at');
     expect(chat.draft).toBe('see you at');
+  });
+
+  it('reports a picture that did not upload, and passes other failures on', async () => {
+    const { controller, chat, errorDialog } = setUp();
+    const picture = { jpeg: new Uint8Array([1]), width: 1, height: 1 };
+    chat.sendMessage.mockRejectedValueOnce(new PhotoUploadException('no upload'));
+    await controller.onSend('', picture);
+    expect(chat.sendMessage).toHaveBeenCalledWith('', { image: picture });
+    expect(errorDialog.showErrorDialog).toHaveBeenCalledWith('no upload');
+
+    chat.sendMessage.mockRejectedValueOnce(new Error('bug'));
+    await expect(controller.onSend('hi')).rejects.toThrow('bug');
   });
 });
 

@@ -11,9 +11,16 @@ import { logger } from '../../platform/logger';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/app_lifecycle';
 import type { AppRouter } from '../../routing/app_router';
+import { PhotoUploadException } from '../../backend/image_service';
+import type { ChatPicture } from '../chat/chat_cubit';
 import type { ChallengeContent } from '../chat/chat_message';
 import type { ChatState } from '../chat/chat_state';
-import { GroupChallengeRoute, GroupRoute } from '../group_routes';
+import {
+  GroupAssignMembersRoute,
+  GroupChallengeRoute,
+  GroupRoute,
+  GroupSettingsRoute,
+} from '../group_routes';
 import { FetchedGroupsState, type GroupListState } from '../group_list_cubit';
 
 /** A stay in the background longer than this reloads the group on return. */
@@ -38,6 +45,8 @@ export interface GroupChat extends Followed<ChatState> {
   consumeTemporaryMessage(): string;
   saveLastSeen(): Promise<void>;
   reloadChat(): Promise<void>;
+  sendMessage(message: string, options?: { image?: ChatPicture }): Promise<void>;
+  resendMessage(messageId: string): Promise<void>;
 }
 
 export interface GroupPageDependencies {
@@ -49,8 +58,10 @@ export interface GroupPageDependencies {
   readonly lifecycle: Pick<AppLifecycle, 'onChange'>;
   readonly router: Pick<
     AppRouter,
-    'lastMainRoute' | 'push' | 'pushAndPopUntil' | 'pushToWelcomeScreen'
+    'lastMainRoute' | 'push' | 'pushAndPopUntil' | 'pushToWelcomeScreen' | 'popForced'
   >;
+  /** The app's error dialog (a picture that did not upload). */
+  readonly errorDialog: { showErrorDialog(message: string): void };
   /** Asks the server whether the user is still in the group after the chat failed. */
   readonly rest: IRestRepository;
   readonly analytics: Pick<Analytics, 'logEvent'>;
@@ -130,6 +141,7 @@ export class GroupPageController extends Cubit<GroupPageState> {
   private left = false;
   private closed = false;
   private membershipAsked = false;
+  private started = false;
 
   constructor(private readonly deps: GroupPageDependencies) {
     super(new GroupPageState(deps.group, []));
@@ -141,8 +153,13 @@ export class GroupPageController extends Cubit<GroupPageState> {
     return this.deps.group.id;
   }
 
-  /** The screen opened: the first page of the chat, the draft, the games and the listeners. */
-  start(): string {
+  /**
+   * The screen opened: the first page of the chat, the games and the listeners; gives
+   * the draft of an earlier visit for the input. Later calls do nothing.
+   */
+  start(): string | null {
+    if (this.started || this.closed) return null;
+    this.started = true;
     const { chat, groupList, games, lifecycle } = this.deps;
     this.cancels.push(lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
     let previousGroups = groupList.state;
@@ -283,6 +300,33 @@ export class GroupPageController extends Cubit<GroupPageState> {
       this.leaveGroupScreen();
     }
   }
+
+  /** Sends a text, or a picture; a picture that does not upload is reported. */
+  onSend = async (message: string, image?: ChatPicture): Promise<void> => {
+    try {
+      await this.deps.chat.sendMessage(message, image ? { image } : {});
+    } catch (error) {
+      if (!(error instanceof PhotoUploadException)) throw error;
+      this.deps.errorDialog.showErrorDialog(error.message);
+    }
+  };
+
+  onResend = (messageId: string): void => {
+    void this.deps.chat.resendMessage(messageId);
+  };
+
+  onBack = (): void => {
+    this.deps.router.popForced();
+  };
+
+  onSettings = (): void => {
+    const group = this.state.group;
+    void this.deps.router.push(new GroupSettingsRoute({ group, groupId: group.id }));
+  };
+
+  onAddPeople = (): void => {
+    void this.deps.router.push(new GroupAssignMembersRoute({ group: this.state.group }));
+  };
 
   onRetry = (): void => {
     this.deps.analytics.logEvent('group_chat_reload');

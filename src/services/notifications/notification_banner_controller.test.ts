@@ -118,17 +118,10 @@ describe('which pushes get a banner', () => {
   });
 
   it.each<[string, AppNotification, RouteInfo[], boolean]>([
-    [
-      'a group push',
-      note({ resource: 'group', resourceId: 'g1', data: { group: 'g1' } }),
-      [WelcomeRoute],
-      false,
-    ],
-    ["a group's chat push", groupChat, [WelcomeRoute], false],
     ["a room's chat push in its waiting room", roomChat(), [waitingRoom], false],
     ["a room's chat push elsewhere (its tap joins the room)", roomChat(), [WelcomeRoute], true],
     ['a room push', note(), [WelcomeRoute], true],
-  ])('while the group and chat screens are missing, %s: %s', (_, n, stack, shown) => {
+  ])('while the room chat screen is missing, %s: %s', (_, n, stack, shown) => {
     resetPendingRoutes();
     expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
   });

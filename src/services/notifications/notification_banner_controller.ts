@@ -51,11 +51,10 @@ export interface NotificationBannerDependencies {
 const TAG = 'notifications overlay';
 
 /**
- * Whether a tap on the banner could only open a screen that has not landed: any group
- * push (it opens the group), and a chat push of a room the user is in (its chat).
+ * Whether a tap on the banner could only open a screen that has not landed: a chat
+ * push of a room the user is in (its chat).
  */
 function leadsNowhere(n: AppNotification, router: BannerRouter): boolean {
-  if (n.resource === 'group') return isRoutePending('GroupRoute');
   if (n.action !== 'chat' || !isRoutePending('GameChatRoute')) return false;
   return router.stack.some(
     (e) =>
