@@ -31,29 +31,32 @@ export function LanguageSheet(props: LanguageSheetProps): ReactNode {
   }, [closing, onHidden]);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
-    <AnimatedDraggable
-      testId="language-sheet"
-      controller={controller}
-      closeByDrag
-      closeByTapAbove
-      onClose={onHidden}
-    >
-      <ModalContainer
-        dragIndicator
-        color={0xff000000}
-        padding={{ left: 24, top: 0, right: 24, bottom: 0 }}
+    // Over the whole screen, its header included.
+    <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+      <AnimatedDraggable
+        testId="language-sheet"
+        controller={controller}
+        closeByDrag
+        closeByTapAbove
+        onClose={onHidden}
       >
-        <ChangeLanguageSettings
-          title={props.title}
-          initialLanguage={props.initialLanguage}
-          onSave={(language) => {
-            if (closing) return;
-            controller.close();
-            setClosing(true);
-            props.onSave(language);
-          }}
-        />
-      </ModalContainer>
-    </AnimatedDraggable>
+        <ModalContainer
+          dragIndicator
+          color={0xff000000}
+          padding={{ left: 24, top: 0, right: 24, bottom: 0 }}
+        >
+          <ChangeLanguageSettings
+            title={props.title}
+            initialLanguage={props.initialLanguage}
+            onSave={(language) => {
+              if (closing) return;
+              controller.close();
+              setClosing(true);
+              props.onSave(language);
+            }}
+          />
+        </ModalContainer>
+      </AnimatedDraggable>
+    </div>
   );
 }
