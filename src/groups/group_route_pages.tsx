@@ -162,6 +162,7 @@ function GroupScreen(props: { readonly group: Group; readonly chat: ChatCubit })
     () =>
       new GroupPageController({
         group,
+        input: services.input,
         chat,
         groupList: locator.get(GroupListCubit),
         groupFetch: locator.get(GroupFetchCubit),
@@ -180,12 +181,9 @@ function GroupScreen(props: { readonly group: Group; readonly chat: ChatCubit })
         translate,
       }),
     [chat, group, locator, router, services, newGameDialog],
-    (owned) => owned.stop(services.input.text),
+    (owned) => owned.stop(),
   );
-  useEffect(() => {
-    const draft = controller.start();
-    if (draft !== null) services.input.text = draft;
-  }, [controller, services]);
+  useEffect(() => controller.start(), [controller]);
   return (
     <GroupPage
       controller={controller}

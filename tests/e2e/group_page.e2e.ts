@@ -44,7 +44,7 @@ async function groupOfTwo(owner: TestPlayer, friend: TestPlayer, standIn: StandI
     name: 'CREW',
     language: 'english',
   });
-  expect(created.status).toBe(200);
+  expect(created.status).toBe(201);
   const groupId = (created.json as { id: string }).id;
 
   await standIn.control.push(owner.id, { group: groupId }, 'CREW', 'Hi', { opened: true });

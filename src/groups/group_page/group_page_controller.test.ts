@@ -91,8 +91,10 @@ function setUp(options: { membership?: FakeReply; games?: readonly PendingGame[]
   );
   const analytics = { logEvent: vi.fn((_name: string) => undefined) };
   const errorDialog = { showErrorDialog: vi.fn((_message: string) => undefined) };
+  const input = { text: '' };
   const controller = new GroupPageController({
     group,
+    input,
     chat,
     groupList,
     groupFetch: { fetchGroup },
@@ -123,6 +125,7 @@ function setUp(options: { membership?: FakeReply; games?: readonly PendingGame[]
     shouldContinueCreatingGame,
     analytics,
     errorDialog,
+    input,
     stack,
   };
 }
@@ -132,12 +135,15 @@ afterEach(() => vi.useRealTimers());
 
 describe('GroupPageController, opening and closing', () => {
   it('loads the first page, hands back the draft and reloads the games; the draft stays on close', () => {
-    const { controller, chat, games } = setUp();
-    expect(controller.start()).toBe('half a sentence');
-    expect(chat.loadHistory).toHaveBeenCalledWith();
+    const { controller, chat, games, input } = setUp();
+    controller.start();
+    controller.start();
+    expect(input.text).toBe('half a sentence');
+    expect(chat.loadHistory).toHaveBeenCalledTimes(1);
     expect(games.fetchRooms).toHaveBeenCalledTimes(1);
 
-    controller.stop('see you at');
+    input.text = 'see you at';
+    controller.stop();
     expect(chat.draft).toBe('see you at');
   });
 

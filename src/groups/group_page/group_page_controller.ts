@@ -51,6 +51,8 @@ export interface GroupChat extends Followed<ChatState> {
 
 export interface GroupPageDependencies {
   readonly group: Group;
+  /** The chat input's text: it takes the draft of an earlier visit and leaves one. */
+  readonly input: { text: string };
   readonly chat: GroupChat;
   readonly groupList: Followed<GroupListState> & { saveLastSeen(group: Group): void };
   readonly groupFetch: { fetchGroup(groupId: string): Promise<Group | null> };
@@ -154,11 +156,11 @@ export class GroupPageController extends Cubit<GroupPageState> {
   }
 
   /**
-   * The screen opened: the first page of the chat, the games and the listeners; gives
-   * the draft of an earlier visit for the input. Later calls do nothing.
+   * The screen opened: the first page of the chat, the draft of an earlier visit in the
+   * input, the games and the listeners. Later calls do nothing.
    */
-  start(): string | null {
-    if (this.started || this.closed) return null;
+  start(): void {
+    if (this.started || this.closed) return;
     this.started = true;
     const { chat, groupList, games, lifecycle } = this.deps;
     this.cancels.push(lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
@@ -174,15 +176,14 @@ export class GroupPageController extends Cubit<GroupPageState> {
     this.cancels.push(chat.subscribe((state) => this.newChatState(state)));
     this.newGamesState(games.state);
     void chat.loadHistory();
-    const draft = chat.consumeTemporaryMessage();
+    this.deps.input.text = chat.consumeTemporaryMessage();
     void games.fetchRooms();
     this.newChatState(chat.state);
-    return draft;
   }
 
   /** The screen went: the input's text stays as the chat's draft. */
-  stop(draft: string): void {
-    this.deps.chat.draft = draft;
+  stop(): void {
+    this.deps.chat.draft = this.deps.input.text;
     logger.d('dispose group chat', this.tag);
     void this.close();
   }
