@@ -17,6 +17,7 @@ import { FakeRest, reply, type FakeReply } from '../../testing/fake_rest';
 import { testGroup } from '../../testing/group_fixtures';
 import { pendingGame } from '../../testing/welcome_fakes';
 import type { ChatPicture } from '../chat/chat_cubit';
+import { ChatAuthor, ChatMessage, TagContent, TagSubtype } from '../chat/chat_message';
 import {
   ChatErrorState,
   ChatFetchedState,
@@ -205,6 +206,36 @@ describe('GroupPageController and the group list', () => {
     chat.set(new ChatErrorState());
 
     await vi.waitFor(() => expect(stack()).toEqual(expected));
+  });
+});
+
+describe('GroupPageController and members joining or leaving', () => {
+  const notice = (id: string, subtype: TagSubtype) =>
+    new ChatMessage({
+      id,
+      remoteKey: id,
+      author: new ChatAuthor('system', ''),
+      createdAt: 1,
+      text: '',
+      status: null,
+      kind: 'system',
+      metadata: {
+        supported: true,
+        type: 'tag',
+        content: new TagContent('', [], subtype, { player: 'bo' }),
+      },
+    });
+
+  it('reads the group again for each joined or removed notice that arrives later', () => {
+    const { controller, chat, fetchGroup } = setUp();
+    controller.start();
+    const old = notice('t1', TagSubtype.joined);
+    chat.set(new ChatFetchedState([old]));
+    chat.set(new ChatFetchedState([notice('t2', TagSubtype.gameCreated), old]));
+    expect(fetchGroup).not.toHaveBeenCalled();
+
+    chat.set(new ChatFetchedState([notice('t3', TagSubtype.kicked), old]));
+    expect(fetchGroup.mock.calls).toEqual([['g1']]);
   });
 });
 

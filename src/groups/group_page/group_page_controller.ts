@@ -13,7 +13,12 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/ports/app_l
 import type { AppRouter } from '../../routing/app_router';
 import { PhotoUploadException } from '../../backend/image_service';
 import type { ChatPicture } from '../chat/chat_cubit';
-import type { ChallengeContent } from '../chat/chat_message';
+import {
+  TagContent,
+  TagSubtype,
+  type ChallengeContent,
+  type ChatMessage,
+} from '../chat/chat_message';
 import type { ChatState } from '../chat/chat_state';
 import {
   GroupAssignMembersRoute,
@@ -144,6 +149,8 @@ export class GroupPageController extends Cubit<GroupPageState> {
   private closed = false;
   private membershipAsked = false;
   private started = false;
+  /** The ids of the joined and removed notices seen so far; none before the first list. */
+  private membershipNews: Set<string> | null = null;
 
   constructor(private readonly deps: GroupPageDependencies) {
     super(new GroupPageState(deps.group, []));
@@ -277,6 +284,27 @@ export class GroupPageController extends Cubit<GroupPageState> {
     logger.d('rebuild chat, new state', this.tag);
     this.markGroupAsSeen();
     if (state.kind === 'ChatErrorState') void this.askMembership();
+    else this.noteMembershipNews(state.messages);
+  }
+
+  /**
+   * A member who joins or is removed while the screen is open shows in the chat only:
+   * the group is read again, so the header and the names in the chat follow.
+   */
+  private noteMembershipNews(messages: readonly ChatMessage[]): void {
+    const news = messages.filter(
+      (m) =>
+        m.metadata.content instanceof TagContent &&
+        (m.metadata.content.subtype === TagSubtype.joined ||
+          m.metadata.content.subtype === TagSubtype.kicked),
+    );
+    const first = this.membershipNews === null;
+    const known = (this.membershipNews ??= new Set());
+    const fresh = news.filter((m) => !known.has(m.id));
+    for (const m of fresh) known.add(m.id);
+    if (first || fresh.length === 0) return;
+    logger.i('members changed, reload group', this.tag);
+    void this.deps.groupFetch.fetchGroup(this.groupId);
   }
 
   /** While this screen is the top page (dialogs aside) its chat counts as seen. */
