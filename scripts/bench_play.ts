@@ -4,9 +4,10 @@
 //   npm run bench:play [-- --rounds 40]   (30 rounds unless told, so the 95th percentile is not one sample)
 // Headless Chromium at 412 × 915 with a 4× CPU slow-down plays as the host of a room
 // with two simulated players (Node clients of the stand-in's game server) over the
-// pick-answer kinds. Every figure is also given as a ratio to a baseline measured in
-// the same page and run: the frame latency of a bare DOM change made when a timer
-// fires, and the frame interval of the page while nothing moves.
+// pick-answer kinds and the sorting boards (scripts/bench_play_sorting.ts). Every
+// figure is also given as a ratio to a baseline measured in the same page and run: the
+// frame latency of a bare DOM change made when a timer fires, and the frame interval
+// of the page while nothing moves.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,13 +23,12 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { SortingBench, sortingKinds } from './bench_play_sorting';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
-// The pick-answer kinds that need no earlier round.
-const KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
 const VERSION = '3.90.0';
 
@@ -306,7 +306,8 @@ async function main(): Promise<void> {
     const app = await viteBuild(join(work, 'app'), {}, undefined, !PROFILE);
     const standIn = await startStandIn({ control: true });
     cleanups.push(() => standIn.stop());
-    const kinds = Array.from({ length: ROUNDS }, (_, i) => KINDS[i % KINDS.length]!);
+    const kinds = sortingKinds(ROUNDS);
+    const sorting = new SortingBench();
     await control(standIn, '/game/deal', { kinds });
     const appServer = await serve(app.dir, true);
     cleanups.push(() => appServer.server.close());
@@ -397,7 +398,7 @@ async function main(): Promise<void> {
         writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
         await browser.stopTracing();
       }
-      await answerFirstChoice(page, sample.id);
+      if (!(await sorting.answer(page, sample.id))) await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
       // One floating button: "next" on the round stage, then the next question.
@@ -479,7 +480,7 @@ async function main(): Promise<void> {
       ];
     };
     console.log(
-      `\n95th percentiles, 412 × 915, CPU slowed 4×, ${ROUNDS} rounds of ${KINDS.join(', ')}\n`,
+      `\n95th percentiles, 412 × 915, CPU slowed 4×, ${ROUNDS} rounds of ${[...new Set(kinds)].join(', ')}\n`,
     );
     printTable([
       ['measure', 'figure', 'ratio', 'target', 'result'],
@@ -489,6 +490,12 @@ async function main(): Promise<void> {
     ]);
     console.log(
       `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
+    );
+    sorting.report(
+      samples
+        .filter((s) => paintOf(s) !== undefined)
+        .map((s) => ({ id: s.id, ms: paintOf(s)! - s.received })),
+      idleP95,
     );
   } finally {
     for (const cleanup of cleanups.reverse()) {

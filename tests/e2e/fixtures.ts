@@ -32,6 +32,8 @@ export interface StandInControl {
    * goes back to the usual mix. Every test ends with the usual mix again.
    */
   deal(kinds: readonly string[] | null, maxRounds?: number): Promise<void>;
+  /** The next `count` image uploads are answered with a server error. */
+  failImageUploads(count: number): Promise<void>;
   log(): Promise<StandInLog>;
 }
 
@@ -123,6 +125,7 @@ function controlApi(servicesUrl: string): StandInControl {
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
     deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
+    failImageUploads: (count) => post('/images/fail', { count }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);
       return (await response.json()) as StandInLog;

@@ -63,8 +63,6 @@ export const pendingBoards = boardEntry('pending', {
   duel: playerChoice,
   text: keyboard,
   best_of: keyboard,
-  assign: pendingBoard('AssignAnswers'),
-  drag_or_or: pendingBoard('DragOrOrQuestion'),
   imagine: (i) => i.imageStep(i.kind, i.reading.image?.toLowerCase() ?? '', () => keyboard(i)),
   cards,
   best_of_cards: cards,

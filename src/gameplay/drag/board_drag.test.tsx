@@ -47,6 +47,7 @@ function board() {
       <Target index={0} />
       <Target index={1} />
       <Dragged />
+      <drag.Follower size={90}>{(payload) => <span>{payload}</span>}</drag.Follower>
     </drag.Context>,
   );
   placeAt(screen.getByTestId('source-a'), 0, 0, 100, 50);
@@ -82,6 +83,21 @@ describe('board drag', () => {
     await settle();
     expect(outcomes).toEqual([{ kind: 'dropped', payload: 'payload a', target: 1 }]);
     expect(el('dragged').textContent).toBe('');
+  });
+
+  it('keeps what follows the finger centred under it, and drops it at once when the finger lifts', async () => {
+    const { el } = board();
+    expect(screen.queryByTestId('drag-follower')).toBeNull();
+    const finger = new PointerGestures().press(el('source-a'), { x: 10, y: 10 });
+    finger.move({ x: 150, y: 260 }, { steps: 3 });
+    const follower = screen.getByTestId('drag-follower');
+    expect([follower.textContent, follower.style.transform]).toEqual([
+      'payload a',
+      'translate3d(105px, 215px, 0)',
+    ]);
+    finger.release();
+    await settle();
+    expect(screen.queryByTestId('drag-follower')).toBeNull();
   });
 
   it('reports no target for a drag lifted between the targets', async () => {

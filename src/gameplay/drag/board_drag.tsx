@@ -10,6 +10,7 @@
  *   // in a tag:    const { setNode, handlers } = playerDrag.useDragSource(id, player, withKey);
  *   //              <div ref={setNode} {...handlers}>
  *   // in a target: const { setNode, over } = playerDrag.useDropTarget(index);
+ *   // over it all: <playerDrag.Follower size={90}>{(player) => …}</playerDrag.Follower>
  *
  * (Destructure what the hooks give: the hooks lint reads a whole object passed to `ref`
  * as a ref.)
@@ -18,6 +19,7 @@ import {
   DndContext,
   pointerWithin,
   useDndContext,
+  useDndMonitor,
   useDraggable,
   useDroppable,
   type DragEndEvent,
@@ -27,10 +29,12 @@ import {
   createContext,
   useContext,
   useLayoutEffect,
+  useRef,
   useState,
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { useDragSensors } from './drag_sensors';
 
 /** How a drag ended. */
@@ -64,6 +68,13 @@ export interface DropTarget {
   readonly over: boolean;
 }
 
+export interface FollowerProps<P> {
+  /** The side of the square box whose centre stays under the finger. */
+  readonly size: number;
+  /** What the box shows of the payload being dragged. */
+  readonly children: (payload: P) => ReactNode;
+}
+
 export interface BoardDrag<P> {
   /** Holds one board's sources and targets; one drag at a time. */
   Context(props: BoardDragContextProps<P>): ReactNode;
@@ -73,7 +84,33 @@ export interface BoardDrag<P> {
   useDropTarget(index: number): DropTarget;
   /** The payload being dragged, for what follows the finger. */
   useDragged(): P | null;
+  /**
+   * What follows the finger while a drag is in progress, drawn over the whole page and
+   * gone at once when the drag ends. It is drawn once per drag: the moves only shift it.
+   */
+  Follower(props: FollowerProps<P>): ReactNode;
 }
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where the press that started a drag was: a touch's own point, or the pointer's. */
+function pressPoint(event: Event | null): Point {
+  if (event && 'changedTouches' in event) {
+    const touch = (event as TouchEvent).changedTouches[0];
+    if (touch) return { x: touch.clientX, y: touch.clientY };
+  }
+  if (event && 'clientX' in event) {
+    const pointer = event as PointerEvent;
+    return { x: pointer.clientX, y: pointer.clientY };
+  }
+  return { x: 0, y: 0 };
+}
+
+/** Above the board and its sheets. */
+const followerLayer = 1100;
 
 /** What the kit knows of the ids it gave dnd-kit. */
 class Registry<P> {
@@ -153,5 +190,59 @@ export function createBoardDrag<P>(): BoardDrag<P> {
     return active ? (registry.payloads.get(active.id) ?? null) : null;
   }
 
-  return { Context, useDragSource, useDropTarget, useDragged };
+  function Follower(props: FollowerProps<P>): ReactNode {
+    const registry = useRegistry();
+    const { size } = props;
+    const [payload, setPayload] = useState<P | null>(null);
+    const box = useRef<HTMLDivElement>(null);
+    const finger = useRef<Point>({ x: 0, y: 0 });
+    const origin = useRef<Point>({ x: 0, y: 0 });
+    const place = () => {
+      const element = box.current;
+      if (!element) return;
+      const { x, y } = finger.current;
+      element.style.transform = `translate3d(${x - size / 2}px, ${y - size / 2}px, 0)`;
+    };
+    const stop = () => setPayload(null);
+    useDndMonitor({
+      onDragStart(event) {
+        origin.current = pressPoint(event.activatorEvent);
+        finger.current = origin.current;
+        setPayload(registry.payloads.get(event.active.id) ?? null);
+      },
+      onDragMove(event) {
+        finger.current = {
+          x: origin.current.x + event.delta.x,
+          y: origin.current.y + event.delta.y,
+        };
+        place();
+      },
+      onDragEnd: stop,
+      onDragCancel: stop,
+    });
+    useLayoutEffect(place);
+    if (payload === null) return null;
+    return createPortal(
+      <div
+        ref={box}
+        aria-hidden
+        data-testid="drag-follower"
+        style={{
+          position: 'fixed',
+          left: 0,
+          top: 0,
+          width: size,
+          height: size,
+          pointerEvents: 'none',
+          zIndex: followerLayer,
+          willChange: 'transform',
+        }}
+      >
+        {props.children(payload)}
+      </div>,
+      document.body,
+    );
+  }
+
+  return { Context, useDragSource, useDropTarget, useDragged, Follower };
 }

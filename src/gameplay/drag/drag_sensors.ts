@@ -144,7 +144,7 @@ export class FingerDragSensor implements SensorInstance {
       false,
     );
     const own = (event: Event): Touch | undefined =>
-      [...(event as TouchEvent).changedTouches].find((t) => t.identifier === id);
+      Array.from((event as TouchEvent).changedTouches).find((t) => t.identifier === id);
     // Touch events go to the element the touch started on, wherever the finger is.
     const target = start.target ?? windowOf(start);
     press.listen(

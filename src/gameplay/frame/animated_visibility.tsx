@@ -31,8 +31,13 @@ export function AnimatedVisibility(props: AnimatedVisibilityProps): ReactNode {
     const element = content.current;
     if (!element) return;
     const measure = () => setContentHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first notice comes once the browser has laid the frame out, so a
+    // new board is not laid out a second time, synchronously, to mount this. Its height
+    // is needed only once it starts to collapse or grow, long after that notice.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -36,6 +36,8 @@ export interface AnimatedDraggableProps {
   readonly controller: AnimatedDraggableController;
   /** Runs once when the user closed the sheet (a drag to the bottom or a tap above it). */
   readonly onClose: () => void;
+  /** Runs once the sheet has closed, however it closed (the user, or the controller). */
+  readonly onClosed?: () => void;
   readonly children: ReactNode;
   readonly closeByDrag: boolean;
   readonly closeByTapAbove: boolean;
@@ -121,6 +123,15 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
   }, [controller, model]);
 
   useEffect(() => model.start(), [model]);
+
+  const onClosed = useRef(props.onClosed);
+  useEffect(() => {
+    onClosed.current = props.onClosed;
+  });
+  const closed = model.phase === 'closed';
+  useEffect(() => {
+    if (closed) onClosed.current?.();
+  }, [closed]);
 
   // Measure the screen and the content after the first frame, and follow their changes.
   useLayoutEffect(() => {
