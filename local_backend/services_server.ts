@@ -72,6 +72,7 @@ const functionStatus: Record<FunctionError['status'], number> = {
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   UNAUTHENTICATED: 401,
+  UNAVAILABLE: 503,
 };
 
 /**
@@ -459,6 +460,17 @@ export class ServicesServer {
         const dropped = p.game.dropUser(text(body, 'user', { min: 1 }), code, reason);
         if (!dropped) throw notFound('that user has no game connection');
         sendJson(res, 200, { dropped });
+        return;
+      }
+      case '/functions/refuse': {
+        // The next calls of "sendMessage" fail (a send that does not go through).
+        const body = objectBody(raw);
+        const count = body.count ?? 1;
+        if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 100)) {
+          throw new HttpError(400, '"count" must be a whole number from 0 to 100');
+        }
+        p.sendMessage.refuseNext(count as number);
+        sendJson(res, 200, { refusing: count });
         return;
       }
       case '/group-question': {

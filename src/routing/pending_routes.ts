@@ -7,7 +7,6 @@
 import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
-  'GameChatRoute',
   'GameHelperRoute',
   'ScreenshotRoute',
 ] as const satisfies readonly RouteName[];

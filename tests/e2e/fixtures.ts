@@ -34,6 +34,8 @@ export interface StandInControl {
   deal(kinds: readonly string[] | null, maxRounds?: number): Promise<void>;
   /** The next `count` image uploads are answered with a server error. */
   failImageUploads(count: number): Promise<void>;
+  /** The next `count` calls of the function "sendMessage" fail, writing nothing. */
+  refuseSendMessage(count?: number): Promise<void>;
   log(): Promise<StandInLog>;
 }
 
@@ -126,6 +128,7 @@ function controlApi(servicesUrl: string): StandInControl {
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
     deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
     failImageUploads: (count) => post('/images/fail', { count }),
+    refuseSendMessage: (count = 1) => post('/functions/refuse', { count }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);
       return (await response.json()) as StandInLog;

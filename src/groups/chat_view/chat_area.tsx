@@ -17,7 +17,7 @@ export interface ChatAreaProps {
   readonly onBuild: () => void;
   /** The chat view for the fetched messages, newest first. */
   readonly chat: (messages: readonly ChatMessage[]) => ReactNode;
-  /** What the problem view's report starts with. */
+  /** What the problem view's report starts with (the failed state is added as "state"). */
   readonly reportInfo: Readonly<Record<string, string>>;
   /** The problem view's retry. */
   readonly onRetry: () => void;
@@ -47,7 +47,13 @@ export function ChatArea(props: ChatAreaProps): ReactNode {
     case 'ChatFetchedState':
       return props.chat(state.messages);
     case 'ChatErrorState':
-      return <ProblemView type="chat" reportInfo={props.reportInfo} onRefresh={props.onRetry} />;
+      return (
+        <ProblemView
+          type="chat"
+          reportInfo={{ ...props.reportInfo, state: `ChatErrorState(${state.time})` }}
+          onRefresh={props.onRetry}
+        />
+      );
     case 'ChatLoadingState':
       return (
         <div

@@ -256,6 +256,7 @@ function ChallengeCard(props: {
           <GameButton
             testId="chat-challenge-button"
             height={40}
+            margin={{}}
             style={secondaryButton}
             throttle={1000}
             active={!answered}

@@ -1,6 +1,5 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
 import { logger } from '../../platform/logger';
-import { isRoutePending } from '../../routing/pending_routes';
 import { pathValue, type RouteEntry } from '../../routing/route_info';
 import type { AppNotification, NotificationResource } from './app_notification';
 
@@ -51,21 +50,8 @@ export interface NotificationBannerDependencies {
 const TAG = 'notifications overlay';
 
 /**
- * Whether a tap on the banner could only open a screen that has not landed: a chat
- * push of a room the user is in (its chat).
- */
-function leadsNowhere(n: AppNotification, router: BannerRouter): boolean {
-  if (n.action !== 'chat' || !isRoutePending('GameChatRoute')) return false;
-  return router.stack.some(
-    (e) =>
-      (e.name === 'GameRoute' || e.name === 'WaitingRoomRoute') &&
-      e.pathParams['id'] === n.resourceId,
-  );
-}
-
-/**
- * Whether a foreground push is worth a banner: never the user's own; none whose tap
- * would lead nowhere; not one about the page on top; a chat message only when its
+ * Whether a foreground push is worth a banner: never the user's own; not one about
+ * the page on top; a chat message only when its
  * chat is not open (for a group, the group's screen is its chat).
  */
 export function shouldShowBanner(
@@ -74,10 +60,6 @@ export function shouldShowBanner(
   userId: string,
 ): boolean {
   if (n.data['player'] === userId) return false;
-  if (leadsNowhere(n, router)) {
-    logger.i(`no screen yet for ${n.resource} ${n.resourceId}, no banner`, TAG);
-    return false;
-  }
   // The filled-in path holds its ids encoded, so the id is looked for the same way.
   if (n.action !== 'chat') return !router.current.path.includes(pathValue(n.resourceId));
   const chatOpen = router.stack.some(
