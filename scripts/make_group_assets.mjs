@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the pictures of the group screens: the language and groups row icons (white,
 // for coloured tiles) and the faces that circle the logo on the new-group welcome
-// screen. Run from the repository root:
+// screen (its camera is the own-question steps' picture). Run from the repository root:
 //   node scripts/make_group_assets.mjs
 import { renderSvgIcons } from './svg_icons.mjs';
 
@@ -45,8 +45,6 @@ const symbols = {
   rocket_icon: `<g transform="rotate(45 24 24)"><path d="M24 5 Q33 14 32 30 H16 Q15 14 24 5 Z" fill="#e1e8ed"/><circle cx="24" cy="18" r="4" fill="#55acee"/><path d="M16 24 L9 33 L16 31 Z M32 24 L39 33 L32 31 Z" fill="#dd2e44"/><path d="M19 31 H29 L27 38 Q24 44 21 38 Z" fill="#f4900c"/></g>`,
   // A speech bubble with three dots.
   chat_cloud_icon: `<path d="M8 12 Q8 8 12 8 H36 Q40 8 40 12 V30 Q40 34 36 34 H20 L12 41 V34 H12 Q8 34 8 30 Z" fill="#fff"/><circle cx="17" cy="21" r="2.6" fill="#1c1c1e"/><circle cx="24" cy="21" r="2.6" fill="#1c1c1e"/><circle cx="31" cy="21" r="2.6" fill="#1c1c1e"/>`,
-  // A camera.
-  camera_icon: `<path d="M6 17 Q6 14 9 14 H15 L18 10 H30 L33 14 H39 Q42 14 42 17 V36 Q42 39 39 39 H9 Q6 39 6 36 Z" fill="#66757f"/><circle cx="24" cy="26" r="9" fill="#292f33"/><circle cx="24" cy="26" r="5.5" fill="#55acee"/><circle cx="36" cy="19" r="1.8" fill="#ffcc4d"/>`,
 };
 
 const items = [

@@ -18,6 +18,7 @@ const sections = [
   'sharing',
   'reactions',
   'ads',
+  'banners',
 ];
 
 test.use({ viewport: { width: 412, height: 915 } });

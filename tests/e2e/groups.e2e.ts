@@ -43,7 +43,7 @@ async function openSettings(page: Page, groupName: RegExp): Promise<void> {
   await page.getByTestId('welcome-groups').getByText(groupName).tap();
   if (groupScreenLanded) {
     await settled(page, 'GroupRoute');
-    await onRoute(page, 'GroupRoute').getByText(groupName).first().tap();
+    await onRoute(page, 'GroupRoute').getByTestId('group-header-info').tap();
   }
   await settled(page, 'GroupSettingsRoute');
 }
@@ -72,7 +72,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await expect.poll(() => stackOf(owner.page)).not.toContain('GroupAssignMembersRoute');
   if (groupScreenLanded) {
     await settled(owner.page, 'GroupRoute');
-    await onRoute(owner.page, 'GroupRoute').getByTestId('header-back').first().tap();
+    await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
   }
   await settled(owner.page, 'WelcomeRoute');
 
@@ -117,8 +117,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await expect(settings.getByTestId(`group-member-${friend.id}`)).toHaveCount(0);
   await saved(owner.page);
   await settings.getByTestId('header-back').tap();
-  if (groupScreenLanded)
-    await onRoute(owner.page, 'GroupRoute').getByTestId('header-back').first().tap();
+  if (groupScreenLanded) await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
   await settled(owner.page, 'WelcomeRoute');
   await expect(owner.page.getByTestId('welcome-groups')).toContainText('NIGHT OWLS');
   expect(owner.errors).toEqual([]);
@@ -148,7 +147,7 @@ test('a friend joins a new group by its link and sees the name the owner gives i
   await settled(friend.page, 'GroupRoute');
   await expect(onRoute(friend.page, 'GroupRoute')).toContainText('CREW');
 
-  await onRoute(owner.page, 'GroupRoute').getByText('CREW').first().tap();
+  await onRoute(owner.page, 'GroupRoute').getByTestId('group-header-info').tap();
   await settled(owner.page, 'GroupSettingsRoute');
   const settings = onRoute(owner.page, 'GroupSettingsRoute');
   await expect(settings.getByTestId(`group-member-${friend.id}`)).toBeVisible();
@@ -158,7 +157,7 @@ test('a friend joins a new group by its link and sees the name the owner gives i
   await saved(owner.page);
 
   // The friend's settings read the group afresh, and its screen follows.
-  await onRoute(friend.page, 'GroupRoute').getByText('CREW').first().tap();
+  await onRoute(friend.page, 'GroupRoute').getByTestId('group-header-info').tap();
   await settled(friend.page, 'GroupSettingsRoute');
   const friendSettings = onRoute(friend.page, 'GroupSettingsRoute');
   await expect(friendSettings.getByTestId('name-field').locator('textarea, input')).toHaveValue(

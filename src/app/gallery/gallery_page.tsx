@@ -86,6 +86,7 @@ import {
   useGalleryRouter,
 } from './gallery_services';
 import { ReactionsSection } from './gallery_reactions_section';
+import { BannersSection } from './gallery_banners_section';
 import { AdsSection, SharingSection } from './gallery_sharing_section';
 
 const noop = () => undefined;
@@ -699,6 +700,7 @@ const sections = [
   'sharing',
   'reactions',
   'ads',
+  'banners',
 ] as const;
 type SectionName = (typeof sections)[number];
 
@@ -816,6 +818,7 @@ export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
             {show('sharing') ? <SharingSection /> : null}
             {show('reactions') ? <ReactionsSection /> : null}
             {show('ads') ? <AdsSection ads={props.platform.ads} /> : null}
+            {show('banners') ? <BannersSection /> : null}
           </div>
           {sheetOpen ? (
             <div

@@ -3,18 +3,14 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InfoAlertRoute } from '../../home/home_routes';
 import { ShareUtil } from '../../home/share/share_util';
-import type { InviteSources } from '../../lobby/invitations/invite_controller';
-import { ContactsToken } from '../../lobby/invitations/invite_registration';
+import { useInviteSources } from '../../lobby/invitations/use_invite_sources';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useService } from '../../platform/service_context';
 import { useRouter } from '../../routing/route_context';
 import type { PageProps } from '../../routing/route_row';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { ContactsCubit } from '../contacts_cubit';
-import { FriendsCubit } from '../friends_cubit';
 import { GroupFetchCubit } from '../group_fetch_cubit';
 import { GroupInviteCubit } from '../group_invite_cubit';
-import { GroupListCubit } from '../group_list_cubit';
 import type { GroupAssignMembersRouteArgs } from '../group_routes';
 import {
   GroupAssignMembersPage,
@@ -25,24 +21,13 @@ export function GroupAssignMembersRoutePage(
   props: PageProps<GroupAssignMembersRouteArgs>,
 ): ReactNode {
   const platform = useService(PlatformServicesToken);
-  const friends = useService(FriendsCubit);
-  const contacts = useService(ContactsCubit);
-  const contactsPort = useService(ContactsToken);
-  const groups = useService(GroupListCubit);
   const share = useService(ShareUtil);
   const invite = useService(GroupInviteCubit);
   const groupFetch = useService(GroupFetchCubit);
   const loading = useService(LoadingCubit);
   const router = useRouter();
   const { t } = useTranslation();
-  const [sources] = useState<InviteSources>(() => ({
-    friends,
-    contacts,
-    groups,
-    textApps: share.textApps,
-    openAppSettings: () => void contactsPort.openAppSettings(),
-    logEvent: (name) => platform.analytics.logEvent(name),
-  }));
+  const sources = useInviteSources();
   const [services] = useState<GroupAssignMembersServices>(() => ({
     invite,
     fetchGroup: (groupId) => groupFetch.fetchGroup(groupId),

@@ -1,14 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EditAvatarMode } from '../../home/avatar/edit_avatar_config';
 import { AvatarPanel } from '../../home/avatar/emoji_avatar';
-import { EmojiScreenshot } from '../../home/avatar/emoji_screenshot';
-import { ScreenshotWidget, type ScreenshotTarget } from '../../home/avatar/screenshot_widget';
+import type { ScreenshotTarget } from '../../home/avatar/screenshot_widget';
 import { Language } from '../../model/language';
 import { logger } from '../../platform/logger';
 import { useCubit } from '../../platform/use_cubit';
 import { useScreenSize } from '../../ui_kit/screen_metrics';
-import { AssetImage, type AssetGenImage } from '../../ui_kit/asset_image';
+import { AssetImage } from '../../ui_kit/asset_image';
 import { FloatingGameButton } from '../../ui_kit/buttons/floating_game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
 import { HeaderButton } from '../../ui_kit/buttons/header_button';
@@ -19,20 +17,10 @@ import { RegularGameHeader } from '../../ui_kit/headers/regular_game_header';
 import type { FocusNode } from '../../ui_kit/inputs/text_editing_controller';
 import { SettingsButton } from '../../ui_kit/settings/settings_button';
 import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
-import { LanguageSheet } from '../language/language_sheet';
+import { fireAnimation, GroupEditorLayers, groupRowIcons } from '../group_editor_parts';
 import { NameEditHeader } from '../name_header';
 import { GroupsAnimatedWidget } from './groups_animated_widget';
 import type { NewGroupNameCubit } from './new_group_name_cubit';
-
-const icon = (path: string): AssetGenImage => ({ path, width: 24, height: 24 });
-export const groupRowIcons = {
-  camera: icon('assets/images/profile_camera_icon.png'),
-  gallery: icon('assets/images/profile_gallery_icon.png'),
-  language: icon('assets/images/language_icon.png'),
-  questions: icon('assets/images/question_icon.png'),
-  invite: icon('assets/images/groups_icon.png'),
-};
-export const fireAnimation = 'assets/animations/fire.json';
 
 /** Whether the field has focus, following its node. */
 export function useHasFocus(node: FocusNode): boolean {
@@ -69,12 +57,7 @@ export function NewGroupWelcomePage(props: { onBack: () => void; onNext: () => v
           circleDiameter={35}
           height={55}
           child={
-            <AssetImage
-              asset={icon('assets/images/back_small_icon.png')}
-              width={24}
-              height={24}
-              color={0xff1c1c1e}
-            />
+            <AssetImage asset={groupRowIcons.back} width={24} height={24} color={0xff1c1c1e} />
           }
         />
       </div>
@@ -179,19 +162,14 @@ export function NewGroupNamePage(props: NewGroupNamePageProps): ReactNode {
           onTap={() => void cubit.acceptData()}
         />
       ) : null}
-      {avatar.mode === EditAvatarMode.fromEmoji ? (
-        <ScreenshotWidget controller={props.screenshot} offstage>
-          <EmojiScreenshot config={avatar} />
-        </ScreenshotWidget>
-      ) : null}
-      {languageSheet ? (
-        <LanguageSheet
-          title={t('newGroup.language')}
-          initialLanguage={language}
-          onSave={(chosen) => cubit.saveLanguage(chosen)}
-          onHidden={() => cubit.languageSheetHidden()}
-        />
-      ) : null}
+      <GroupEditorLayers
+        avatar={avatar}
+        screenshot={props.screenshot}
+        languageSheet={languageSheet}
+        language={language}
+        onLanguageSaved={(chosen) => cubit.saveLanguage(chosen)}
+        onLanguageSheetHidden={() => cubit.languageSheetHidden()}
+      />
     </PageColumn>
   );
 }

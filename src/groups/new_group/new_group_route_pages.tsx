@@ -3,8 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { captureJpegForUpload } from '../../home/avatar/edit_avatar_helper';
 import { newScreenshotTarget } from '../../home/avatar/screenshot_widget';
-import { useCameraPermissionDialog, useOpenGallery } from '../../home/camera/use_camera_services';
-import { CameraRoute, InfoAlertRoute } from '../../home/home_routes';
+import { InfoAlertRoute } from '../../home/home_routes';
 import { defaultContentLanguage } from '../../model/language';
 import { logger } from '../../platform/logger';
 import { PlatformServicesToken } from '../../platform/platform_services';
@@ -12,7 +11,7 @@ import { useService } from '../../platform/service_context';
 import { usePageCubit } from '../../platform/use_cubit';
 import { useRouter } from '../../routing/route_context';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { GroupAvatarPicker, groupAvatarWidth } from '../group_avatar_picker';
+import { useGroupAvatarPicker } from '../use_group_avatar_picker';
 import { GroupAssignMembersRoute, GroupRoute, NewGroup2NameRoute } from '../group_routes';
 import { GroupsCreationFactoryToken } from '../groups_registration';
 import { NewGroupNameCubit } from './new_group_name_cubit';
@@ -37,25 +36,17 @@ export function NewGroup2NameRoutePage(): ReactNode {
   const makeCreation = useService(GroupsCreationFactoryToken);
   const router = useRouter();
   const { t } = useTranslation();
-  const permissions = useCameraPermissionDialog();
-  const pickFromGallery = useOpenGallery();
+  const picker = useGroupAvatarPicker('new group 2 - name', {
+    camera: 'new_group_open_camera',
+    gallery: 'new_group_open_gallery',
+  });
   const [screenshot] = useState(newScreenshotTarget);
   const cubit = usePageCubit(
     () =>
       new NewGroupNameCubit({
         creation: makeCreation(),
         language: defaultContentLanguage(),
-        picker: new GroupAvatarPicker(
-          {
-            analytics: platform.analytics,
-            permissions,
-            openCamera: (onImageTaken) =>
-              void router.push(new CameraRoute({ onImageTaken, quality: groupAvatarWidth })),
-            openGallery: () => pickFromGallery(groupAvatarWidth),
-          },
-          'new group 2 - name',
-          { camera: 'new_group_open_camera', gallery: 'new_group_open_gallery' },
-        ),
+        picker,
         analytics: platform.analytics,
         loading,
         captureEmoji: () => captureJpegForUpload(screenshot),

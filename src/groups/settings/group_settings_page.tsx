@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EditAvatarMode } from '../../home/avatar/edit_avatar_config';
 import { AvatarPanel } from '../../home/avatar/emoji_avatar';
-import { EmojiScreenshot } from '../../home/avatar/emoji_screenshot';
-import { ScreenshotWidget, type ScreenshotTarget } from '../../home/avatar/screenshot_widget';
+import type { ScreenshotTarget } from '../../home/avatar/screenshot_widget';
 import { Language } from '../../model/language';
 import { textStyle } from '../../platform/theme';
 import { useCubit } from '../../platform/use_cubit';
@@ -17,9 +15,8 @@ import { CloseTag, RoleTag } from '../../ui_kit/indicators/tags';
 import { UserRow } from '../../ui_kit/indicators/user_row';
 import { SettingsButton } from '../../ui_kit/settings/settings_button';
 import { SimpleHeaderIcon } from '../../ui_kit/settings/simple_header_icon';
-import { LanguageSheet } from '../language/language_sheet';
 import { NameEditHeader } from '../name_header';
-import { fireAnimation, groupRowIcons } from '../new_group/new_group_pages';
+import { fireAnimation, GroupEditorLayers, groupRowIcons } from '../group_editor_parts';
 import type { GroupSettingsController } from './group_settings_controller';
 
 export interface GroupSettingsPageProps {
@@ -141,19 +138,14 @@ export function GroupSettingsPage(props: GroupSettingsPageProps): ReactNode {
           />
         </div>
       </div>
-      {avatar.mode === EditAvatarMode.fromEmoji ? (
-        <ScreenshotWidget controller={props.screenshot} offstage>
-          <EmojiScreenshot config={avatar} />
-        </ScreenshotWidget>
-      ) : null}
-      {languageSheet ? (
-        <LanguageSheet
-          title={t('newGroup.language')}
-          initialLanguage={language}
-          onSave={(chosen) => controller.saveLanguage(chosen)}
-          onHidden={() => controller.languageSheetHidden()}
-        />
-      ) : null}
+      <GroupEditorLayers
+        avatar={avatar}
+        screenshot={props.screenshot}
+        languageSheet={languageSheet}
+        language={language}
+        onLanguageSaved={(chosen) => controller.saveLanguage(chosen)}
+        onLanguageSheetHidden={() => controller.languageSheetHidden()}
+      />
     </PageColumn>
   );
 }

@@ -7,8 +7,7 @@ import {
   fetchGroupCurrentAvatarConfig,
 } from '../../home/avatar/edit_avatar_helper';
 import { newScreenshotTarget } from '../../home/avatar/screenshot_widget';
-import { useCameraPermissionDialog, useOpenGallery } from '../../home/camera/use_camera_services';
-import { CameraRoute, InfoAlertRoute } from '../../home/home_routes';
+import { InfoAlertRoute } from '../../home/home_routes';
 import { PlatformServicesToken } from '../../platform/platform_services';
 import { useService } from '../../platform/service_context';
 import { usePageCubit } from '../../platform/use_cubit';
@@ -17,7 +16,7 @@ import type { PageProps } from '../../routing/route_row';
 import { RemoteConfigHelper } from '../../services/remote_config_helper';
 import { SessionCubit } from '../../services/session_cubit';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
-import { GroupAvatarPicker, groupAvatarWidth } from '../group_avatar_picker';
+import { useGroupAvatarPicker } from '../use_group_avatar_picker';
 import { GroupFetchCubit } from '../group_fetch_cubit';
 import { GroupQuestionsCubit } from '../group_questions_cubit';
 import {
@@ -40,8 +39,10 @@ export function GroupSettingsRoutePage(props: PageProps<GroupSettingsRouteArgs>)
   const loading = useService(LoadingCubit);
   const router = useRouter();
   const { t } = useTranslation();
-  const permissions = useCameraPermissionDialog();
-  const pickFromGallery = useOpenGallery();
+  const picker = useGroupAvatarPicker('group settings', {
+    camera: 'edit_group_open_camera',
+    gallery: 'edit_group_open_gallery',
+  });
   const [screenshot] = useState(newScreenshotTarget);
   const controller = usePageCubit(() => {
     const made = new GroupSettingsController({
@@ -50,17 +51,7 @@ export function GroupSettingsRoutePage(props: PageProps<GroupSettingsRouteArgs>)
       settings,
       groupFetch,
       fetchAvatar: (groupId) => fetchGroupCurrentAvatarConfig(groupId, { images }),
-      picker: new GroupAvatarPicker(
-        {
-          analytics: platform.analytics,
-          permissions,
-          openCamera: (onImageTaken) =>
-            void router.push(new CameraRoute({ onImageTaken, quality: groupAvatarWidth })),
-          openGallery: () => pickFromGallery(groupAvatarWidth),
-        },
-        'group settings',
-        { camera: 'edit_group_open_camera', gallery: 'edit_group_open_gallery' },
-      ),
+      picker,
       analytics: platform.analytics,
       loading,
       captureEmoji: () => captureJpegForUpload(screenshot),
