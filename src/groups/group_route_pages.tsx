@@ -8,27 +8,17 @@ import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ImageService } from '../backend/image_service';
 import { GamesListCubit } from '../game_session/games_list_cubit';
 import { JoinAction } from '../game_session/join_action';
-import { StoreOpenerToken } from '../game_session/session_ports';
 import { gameplayServicesFrom } from '../gameplay/gameplay_route_pages';
-import { CameraPermissionDialog } from '../home/camera/camera_permission_dialog';
-import { PictureCodecToken } from '../home/camera/camera_registration';
-import { openGallery } from '../home/camera/open_gallery';
 import { ErrorDialog } from '../home/error_dialog';
-import { CameraRoute } from '../home/home_routes';
 import { NewGameDialog } from '../lobby/setup/new_game_dialog';
-import { EnvironmentConfig } from '../platform/environment_config';
 import { logger } from '../platform/logger';
 import { PlatformServicesToken } from '../platform/platform_services';
-import type { ServiceLocator } from '../platform/service_locator';
-import type { AppRouter } from '../routing/app_router';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { TextEditingController } from '../ui_kit/inputs/text_editing_controller';
 import { ChatChannelsToken } from './chat_registration';
 import type { ChatCubit } from './chat/chat_cubit';
 import type { Group } from '../model/group';
-import { CHAT_PICTURE_WIDTH, ChatPictureFlow } from './chat_view/chat_picture_flow';
-import type { ChatViewServices } from './chat_view/chat_view_services';
-import { NameColors } from './chat_view/name_colors';
+import { useChatPictureFlow, useChatViewScreenServices } from './chat_view/chat_screen_services';
 import { GroupFetchCubit } from './group_fetch_cubit';
 import { GroupListCubit } from './group_list_cubit';
 import { GroupPage } from './group_page/group_page';
@@ -55,7 +45,7 @@ export function GroupChallengeRoutePage(props: PageProps<GroupChallengeRouteArgs
     return {
       loading,
       boards: gameplayServicesFrom(locator),
-      errorDialog: new ErrorDialog({ router, loading, translate }),
+      errorDialog: locator.get(ErrorDialog),
     };
   });
   const { groupId, challenge } = props;
@@ -84,47 +74,6 @@ export function GroupChallengeRoutePage(props: PageProps<GroupChallengeRouteArgs
   );
 }
 
-/** What the chat view uses of the app. */
-function chatViewServicesFrom(locator: ServiceLocator): ChatViewServices {
-  const platform = locator.get(PlatformServicesToken);
-  return {
-    currentUserId: locator.get(SessionCubit).getUserUuid(),
-    nameColors: locator.get(NameColors),
-    openUrl: (url) => platform.urls.openUrl(url),
-    openStore: () => locator.get(StoreOpenerToken).navigateToShop(EnvironmentConfig.flavor),
-    logEvent: (name) => platform.analytics.logEvent(name),
-    language: i18next.language,
-  };
-}
-
-/** The chat input's camera and gallery: pictures 700 px wide, confirmed on the camera screen. */
-function chatPicturesFrom(locator: ServiceLocator, router: AppRouter): ChatPictureFlow {
-  const platform = locator.get(PlatformServicesToken);
-  return new ChatPictureFlow({
-    analytics: platform.analytics,
-    permissions: new CameraPermissionDialog({
-      camera: platform.camera,
-      router,
-      analytics: platform.analytics,
-      translate,
-    }),
-    openCamera: (request) =>
-      void router.push(
-        new CameraRoute({
-          onImageTaken: request.onImageTaken,
-          squareImage: false,
-          onlyConfirmStage: request.onlyConfirmStage,
-          onNextButtonTitle: translate('gameboards.send'),
-          image: request.image,
-          quality: CHAT_PICTURE_WIDTH,
-        }),
-      ),
-    openGallery: (width) =>
-      openGallery(width, { camera: platform.camera, codec: locator.get(PictureCodecToken) }),
-    loading: locator.get(LoadingCubit),
-  });
-}
-
 export function GroupRoutePage(props: PageProps<GroupRouteArgs>): ReactNode {
   const locator = useLocator();
   const router = useRouter();
@@ -144,16 +93,13 @@ function GroupScreen(props: { readonly group: Group; readonly chat: ChatCubit })
   const locator = useLocator();
   const router = useRouter();
   const { group, chat } = props;
-  const [services] = useState(() => {
-    const loading = locator.get(LoadingCubit);
-    return {
-      platform: locator.get(PlatformServicesToken),
-      chatView: chatViewServicesFrom(locator),
-      pictures: chatPicturesFrom(locator, router),
-      errorDialog: new ErrorDialog({ router, loading, translate }),
-      input: new TextEditingController(),
-    };
-  });
+  const chatView = useChatViewScreenServices();
+  const pictures = useChatPictureFlow();
+  const [services] = useState(() => ({
+    platform: locator.get(PlatformServicesToken),
+    errorDialog: locator.get(ErrorDialog),
+    input: new TextEditingController(),
+  }));
   const newGameDialog = usePageCubit(
     () => new NewGameDialog({ router, analytics: services.platform.analytics, translate }),
     [router, services],
@@ -189,8 +135,8 @@ function GroupScreen(props: { readonly group: Group; readonly chat: ChatCubit })
       controller={controller}
       chat={chat}
       input={services.input}
-      chatServices={services.chatView}
-      pictures={services.pictures}
+      chatServices={chatView}
+      pictures={pictures}
     />
   );
 }

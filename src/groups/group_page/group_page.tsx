@@ -5,23 +5,22 @@
  */
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ProblemView } from '../../gameplay/problem_view';
 import type { Cubit } from '../../platform/cubit';
 import { useCubit } from '../../platform/use_cubit';
 import { isRoutePending } from '../../routing/pending_routes';
 import { GameButton } from '../../ui_kit/buttons/game_button';
 import { GameButtonStyle } from '../../ui_kit/buttons/game_button_style';
-import { LoadingIndicator } from '../../ui_kit/indicators/loading_indicator';
 import type { TextEditingController } from '../../ui_kit/inputs/text_editing_controller';
 import {
   ChatBannerForActiveGame,
   ChatBannerForMultipleGames,
   ChatBannerForSingleWaitingGame,
 } from '../banners/chat_banners';
-import { ChatFetchedState, type ChatState } from '../chat/chat_state';
 import type { ChatPictureFlow } from '../chat_view/chat_picture_flow';
+import type { ChatState } from '../chat/chat_state';
+import { ChatArea } from '../chat_view/chat_area';
 import { Chat } from '../chat_view/chat_view';
-import type { ChatViewServices, CustomMessageHandler } from '../chat_view/chat_view_services';
+import type { ChatViewServices } from '../chat_view/chat_view_services';
 import { CustomChatInput } from '../chat_view/custom_chat_input';
 import { GroupHeader } from './group_header';
 import type { GroupPageController } from './group_page_controller';
@@ -76,35 +75,10 @@ function GamesBanner(props: { readonly controller: GroupPageController }): React
   }
 }
 
-function ChatArea(props: GroupPageProps): ReactNode {
+function GroupChat(props: GroupPageProps): ReactNode {
   const { t } = useTranslation();
   const { controller, chat } = props;
-  const state = useCubit(chat);
   const page = useCubit(controller);
-  if (state.kind === 'ChatErrorState') {
-    return (
-      <ProblemView
-        type="chat"
-        onRefresh={controller.onRetry}
-        reportInfo={{ group: controller.groupId, state: `ChatErrorState(${state.time})` }}
-      />
-    );
-  }
-  if (!(state instanceof ChatFetchedState)) {
-    return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <LoadingIndicator size={50} />
-      </div>
-    );
-  }
-  const handler: CustomMessageHandler = controller;
   const input = (
     <CustomChatInput
       onSend={(message, options) => void controller.onSend(message, options?.image)}
@@ -125,16 +99,25 @@ function ChatArea(props: GroupPageProps): ReactNode {
     />
   );
   return (
-    <Chat
-      input={input}
-      users={page.group.clients}
-      isLastPage={chat.hasWholeHistory}
-      onEndReached={controller.onEndReached}
-      messages={state.messages}
-      messageHandler={handler}
-      services={props.chatServices}
-      onResend={controller.onResend}
-      onScrollTowardsOlder={blurFocused}
+    <ChatArea
+      channel={chat}
+      onBuild={controller.markGroupAsSeen}
+      reportInfo={{ group: controller.groupId }}
+      onRetry={controller.onRetry}
+      tag={`group ${controller.groupId}`}
+      chat={(messages) => (
+        <Chat
+          input={input}
+          users={page.group.clients}
+          isLastPage={chat.hasWholeHistory}
+          onEndReached={controller.onEndReached}
+          messages={messages}
+          messageHandler={controller}
+          services={props.chatServices}
+          onResend={controller.onResend}
+          onScrollTowardsOlder={blurFocused}
+        />
+      )}
     />
   );
 }
@@ -163,7 +146,7 @@ export function GroupPage(props: GroupPageProps): ReactNode {
       />
       <div style={{ height: 1, background: '#E4DFE1', flexShrink: 0 }} />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ChatArea {...props} />
+        <GroupChat {...props} />
       </div>
     </div>
   );

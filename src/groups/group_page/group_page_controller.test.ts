@@ -272,15 +272,14 @@ describe('GroupPageController, back from the background', () => {
   });
 });
 
-describe('GroupPageController, marking the chat seen', () => {
-  it('marks it on every chat state while the group screen is on top, dialogs aside', () => {
+describe('GroupPageController, marking the chat seen on a build', () => {
+  it('marks it while the group screen is on top, dialogs aside', () => {
     const { controller, chat, groupList, router } = setUp();
     controller.start();
-    expect(chat.saveLastSeen).not.toHaveBeenCalled();
 
-    chat.set(new ChatFetchedState([]));
+    controller.markGroupAsSeen();
     void router.push(new InfoAlertRoute({ title: 't', body: 'b' }));
-    chat.set(new ChatErrorState());
+    controller.markGroupAsSeen();
 
     expect(chat.saveLastSeen).toHaveBeenCalledTimes(2);
     expect(groupList.saveLastSeen.mock.calls).toEqual([[group], [group]]);
@@ -294,7 +293,7 @@ describe('GroupPageController, marking the chat seen', () => {
     controller.start();
     void router.push(route);
 
-    chat.set(new ChatFetchedState([]));
+    controller.markGroupAsSeen();
 
     expect(chat.saveLastSeen).not.toHaveBeenCalled();
   });

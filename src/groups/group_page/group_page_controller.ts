@@ -280,11 +280,8 @@ export class GroupPageController extends Cubit<GroupPageState> {
   // --- the chat -------------------------------------------------------------------
 
   private newChatState(state: ChatState): void {
-    if (state.kind === 'ChatLoadingState') return;
-    logger.d('rebuild chat, new state', this.tag);
-    this.markGroupAsSeen();
     if (state.kind === 'ChatErrorState') void this.askMembership();
-    else this.noteMembershipNews(state.messages);
+    else if (state.kind === 'ChatFetchedState') this.noteMembershipNews(state.messages);
   }
 
   /**
@@ -307,13 +304,13 @@ export class GroupPageController extends Cubit<GroupPageState> {
     void this.deps.groupFetch.fetchGroup(this.groupId);
   }
 
-  /** While this screen is the top page (dialogs aside) its chat counts as seen. */
-  markGroupAsSeen(): void {
+  /** Every build of the chat: while this screen is the top page (dialogs aside) it counts as seen. */
+  markGroupAsSeen = (): void => {
     const top = this.deps.router.lastMainRoute;
     if (top.name !== GroupRoute.routeName || top.pathParams['id'] !== this.groupId) return;
     void this.deps.chat.saveLastSeen();
     this.deps.groupList.saveLastSeen(this.state.group);
-  }
+  };
 
   /**
    * A chat that cannot be read may mean the user was removed from the group: the
