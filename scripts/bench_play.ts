@@ -23,12 +23,15 @@ import {
   viteBuild,
   type StandInProcess,
 } from './bench_support';
+import { benchPlayDraw } from './bench_play_draw';
+import { answerAnswerBoard, answerBoardRows, withAnswerBoards } from './bench_play_answer_boards';
 import { SortingBench, sortingKinds } from './bench_play_sorting';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
+const PICK_KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
 const VERSION = '3.90.0';
 
@@ -46,6 +49,7 @@ const obj = (value: unknown): Json =>
 function instrument(): void {
   interface Sample {
     id: string;
+    type?: string;
     received: number;
     text?: string | null;
     painted?: number;
@@ -120,12 +124,13 @@ function instrument(): void {
         const text = typeof event.data === 'string' ? event.data : '';
         if (!text.startsWith('{"type":"state"')) return;
         const received = performance.now();
-        const game = (JSON.parse(text) as { game?: { state?: string; data?: { id?: string } } })
-          .game;
+        const game = (
+          JSON.parse(text) as { game?: { state?: string; data?: { id?: string; type?: string } } }
+        ).game;
         const id = game?.data?.id;
         if (game?.state !== 'question' || !id || seen.has(id)) return;
         seen.add(id);
-        const sample: Sample = { id, received, frames: [] };
+        const sample: Sample = { id, type: game.data?.type, received, frames: [] };
         samples.push(sample);
         watch(sample);
       });
@@ -193,6 +198,7 @@ interface LongFrame {
 
 interface PageSample {
   readonly id: string;
+  readonly type?: string;
   readonly received: number;
   readonly text?: string | null;
   readonly painted?: number;
@@ -306,7 +312,7 @@ async function main(): Promise<void> {
     const app = await viteBuild(join(work, 'app'), {}, undefined, !PROFILE);
     const standIn = await startStandIn({ control: true });
     cleanups.push(() => standIn.stop());
-    const kinds = sortingKinds(ROUNDS);
+    const kinds = withAnswerBoards(sortingKinds(ROUNDS), PICK_KINDS).slice(0, ROUNDS);
     const sorting = new SortingBench();
     await control(standIn, '/game/deal', { kinds });
     const appServer = await serve(app.dir, true);
@@ -398,7 +404,9 @@ async function main(): Promise<void> {
         writeFileSync('/tmp/bench_play.cpuprofile', JSON.stringify(profile));
         await browser.stopTracing();
       }
-      if (!(await sorting.answer(page, sample.id))) await answerFirstChoice(page, sample.id);
+      const answered =
+        (await sorting.answer(page, sample.id)) || (await answerAnswerBoard(page, sample.id));
+      if (!answered) await answerFirstChoice(page, sample.id);
       // The result board: its "next" button leads to the ranking table, whose rows
       // re-sort; record the frames while they move, then go on to the next question.
       // One floating button: "next" on the round stage, then the next question.
@@ -487,6 +495,7 @@ async function main(): Promise<void> {
       row('"state" frame → new board painted', paints, bareP95, TARGETS.paintMs),
       row('frame time, board entrance', entrance, idleP95, TARGETS.frameMs),
       row('frame time, ranking re-sort', resorts, idleP95, TARGETS.frameMs),
+      ...answerBoardRows(samples, textPaintOf, PICK_KINDS),
     ]);
     console.log(
       `\n${measuredBy} of ${samples.length} paints from element timing; baselines: a bare DOM change to its paint ${bareP95.toFixed(1)} ms; idle frame interval ${idleP95.toFixed(1)} ms`,
@@ -509,3 +518,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await benchPlayDraw();

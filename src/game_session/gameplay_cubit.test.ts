@@ -77,7 +77,9 @@ async function setUp(initialJson: Record<string, unknown> = gameJson('question',
         return Promise.resolve(true);
       },
     },
-    screenshots: { takeRawImageForScreenshot: () => Promise.resolve({ image: 1 }) },
+    screenshots: {
+      takeRawImageForScreenshot: () => Promise.resolve(document.createElement('canvas')),
+    },
     lifecycle,
     myId: () => 'me',
     storeDefinition: () => catalogue,
@@ -325,7 +327,6 @@ describe('GameplayCubit in the background', () => {
 
 describe('GameplayCubit screenshots', () => {
   it('pushes the screenshot screen on the game screen and skips elsewhere', async () => {
-    setPendingRoutesForTests([]);
     const { cubit, router } = await setUp();
     void cubit.onShareTap();
     await vi.advanceTimersByTimeAsync(0);
@@ -333,14 +334,6 @@ describe('GameplayCubit screenshots', () => {
     router.replaceAll([WelcomeRoute]);
     await cubit.screenshotCallback();
     expect(router.current.name).toBe('WelcomeRoute');
-  });
-
-  it('skips while the screenshot screen is missing', async () => {
-    const info = vi.spyOn(logger, 'i');
-    const { cubit, router } = await setUp();
-    await cubit.onShareTap();
-    expect(router.stack.map((e) => e.name)).toEqual(['GameRoute']);
-    expect(info).toHaveBeenCalledWith('no screenshot screen yet, skipping', 'gameplay cubit');
   });
 });
 

@@ -5,7 +5,6 @@ import type { Equatable } from '../platform/equality';
 import type { Analytics } from '../platform/ports/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../platform/ports/app_lifecycle';
 import type { AppRouter } from '../routing/app_router';
-import { isRoutePending } from '../routing/pending_routes';
 import type { Translate } from '../home/dialog_support';
 import type { RawImage } from '../gameplay/gameplay_routes';
 import type { RouteEntry, RouteInfo } from '../routing/route_info';
@@ -252,10 +251,6 @@ export class GameplayCubit extends Cubit<GameplayState> {
     const { router, screenshots } = this.deps;
     if (!router.stack.some((e) => e.name === 'GameRoute')) {
       logger.i('not on game screen, skipping', TAG);
-      return;
-    }
-    if (isRoutePending('ScreenshotRoute')) {
-      logger.i('no screenshot screen yet, skipping', TAG);
       return;
     }
     try {

@@ -1,8 +1,9 @@
 /**
  * What the app knows about each kind of question apart from its board: its header
  * colour, how a card judge plays it, what the waiting board after answering offers,
- * which button follows its picture step, and whether its result has a round stage.
- * One row per kind, so a new kind cannot be added without deciding each of them.
+ * which button follows its picture step, whether its result has a round stage, and
+ * which help texts explain it. One row per kind, so a new kind cannot be added
+ * without deciding each of them.
  */
 import type { QuestionType } from '../model/question_type';
 import type { Argb } from '../platform/extensions/hex_color';
@@ -18,6 +19,28 @@ export type JudgeRole = 'none' | 'waitsForCards' | 'votes';
 /** The button under the question's picture when a kind opens with it. */
 export type ImageStepButton = 'gameboards.imagine.next' | 'gameboards.bestOf.takeAPicture';
 
+/**
+ * The name of a kind's help texts ("gameboards.helper.howTo.<name>"); the card kinds
+ * take theirs by whether the question has a judge.
+ */
+export type HelpTexts =
+  | 'oneUser'
+  | 'duel'
+  | 'text'
+  | 'assign'
+  | 'assignOne'
+  | 'oneOf'
+  | 'orOr'
+  | 'bestOf'
+  | 'bestOfAnswer'
+  | 'photo'
+  | 'photoAnswer'
+  | 'draw'
+  | 'drawAnswer'
+  | 'imagine'
+  | 'imagineOneUser'
+  | 'byJudge';
+
 export interface QuestionTraits {
   /** The header colour: the kind's own, or the palette pick the room shares for the round. */
   readonly color: Argb | 'palette';
@@ -30,6 +53,8 @@ export interface QuestionTraits {
   readonly imageStep: ImageStepButton | null;
   /** The result's round stage shows the answers; without it the stage stays empty. */
   readonly roundStage: boolean;
+  /** The help texts the question helper shows for the kind. */
+  readonly help: HelpTexts;
 }
 
 const next = 'gameboards.imagine.next';
@@ -43,6 +68,7 @@ export const questionTraits = {
     waitingImage: true,
     imageStep: next,
     roundStage: true,
+    help: 'oneUser',
   },
   duel: {
     color: 0xff395831,
@@ -51,6 +77,7 @@ export const questionTraits = {
     waitingImage: true,
     imageStep: next,
     roundStage: true,
+    help: 'duel',
   },
   text: {
     color: 0xff2d3757,
@@ -59,6 +86,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: false,
+    help: 'text',
   },
   assign: {
     color: 0xff2d3757,
@@ -67,6 +95,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'assign',
   },
   assign_one: {
     color: 0xff2d3757,
@@ -75,6 +104,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'assignOne',
   },
   one_of: {
     color: 0xff461d2e,
@@ -83,6 +113,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'oneOf',
   },
   or_or: {
     color: 0xff393f2e,
@@ -91,6 +122,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: false,
+    help: 'orOr',
   },
   drag_or_or: {
     color: 0xff393f2e,
@@ -99,6 +131,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'orOr',
   },
   best_of: {
     color: 0xff422a2a,
@@ -107,6 +140,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: false,
+    help: 'bestOf',
   },
   best_of_one_user: {
     color: 0xff422a2a,
@@ -115,6 +149,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'bestOfAnswer',
   },
   best_of_image: {
     color: 0xff453834,
@@ -123,6 +158,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: takeAPicture,
     roundStage: false,
+    help: 'photo',
   },
   best_of_image_one_user: {
     color: 0xff453834,
@@ -131,6 +167,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'photoAnswer',
   },
   draw: {
     color: 0xff334b56,
@@ -139,6 +176,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: false,
+    help: 'draw',
   },
   draw_one_user: {
     color: 0xff334b56,
@@ -147,6 +185,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'drawAnswer',
   },
   imagine: {
     color: 0xff2f4139,
@@ -155,6 +194,7 @@ export const questionTraits = {
     waitingImage: true,
     imageStep: next,
     roundStage: false,
+    help: 'imagine',
   },
   imagine_one_user: {
     color: 0xff2f4139,
@@ -163,6 +203,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'imagineOneUser',
   },
   cards: {
     color: 'palette',
@@ -171,6 +212,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: false,
+    help: 'byJudge',
   },
   best_of_cards: {
     color: 'palette',
@@ -179,6 +221,7 @@ export const questionTraits = {
     waitingImage: false,
     imageStep: null,
     roundStage: true,
+    help: 'byJudge',
   },
 } as const satisfies { readonly [K in QuestionType]: QuestionTraits };
 

@@ -3,7 +3,7 @@ import {
   type GameplayTestServices,
   WithGameplayServices,
 } from '../testing/gameplay_services';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -34,28 +34,6 @@ const ME = 'u1';
 let services: GameplayTestServices;
 beforeEach(async () => {
   services = await gameplayTestServices(ME);
-});
-
-vi.mock('./unbuilt_board', async () => {
-  const { useState: useLocalState } = await import('react');
-  // A stand-in that keeps its own state, so a test sees whether the instance survived.
-  return {
-    UnbuiltBoard: (props: { kind: string; next?: { title: string; onTap: () => void } | null }) => {
-      const [taps, setTaps] = useLocalState(0);
-      return (
-        <div data-testid="unbuilt-board" data-kind={props.kind}>
-          <button type="button" data-testid="unbuilt-counter" onClick={() => setTaps(taps + 1)}>
-            {taps}
-          </button>
-          {props.next ? (
-            <button type="button" data-testid="unbuilt-board-next" onClick={props.next.onTap}>
-              {props.next.title}
-            </button>
-          ) : null}
-        </div>
-      );
-    },
-  };
 });
 
 /** A tap as the app's buttons hear it. */
@@ -134,15 +112,15 @@ function resultState(ready: string[]): QuestionResultState {
 describe('board switch', () => {
   it('keeps the board of a question across its states and builds a new one for the next id', () => {
     const { show } = setUp(question('text'));
-    tap(screen.getByTestId('unbuilt-counter'));
-    tap(screen.getByTestId('unbuilt-counter'));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+    const field = () => screen.getByTestId<HTMLTextAreaElement>('text-answer-input');
+    fireEvent.change(field(), { target: { value: 'half typed' } });
+    expect(field().value).toBe('HALF TYPED');
 
     show(question('text', { answers: { u2: 'mine' } }));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('2');
+    expect(field().value).toBe('HALF TYPED');
 
     show(question('text', { id: 'q:bundle1:next' }));
-    expect(screen.getByTestId('unbuilt-counter').textContent).toBe('0');
+    expect(field().value).toBe('');
   });
 
   it('shows the waiting board once the user has answered, even over a kept board', () => {
@@ -248,15 +226,26 @@ describe('board switch', () => {
     expect(acts.answer).toHaveBeenCalledWith({ u3: 'u2' }, 'q:bundle1:assign_one');
   });
 
-  it('shows the picture step first and then keeps the board that follows it', () => {
-    const { show } = setUp(question('imagine', { data: 'HTTP://X/Pic.PNG' }));
-    const next = screen.getByTestId('unbuilt-board-next');
-    expect(next.textContent).toBe('gameboards.imagine.next');
-    tap(next);
-    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
-    show(question('imagine', { data: 'HTTP://X/Pic.PNG', answers: { u2: 'x' } }));
-    expect(screen.queryByTestId('unbuilt-board-next')).toBeNull();
-  });
+  it.each([
+    ['imagine', { data: 'HTTP://X/Pic.PNG' }, 'keyboard-question'],
+    ['imagine', {}, 'keyboard-question'],
+    ['one_user', { data: 'http://x/pic.png' }, 'one-user-question'],
+    ['duel', { data: 'http://x/pic.png', addons: ['u2', 'u3'] }, 'one-user-question'],
+  ])(
+    '%s with %j shows the picture step first, then keeps the board after it',
+    (type, fields, next) => {
+      const { show } = setUp(question(type, fields));
+      expect(screen.queryByTestId(next)).toBeNull();
+      const button = screen.getByTestId('image-present-next');
+      expect(button.textContent).toBe('GAMEBOARDS.IMAGINE.NEXT');
+      tap(button);
+      expect(screen.queryByTestId('image-present-board')).toBeNull();
+      expect(screen.getByTestId(next)).toBeTruthy();
+      show(question(type, { ...fields, answers: { u2: 'x' } }));
+      expect(screen.queryByTestId('image-present-board')).toBeNull();
+      expect(screen.getByTestId(next)).toBeTruthy();
+    },
+  );
 
   it('draws on a "draw" question over its lower-cased picture, and the drawing outlives other answers', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(

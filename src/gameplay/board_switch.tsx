@@ -23,7 +23,7 @@ import type { RouteEntry } from '../routing/route_info';
 import { logger } from '../platform/logger';
 import type { AnswerPicture, BoardInputs, MakeBoard } from './boards/board_entry';
 import { boardTable } from './boards/board_table';
-import { ImageStep } from './boards/pending_boards';
+import { ImagePresentBoard } from './boards/image_present_board';
 import { CustomQuestionCreator } from './custom_question/custom_question_creator';
 import { ProblemView } from './problem_view';
 import {
@@ -155,10 +155,9 @@ function adoptGameScreen(
         photoAnswer: (picture) => void actions.photoAnswer(picture, data.id),
         onShare: actions.onShare,
         imageStep: (kind, image, next) => (
-          <ImageStep
+          <ImagePresentBoard
             question={question}
             color={color}
-            kind={kind}
             image={image}
             buttonTitle={t(questionTraits[kind].imageStep)}
             onNext={() => {

@@ -8,7 +8,6 @@ import type { QuestionData } from '../model/game_data';
 import { Rounds } from '../model/rounds';
 import { Cubit } from '../platform/cubit';
 import { AppRouter } from '../routing/app_router';
-import { setPendingRoutesForTests } from '../routing/pending_routes';
 import { bindRoutePage } from '../routing/route_table';
 import { RouterView } from '../routing/router_view';
 import { gameJson, questionData } from '../testing/game_fixtures';
@@ -125,14 +124,7 @@ function showQuestion() {
 }
 
 describe('the game screen header', () => {
-  it('has no help button while the helper screen is missing', () => {
-    showQuestion();
-    expect(screen.getByTestId('gameplay-header')).toBeTruthy();
-    expect(screen.queryByTestId('header-help')).toBeNull();
-  });
-
-  it("offers the question's help once the helper screen is there", () => {
-    setPendingRoutesForTests([]);
+  it("offers the question's help", () => {
     const { onHelperTap } = showQuestion();
     act(() => void fireEvent.keyDown(screen.getByTestId('header-help'), { key: 'Enter' }));
     expect(onHelperTap).toHaveBeenCalledTimes(1);

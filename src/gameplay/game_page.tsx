@@ -11,7 +11,6 @@ import type { QuestionAnswer } from '../model/question_answer';
 import { GameplayHeaderController } from '../game_session/gameplay_header_controller';
 import { JoinListener, type JoinListenerServices } from '../game_session/join_listener';
 import { useCubit, usePageCubit } from '../platform/use_cubit';
-import { isRoutePending } from '../routing/pending_routes';
 import { usePopScope } from '../routing/route_context';
 import type { RouteEntry } from '../routing/route_info';
 import { AdBannerSlot } from '../services/ads/ad_banner';
@@ -205,7 +204,7 @@ export function GamePage(props: GamePageProps): ReactNode {
                   controller={controller}
                   roomKey={roomKey}
                   entryPointRoute={entryPointRoute}
-                  onHelperTap={isRoutePending('GameHelperRoute') ? null : gameplay.onHelperTap}
+                  onHelperTap={gameplay.onHelperTap}
                 />
                 {showsCustomStrip(state, services.myId) ? (
                   <div

@@ -8,8 +8,8 @@ import type { RouteEntry } from '../routing/route_info';
 import { routeArgs, routeRow, routeValues } from '../routing/route_row';
 import type { CustomQuestionType } from './custom_question/custom_question_type';
 
-/** A captured screen image. */
-export type RawImage = object;
+/** A captured screen image, at the device's pixel ratio. */
+export type RawImage = HTMLCanvasElement;
 
 export const GameRouteArgs = routeArgs(
   'GameRouteArgs',
@@ -98,6 +98,7 @@ export const gameplayRoutes = {
     screenName: 'GameHelper',
     screenClass: 'game_helper_screen',
     args: GameHelperRouteArgs,
+    page: () => import('./helper/game_helper_page').then((m) => m.GameHelperRoutePage),
   }),
   ScreenshotRoute: routeRow({
     path: '/screenshot',
@@ -107,6 +108,7 @@ export const gameplayRoutes = {
     screenName: 'Screenshot',
     screenClass: 'screenshot_screen',
     args: ScreenshotRouteArgs,
+    page: () => import('./screenshot/screenshot_route_pages').then((m) => m.ScreenshotRoutePage),
   }),
   ResultsModalRoute: routeRow({
     path: '/game/results',

@@ -23,7 +23,12 @@ import { SplashRoute } from '../app/start_routes';
 import type { RouteName } from './route_row';
 import { argsForEntry } from './route_table';
 import { testGroup } from '../testing/group_fixtures';
-import { isRoutePending, resetPendingRoutes, setPendingRoutesForTests } from './pending_routes';
+import {
+  isRoutePending,
+  pendingRouteNames,
+  resetPendingRoutes,
+  setPendingRoutesForTests,
+} from './pending_routes';
 import { logger } from '../platform/logger';
 
 // The router's own behaviour, as if every screen had landed.
@@ -508,7 +513,7 @@ describe('routes whose screens have not landed', () => {
 
   it("are the app's list until a test says otherwise, and go once they have landed", () => {
     resetPendingRoutes();
-    expect(isRoutePending('GameHelperRoute')).toBe(true);
+    for (const name of pendingRouteNames) expect(isRoutePending(name)).toBe(true);
     expect(isRoutePending('GroupRoute')).toBe(false);
     setPendingRoutesForTests([pending]);
     const { router } = routerWith(['Welcome']);

@@ -7,8 +7,6 @@
 import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
-  'GameHelperRoute',
-  'ScreenshotRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);

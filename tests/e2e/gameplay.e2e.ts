@@ -102,9 +102,9 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   const bar = (p: TestPlayer) =>
     boardOf(p.page, first.id).getByTestId(`emotions-button-${reaction}`);
   await expect(bar(ana)).toBeVisible();
-  // The help and screenshot screens have not landed: no button leads to them.
-  await expect(ana.page.getByTestId('header-help')).toHaveCount(0);
-  await expect(boardOf(ana.page, first.id).getByTestId('emotions-share')).toHaveCount(0);
+  // The help sheet opens from the header; the share button opens the screenshot screen.
+  await expect(ana.page.getByTestId('header-help')).toBeVisible();
+  await expect(boardOf(ana.page, first.id).getByTestId('emotions-share')).toBeVisible();
   await ana.page.waitForTimeout(1600); // the bar has risen into place
   await ana.page.screenshot({ path: `${SHOTS}/play_pick_answer.png` });
 

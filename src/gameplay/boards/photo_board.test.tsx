@@ -160,7 +160,7 @@ describe('the photo board in a game', () => {
       );
       if (step) {
         expect(screen.queryByTestId('photo-board')).toBeNull();
-        tap(screen.getByTestId('unbuilt-board-next'));
+        tap(screen.getByTestId('image-present-next'));
       }
       const image = screen.queryByTestId('question-header-image');
       expect(image !== null).toBe(step);

@@ -15,7 +15,7 @@ import { QuestionHeader } from '../headers/question_header';
 import type { TextMap } from '../questions/question_kinds';
 import { AnimatedEmotionsOverlay } from '../reactions/animated_emotions_overlay';
 import { boardEntry, predictHint, type BoardInputs } from './board_entry';
-import { pendingBoard } from './pending_boards';
+import { answerOwnerBoard } from './one_user_question_board';
 
 /** One answer: `key` is what is sent, `text` what is shown. */
 export interface PickAnswerOption {
@@ -249,7 +249,7 @@ export const pickAnswerEntry = boardEntry('PickAnswer', {
   // whose a given answer is, on the player list.
   assign_one: (i) => {
     const { answers, assignTo, form, image } = i.reading;
-    if (form !== 'answer') return pendingBoard('OneUserQuestion')(i);
+    if (form !== 'answer') return answerOwnerBoard(i);
     const subject = i.state.players.find((p) => p.id === assignTo[i.me]) ?? null;
     return (
       <PickAnswer

@@ -101,11 +101,13 @@ describe('StrokeSceneRenderer', () => {
   function renderer() {
     const scene = new StrokeScene();
     const layers = { committed: new RecordingCanvas(), live: new RecordingCanvas() };
-    const r = new StrokeSceneRenderer(scene, layers);
+    const frames: (() => void)[] = [];
+    const r = new StrokeSceneRenderer(scene, layers, (paint) => frames.push(paint));
     r.resize(100, 2);
     layers.committed.ctx.calls.length = 0;
     layers.live.ctx.calls.length = 0;
-    return { scene, layers, renderer: r };
+    const nextFrame = () => frames.splice(0).forEach((paint) => paint());
+    return { scene, layers, renderer: r, nextFrame };
   }
   const pen = strokeOptions(5, 0xffffffff, 1);
 
@@ -114,17 +116,26 @@ describe('StrokeSceneRenderer', () => {
     expect([layers.committed.width, layers.live.height]).toEqual([200, 200]);
   });
 
-  it('repaints only the live layer while a stroke is drawn, and both on its commit', () => {
-    const { scene, layers } = renderer();
+  it('paints the stroke in progress once a frame on the live layer alone, and both layers at once on its commit', () => {
+    const { scene, layers, nextFrame } = renderer();
     scene.beginStroke(10, 10, pen);
+    scene.extendStroke([{ x: 20, y: 20 }]);
     scene.extendStroke([{ x: 30, y: 30 }]);
+    expect(layers.live.ctx.calls).toEqual([]);
+    nextFrame();
+    // One paint of the stroke as it stands at the frame.
+    expect(layers.live.ctx.calls.filter((c) => c.startsWith('clear'))).toHaveLength(1);
+    expect(layers.live.ctx.fills()).toHaveLength(1);
     expect(layers.committed.ctx.calls).toEqual([]);
-    expect(layers.live.ctx.fills()).toHaveLength(2);
+    scene.extendStroke([{ x: 40, y: 40 }]);
     layers.live.ctx.calls.length = 0;
     scene.endStroke();
-    // The live layer is wiped; the committed one holds the stroke.
+    // The live layer is wiped at once; the committed one holds the stroke; the frame
+    // that was due paints nothing over them.
     expect(layers.live.ctx.calls).toEqual(['scale 2', 'clear 0,0,100,100']);
     expect(layers.committed.ctx.fills()).toHaveLength(1);
+    nextFrame();
+    expect(layers.live.ctx.calls).toEqual(['scale 2', 'clear 0,0,100,100']);
   });
 
   it('repaints the committed layer on undo and clear, and stops when disposed', () => {

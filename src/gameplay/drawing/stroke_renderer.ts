@@ -74,18 +74,31 @@ export interface StrokeLayers {
   readonly live: StrokeCanvas;
 }
 
+/** Runs a paint before the next frame is drawn. */
+export type FrameScheduler = (paint: () => void) => void;
+
+const nextFrame: FrameScheduler = (paint) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => paint());
+  else paint();
+};
+
 /**
  * Keeps two canvases in step with a scene: the committed layer repaints when the
- * committed strokes change, the live layer when the stroke in progress does.
+ * committed strokes change, the live layer when the stroke in progress does. Moves
+ * can come faster than frames, so the stroke in progress is painted once per frame,
+ * as it stands then; a commit or a clear repaints at once, both layers together.
  */
 export class StrokeSceneRenderer {
   private side = 0;
   private ratio = 1;
+  private livePending = false;
+  private disposed = false;
   private readonly unsubscribe: () => void;
 
   constructor(
     private readonly scene: StrokeScene,
     private readonly layers: StrokeLayers,
+    private readonly frame: FrameScheduler = nextFrame,
   ) {
     this.unsubscribe = scene.subscribe((change) => this.onChange(change));
   }
@@ -103,14 +116,26 @@ export class StrokeSceneRenderer {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.unsubscribe();
   }
 
   private onChange(change: SceneChange): void {
-    if (change !== 'painting') this.paint(change);
+    if (change === 'painting') return;
+    if (change === 'committed' || this.scene.current === null) {
+      this.paint(change);
+      return;
+    }
+    if (this.livePending) return;
+    this.livePending = true;
+    this.frame(() => {
+      if (!this.livePending || this.disposed) return;
+      this.paint('live');
+    });
   }
 
   private paint(layer: 'committed' | 'live'): void {
+    if (layer === 'live') this.livePending = false;
     const ctx = this.layers[layer].getContext('2d');
     if (ctx === null) return;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);

@@ -6,7 +6,6 @@ import { ServiceLocator } from '../../platform/service_locator';
 import { LocalStorageStore } from '../../services/local_storage';
 import { SoundPlugin } from '../../services/notifications/sound_plugin';
 import { RemoteConfigValues } from '../../services/remote_config_helper';
-import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import { FakeServer } from '../../testing/fake_game_server';
 import { FakeRemoteConfig } from '../../testing/fake_remote_config';
 import { MemoryStore } from '../../testing/memory_store';
@@ -100,7 +99,6 @@ describe('EmotionsOverlay bar', () => {
     ['gameplay', '1px solid rgba(255, 255, 255, 0.137)'],
     ['result', ''],
   ] as const)('fills the first slots and keeps four places, %s mode', async (mode, border) => {
-    setPendingRoutesForTests([]);
     const { shares } = await setUp({ mode });
     const row = screen.getByTestId('emotions-bar-panel').firstElementChild!;
     expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual([
@@ -117,12 +115,6 @@ describe('EmotionsOverlay bar', () => {
     );
     fireEvent.keyDown(share, { key: 'Enter' });
     expect(shares).toEqual([1]);
-  });
-
-  it('draws the bar without its share button while the screenshot screen is missing', async () => {
-    await setUp({});
-    expect(screen.getByTestId('emotions-button-laugh')).toBeTruthy();
-    expect(screen.queryByTestId('emotions-share')).toBeNull();
   });
 
   it.each([

@@ -31,7 +31,6 @@ import {
   useEmotionsOverlayServices,
   type EmotionsOverlayServices,
 } from './emotions_overlay_services';
-import { isRoutePending } from '../../routing/pending_routes';
 
 const TAG = 'emotions view';
 const BAR_SLOTS = 4;
@@ -144,37 +143,30 @@ export function EmotionsOverlay(props: EmotionsOverlayProps): ReactNode {
               )}
             </div>
           </DefaultContainer>
-          {/* The share button opens the screenshot screen: not drawn while it is missing. */}
-          {isRoutePending('ScreenshotRoute') ? null : (
-            <>
-              <div style={{ width: 12, flexShrink: 0 }} />
-              <HighlightButton
-                onTap={props.onShare}
-                testId="emotions-share"
-                label="share"
-                style={{ flexShrink: 0 }}
-                child={
-                  <div
-                    style={{
-                      boxSizing: 'border-box',
-                      width: 50,
-                      height: 50,
-                      borderRadius: 10,
-                      background: cssColor(PANEL),
-                      border: border
-                        ? `${border.width}px solid ${cssColor(border.color)}`
-                        : undefined,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <AssetImage asset={shareIcon} color={0xffffffff} />
-                  </div>
-                }
-              />
-            </>
-          )}
+          <div style={{ width: 12, flexShrink: 0 }} />
+          <HighlightButton
+            onTap={props.onShare}
+            testId="emotions-share"
+            label="share"
+            style={{ flexShrink: 0 }}
+            child={
+              <div
+                style={{
+                  boxSizing: 'border-box',
+                  width: 50,
+                  height: 50,
+                  borderRadius: 10,
+                  background: cssColor(PANEL),
+                  border: border ? `${border.width}px solid ${cssColor(border.color)}` : undefined,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <AssetImage asset={shareIcon} color={0xffffffff} />
+              </div>
+            }
+          />
         </div>
       </DefaultPadding>
       {ring.slots.map((spawn, slot) =>

@@ -4,7 +4,6 @@ import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rounds } from '../../model/rounds';
 import { Player } from '../../model/user';
-import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import { FinishWinnerView } from './finish_winner';
 import { FinishWinnerController } from './finish_winner_controller';
 import { tap } from '../../testing/tap';
@@ -74,7 +73,6 @@ describe('FinishWinnerView', () => {
   });
 
   it('two players tied: both avatars, the user drawn last so on top, and the share of a pair', () => {
-    setPendingRoutesForTests([]);
     const { onShare } = show([p('a', 0), p(ME, 0)]);
     expect(avatars()).toEqual(['a', ME]);
     tap(screen.getByTestId('finish-share'));
@@ -84,10 +82,9 @@ describe('FinishWinnerView', () => {
     );
   });
 
-  it('a winner has no share button while the screenshot screen is missing', () => {
-    show([p('a', 0), p(ME, 3)]);
-    expect(screen.getByTestId('finish-play-again')).toBeTruthy();
-    expect(screen.queryByTestId('finish-share')).toBeNull();
+  it('a lone winner of three shares the win', () => {
+    show([p('a', 0), p('b', 1), p(ME, 3)]);
+    expect(screen.getByTestId('finish-share').textContent).toBe('finish.shareWin'.toUpperCase());
   });
 
   it('three tied winners: one avatar with a badge for the two others', () => {

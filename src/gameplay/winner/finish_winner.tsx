@@ -4,7 +4,6 @@ import { EnvironmentConfig } from '../../platform/environment_config';
 import type { Flavor } from '../../platform/flavor';
 import type { Rounds } from '../../model/rounds';
 import type { Player } from '../../model/user';
-import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry } from '../../routing/route_info';
 import { logger } from '../../platform/logger';
 import { GamePlayersTableSummary } from '../results/ranking_tables';
@@ -198,8 +197,7 @@ export function FinishWinnerView(props: FinishWinnerViewProps): ReactNode {
               throttle={1000}
               onTap={() => controller.playAgain(props.nextRoomKey)}
             />
-            {/* Sharing opens the screenshot screen: no button while it is missing. */}
-            {summary.userWon && !isRoutePending('ScreenshotRoute') ? (
+            {summary.userWon ? (
               <>
                 <div style={{ height: 16, flexShrink: 0 }} />
                 <GameButton

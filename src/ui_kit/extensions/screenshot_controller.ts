@@ -4,9 +4,19 @@ export class ScreenshotController {
 
   /** The whole app drawn at the device's pixel ratio, or null before it is shown. */
   async takeRawImageForScreenshot(): Promise<HTMLCanvasElement | null> {
-    if (!this.element) return null;
+    const element = this.element;
+    if (!element) return null;
     // The capture library loads with the first capture, not at start.
     const { captureRawImage } = await import('./capture_png');
-    return captureRawImage(this.element, window.devicePixelRatio || 1);
+    return captureRawImage(boxOf(element), window.devicePixelRatio || 1);
   }
+}
+
+/**
+ * The element whose box is drawn: a marker that lays its children out as its parent's
+ * own (`display: contents`) has no box, so the capture takes the parent's.
+ */
+function boxOf(element: HTMLElement): HTMLElement {
+  const parent = element.parentElement;
+  return getComputedStyle(element).display === 'contents' && parent ? parent : element;
 }
