@@ -121,6 +121,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   if (groupScreenLanded) await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
   await settled(owner.page, 'WelcomeRoute');
   await expect(owner.page.getByTestId('welcome-groups')).toContainText('NIGHT OWLS');
+  await owner.page.screenshot({ path: `${shots}/groups_home.png` });
   expect(owner.errors).toEqual([]);
 });
 
