@@ -6,13 +6,15 @@
 // channel is paged back to its oldest message (against the heap after its first page);
 // and whether 500 messages another user sends within 10 s all arrive, in key order,
 // none twice. The engine runs in a Node process of its own, bundled with the app's
-// build settings.
+// build settings. Then the chat view: a room chat of 5,000 messages scrolled by touch
+// from the newest to the oldest message (scripts/bench_chat_scroll.ts).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { build } from 'vite';
 import { PushKeys } from '../src/platform/local/local_realtime_database';
+import { benchChatScroll } from './bench_chat_scroll';
 import { median, percentile, printTable, ROOT, startStandIn } from './bench_support';
 
 const roundsArg = process.argv.indexOf('--rounds');
@@ -242,7 +244,11 @@ async function main(): Promise<void> {
         `${liveReport.inKeyOrder ? 'in key order' : 'NOT in key order'}` +
         `${allArrived ? '' : ' (FAILED)'}`,
     );
-    const ok = openRatio <= TARGETS.openRatio && heapRatio <= TARGETS.heapRatio && allArrived;
+    const scroll = await benchChatScroll(standIn);
+    console.log(`\nChat list, 4× CPU slow-down\n`);
+    printTable([['figure', 'value', '', 'baseline', 'ratio', 'target'], ...scroll.rows]);
+    const ok =
+      openRatio <= TARGETS.openRatio && heapRatio <= TARGETS.heapRatio && allArrived && scroll.ok;
     console.log(ok ? '\nall within target' : '\nSOME FIGURES MISS THEIR TARGET');
     process.exitCode = ok ? 0 : 1;
   } finally {

@@ -1,6 +1,6 @@
 /**
- * Browser-test access to the chat channels, for test builds only: until the chat
- * screens exist, the tests send, read and mark channels seen through the engine.
+ * Browser-test access to the chat channels, for test builds only: the tests read a
+ * channel's messages and status, and send as another player would, through the engine.
  */
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { isTestBuild } from '../platform/run_values';
