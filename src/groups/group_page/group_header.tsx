@@ -44,7 +44,7 @@ export function GroupHeader(props: GroupHeaderProps): ReactNode {
       }}
     >
       <HighlightButton
-        testId="header-back"
+        testId="group-back"
         label="back"
         onTap={props.onBack}
         style={{ paddingRight: 20, display: 'flex', alignItems: 'center', height: 55 }}
