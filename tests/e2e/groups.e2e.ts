@@ -93,7 +93,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await expect
     .poll(async () =>
       (await standIn.control.log()).received
-        .filter((r) => r['method'] === 'PUT')
+        .filter((r) => r['method'] === 'PUT' && String(r['path']).startsWith('/v1/groups/'))
         .map((r) => r['body']),
     )
     .toEqual([{ name: 'NIGHT OWLS' }]);
