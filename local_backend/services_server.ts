@@ -35,6 +35,7 @@ export interface GameControl extends RoomDirectory {
   reset(): void;
   sendFrame(userId: string, frame: string): boolean;
   dropUser(userId: string, code?: number, reason?: string): boolean;
+  restart(downMs: number): Promise<void>;
   received(): readonly unknown[];
   setDealing(dealing: Dealing | null): void;
 }
@@ -471,6 +472,20 @@ export class ServicesServer {
         }
         p.sendMessage.refuseNext(count as number);
         sendJson(res, 200, { refusing: count });
+        return;
+      }
+      case '/game/restart': {
+        // The game server goes down for "downMs" and comes back with its rooms.
+        const downMs = objectBody(raw).downMs ?? 1000;
+        if (!(
+          Number.isInteger(downMs) &&
+          (downMs as number) >= 0 &&
+          (downMs as number) <= 60_000
+        )) {
+          throw new HttpError(400, '"downMs" must be a whole number of milliseconds up to 60000');
+        }
+        await p.game.restart(downMs as number);
+        sendJson(res, 200, { down: true, downMs });
         return;
       }
       case '/group-question': {

@@ -15,7 +15,16 @@ import { createInterface } from 'node:readline';
 import { build } from 'vite';
 import { PushKeys } from '../src/platform/local/local_realtime_database';
 import { benchChatScroll } from './bench_chat_scroll';
-import { median, percentile, printTable, ROOT, startStandIn } from './bench_support';
+import {
+  isEntry,
+  median,
+  percentile,
+  printTable,
+  resampledSpread,
+  ROOT,
+  startStandIn,
+  type BenchFigure,
+} from './bench_support';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(5, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 20);
@@ -144,7 +153,8 @@ async function runEngine(
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
-async function main(): Promise<void> {
+/** Runs the chat benchmark, prints its table and gives its figures. */
+export async function runChatBench(): Promise<BenchFigure[]> {
   // Inside the project, so the bundle finds its packages (ws).
   const dir = join(ROOT, 'node_modules/.tmp/bench-chat');
   const standIn = await startStandIn({ control: true });
@@ -251,10 +261,39 @@ async function main(): Promise<void> {
       openRatio <= TARGETS.openRatio && heapRatio <= TARGETS.heapRatio && allArrived && scroll.ok;
     console.log(ok ? '\nall within target' : '\nSOME FIGURES MISS THEIR TARGET');
     process.exitCode = ok ? 0 : 1;
+    const [low, high] = resampledSpread([bigMs, smallMs], (b, s) => median(b) / median(s));
+    return [
+      {
+        name: `chat: newest page of ${BIG} messages`,
+        value: openRatio,
+        unit: '×',
+        baseline: `${SMALL}-message channel, ${ms(median(smallMs))} (large ${ms(median(bigMs))})`,
+        spread: `${low.toFixed(2)}–${high.toFixed(2)} (resampled)`,
+        target: `≤ ${TARGETS.openRatio.toFixed(1)}×`,
+        holds: openRatio <= TARGETS.openRatio,
+      },
+      {
+        name: `chat: heap after paging back ${memory.pages} pages`,
+        value: heapRatio,
+        unit: '×',
+        baseline: `heap after the first page, ${mb(memory.afterFirstPage)}`,
+        spread: 'one run',
+        target: `≤ ${TARGETS.heapRatio.toFixed(1)}×`,
+        holds: heapRatio <= TARGETS.heapRatio,
+      },
+      {
+        name: `chat: ${LIVE} messages in ${LIVE_MS / 1000} s all arrive once, in order`,
+        value: allArrived ? 1 : 0,
+        unit: 'ok',
+        spread: `${liveReport.received} arrived, ${liveReport.distinct} distinct`,
+        target: 'all, once, in key order',
+        holds: allArrived,
+      },
+    ];
   } finally {
     standIn.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await main();
+if (isEntry(import.meta.url)) await runChatBench();

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { RoundsBar } from '../gameplay/headers/rounds_bar';
-import { ChatChannelsToken } from '../groups/chat_registration';
+import { ChatChannelsToken } from '../groups/chat/chat_channels_token';
 import { ChatButton } from '../groups/chat_view/chat_button';
 import type { Argb } from '../platform/extensions/hex_color';
 import { useService } from '../platform/service_context';

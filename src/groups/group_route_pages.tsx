@@ -15,7 +15,7 @@ import { logger } from '../platform/logger';
 import { PlatformServicesToken } from '../platform/platform_services';
 import { NotificationsService } from '../services/notifications/notifications_service';
 import { TextEditingController } from '../ui_kit/inputs/text_editing_controller';
-import { ChatChannelsToken } from './chat_registration';
+import { ChatChannelsToken } from './chat/chat_channels_token';
 import type { ChatCubit } from './chat/chat_cubit';
 import type { Group } from '../model/group';
 import { useChatPictureFlow, useChatViewScreenServices } from './chat_view/chat_screen_services';

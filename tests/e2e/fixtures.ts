@@ -27,6 +27,8 @@ export interface StandInControl {
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   gameFrame(user: string, frame: string): Promise<void>;
   gameClose(user: string, code?: number, reason?: string): Promise<void>;
+  /** The game server goes down (every connection breaks) and is back after `downMs`. */
+  gameRestart(downMs: number): Promise<void>;
   /**
    * Rooms created from now on deal these kinds in order (rounds = their number); null
    * goes back to the usual mix. Every test ends with the usual mix again.
@@ -126,6 +128,7 @@ function controlApi(servicesUrl: string): StandInControl {
     remoteConfig: (values) => post('/remote-config', values),
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
+    gameRestart: (downMs) => post('/game/restart', { downMs }),
     deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
     failImageUploads: (count) => post('/images/fail', { count }),
     refuseSendMessage: (count = 1) => post('/functions/refuse', { count }),

@@ -6,7 +6,7 @@ import { PlatformServicesToken } from '../../platform/platform_services';
 import { useService } from '../../platform/service_context';
 import type { PageProps } from '../../routing/route_row';
 import { useUiServices } from '../../ui_kit/ui_services';
-import { ChatChannelsToken } from '../chat_registration';
+import { ChatChannelsToken } from '../chat/chat_channels_token';
 import { useChatPictureFlow, useChatViewScreenServices } from '../chat_view/chat_screen_services';
 import type { GameChatRouteArgs } from '../group_routes';
 import { GameChatPage } from './game_chat_page';
