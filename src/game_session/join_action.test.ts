@@ -182,31 +182,6 @@ describe('JoinAction.joinRoom', () => {
   );
 });
 
-describe('JoinAction groups while the group screen is missing', () => {
-  it.each([
-    ['a tapped group push during a game', [gameRoute()], (a: JoinAction) => a.openGroup('g1')],
-    [
-      'a tapped group push in a waiting room',
-      [waitingRoom()],
-      (a: JoinAction) => a.openGroup('g1'),
-    ],
-    ['a group invitation link', [WelcomeRoute], (a: JoinAction) => a.joinGroup('g1')],
-  ])('%s sends nothing and stays where it is', async (_, stack, act) => {
-    const info = vi.spyOn(logger, 'i');
-    const h = await setUp({ stack, cached: group });
-    const before = h.names();
-    await act(h.action);
-    expect(h.left).toEqual([]);
-    expect(h.rest.sent).toEqual([]);
-    expect(h.fetchGroup).not.toHaveBeenCalled();
-    expect(h.names()).toEqual(before);
-    expect(info).toHaveBeenCalledWith(
-      'no group screen yet, group g1 not opened',
-      'join request',
-    );
-  });
-});
-
 describe('JoinAction groups', () => {
   beforeEach(() => setPendingRoutesForTests([]));
 

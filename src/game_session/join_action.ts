@@ -14,7 +14,6 @@ import { logger } from '../platform/logger';
 import { Throttler } from '../platform/extensions/throttler';
 import type { GameCubit } from './game_cubit';
 import type { GroupCache, GroupFetcher } from './session_ports';
-import { isRoutePending } from '../routing/pending_routes';
 
 const TAG = 'join request';
 
@@ -142,7 +141,6 @@ export class JoinAction {
   /** Joins a group from a link, then opens it. */
   async joinGroup(groupId: string): Promise<void> {
     logger.i(`user wants to join group ${groupId} via deeplink`, TAG);
-    if (this.groupScreenMissing(groupId)) return;
     await this.verifyIfNameAndPhotoExistsThenProceed(async () => {
       const { loading, rest, groups, router, translate: t } = this.deps;
       loading.showLoading();
@@ -162,8 +160,6 @@ export class JoinAction {
 
   /** Shows the group's screen: back to it when on the stack, else on top (leaving a room). */
   async openGroup(groupId: string): Promise<void> {
-    // Checked before anything else: no room is left for a screen that cannot open.
-    if (this.groupScreenMissing(groupId)) return;
     const { router, groups, groupFetch, game } = this.deps;
     const stack = router.stack;
     const groupEntry = stack.find((e) => e.name === 'GroupRoute' && e.pathParams['id'] === groupId);
@@ -190,13 +186,6 @@ export class JoinAction {
       return;
     }
     void router.pushAndPopUntil(route, (e) => e.name !== 'InfoAlertRoute');
-  }
-
-  /** Whether the group screen has not landed: then nothing about groups is opened. */
-  private groupScreenMissing(groupId: string): boolean {
-    if (!isRoutePending('GroupRoute')) return false;
-    logger.i(`no group screen yet, group ${groupId} not opened`, TAG);
-    return true;
   }
 
   private showEditProfile(onSave: (userName: string) => void): void {

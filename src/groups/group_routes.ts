@@ -80,6 +80,7 @@ export const groupRoutes = {
     screenClass: 'group_home_screen',
     args: GroupRouteArgs,
     id: (args) => args.groupId,
+    page: () => import('./group_route_pages').then((m) => m.GroupRoutePage),
   }),
   GroupChallengeRoute: routeRow({
     path: '/group/:id/challenge',
@@ -90,6 +91,7 @@ export const groupRoutes = {
     screenClass: 'group_challenge_screen',
     args: GroupChallengeRouteArgs,
     id: (args) => args.groupId,
+    page: () => import('./group_route_pages').then((m) => m.GroupChallengeRoutePage),
   }),
   GroupSettingsRoute: routeRow({
     path: '/group/:id/settings',

@@ -514,6 +514,8 @@ describe('routes whose screens have not landed', () => {
   it("are the app's list until a test says otherwise, and go once they have landed", () => {
     resetPendingRoutes();
     for (const name of pendingRouteNames) expect(isRoutePending(name)).toBe(true);
+    expect(isRoutePending('GroupRoute')).toBe(false);
+    setPendingRoutesForTests([pending]);
     const { router } = routerWith(['Welcome']);
     void router.push(route('Group'));
     expect(names(router)).toEqual(['Welcome']);

@@ -6,10 +6,7 @@
  */
 import type { RouteName } from './route_row';
 
-export const pendingRouteNames = [
-  'GroupRoute',
-  'GroupChallengeRoute',
-] as const satisfies readonly RouteName[];
+export const pendingRouteNames = [] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);
 

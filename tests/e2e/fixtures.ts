@@ -34,10 +34,10 @@ export interface StandInControl {
    * goes back to the usual mix. Every test ends with the usual mix again.
    */
   deal(kinds: readonly string[] | null, maxRounds?: number): Promise<void>;
-  /** The next `count` calls of the function "sendMessage" fail, writing nothing. */
-  refuseSendMessage(count?: number): Promise<void>;
   /** The next `count` image uploads are answered with a server error. */
   failImageUploads(count: number): Promise<void>;
+  /** The next `count` calls of the function "sendMessage" fail, writing nothing. */
+  refuseSendMessage(count?: number): Promise<void>;
   log(): Promise<StandInLog>;
 }
 
@@ -130,8 +130,8 @@ function controlApi(servicesUrl: string): StandInControl {
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
     gameRestart: (downMs) => post('/game/restart', { downMs }),
     deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
-    refuseSendMessage: (count = 1) => post('/functions/refuse', { count }),
     failImageUploads: (count) => post('/images/fail', { count }),
+    refuseSendMessage: (count = 1) => post('/functions/refuse', { count }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);
       return (await response.json()) as StandInLog;

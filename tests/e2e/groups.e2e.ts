@@ -60,9 +60,10 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await settled(owner.page, 'WelcomeRoute');
 
   await createGroupByTaps(owner.page, 'Crew');
-  const created = (await standIn.control.log()).received.find(
-    (r) => r['method'] === 'POST' && r['path'] === '/v1/groups',
-  );
+  // The newest one: other tests of this worker's stand-in made groups too.
+  const created = (await standIn.control.log()).received
+    .filter((r) => r['method'] === 'POST' && r['path'] === '/v1/groups')
+    .at(-1);
   expect(created?.['body']).toEqual({ name: 'CREW', language: 'german' });
   const members = onRoute(owner.page, 'GroupAssignMembersRoute');
   await members.getByTestId(`invite-friend-${friend.id}`).tap();
@@ -92,7 +93,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await expect
     .poll(async () =>
       (await standIn.control.log()).received
-        .filter((r) => r['method'] === 'PUT')
+        .filter((r) => r['method'] === 'PUT' && String(r['path']).startsWith('/v1/groups/'))
         .map((r) => r['body']),
     )
     .toEqual([{ name: 'NIGHT OWLS' }]);

@@ -92,10 +92,10 @@ test("the user's own push and a data-only push show no banner; others go by them
   await logged('{"room":"ABCDEFG"}  ');
   await expect(banner).toHaveCount(0);
 
-  // A group push would open the group's screen, which has not landed: no banner.
-  await standIn.control.push(userId, { group: 'g1' }, 'Group', 'Hidden');
-  await logged('no screen yet for group g1, no banner');
-  await expect(banner).toHaveCount(0);
+  // A group push leads to the group's screen: it gets its banner too.
+  await standIn.control.push(userId, { group: 'g1' }, 'Group', 'Shown');
+  await expect(banner.getByTestId('notification-title')).toHaveText('Group');
+  await expect(banner).toHaveCount(0, { timeout: 5_000 });
 
   await standIn.control.push(userId, { room: 'HIJKLMN' }, 'Room', 'Shown');
   await expect(banner.getByTestId('notification-title')).toHaveText('Room');

@@ -4,7 +4,7 @@ import type { PendingData } from '../../model/game_data';
 import { JoinState } from '../../game_session/game_state';
 import { EventStream } from '../../platform/event_stream';
 import { AppRouter } from '../../routing/app_router';
-import { resetPendingRoutes, setPendingRoutesForTests } from '../../routing/pending_routes';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteInfo } from '../../routing/route_info';
 import { GameChatRoute, GroupRoute, GroupSettingsRoute } from '../../groups/group_routes';
 import { InfoAlertRoute, WelcomeRoute } from '../../home/home_routes';
@@ -114,22 +114,6 @@ describe('which pushes get a banner', () => {
     ],
   ];
   it.each(cases)('%s: %s', (_, n, stack, shown) => {
-    expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
-  });
-
-  it.each<[string, AppNotification, RouteInfo[], boolean]>([
-    [
-      'a group push',
-      note({ resource: 'group', resourceId: 'g1', data: { group: 'g1' } }),
-      [WelcomeRoute],
-      false,
-    ],
-    ["a group's chat push", groupChat, [WelcomeRoute], false],
-    ["a room's chat push in its waiting room", roomChat(), [waitingRoom], true],
-    ["a room's chat push elsewhere (its tap joins the room)", roomChat(), [WelcomeRoute], true],
-    ['a room push', note(), [WelcomeRoute], true],
-  ])('while the group screens are missing, %s: %s', (_, n, stack, shown) => {
-    resetPendingRoutes();
     expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
   });
 });

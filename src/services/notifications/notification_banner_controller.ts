@@ -1,6 +1,5 @@
 import type { EventStream, Subscription } from '../../platform/event_stream';
 import { logger } from '../../platform/logger';
-import { isRoutePending } from '../../routing/pending_routes';
 import { pathValue, type RouteEntry } from '../../routing/route_info';
 import type { AppNotification, NotificationResource } from './app_notification';
 
@@ -50,14 +49,9 @@ export interface NotificationBannerDependencies {
 
 const TAG = 'notifications overlay';
 
-/** Whether a tap on the banner could only open a screen that has not landed: a group push. */
-function leadsNowhere(n: AppNotification): boolean {
-  return n.resource === 'group' && isRoutePending('GroupRoute');
-}
-
 /**
- * Whether a foreground push is worth a banner: never the user's own; none whose tap
- * would lead nowhere; not one about the page on top; a chat message only when its
+ * Whether a foreground push is worth a banner: never the user's own; not one about
+ * the page on top; a chat message only when its
  * chat is not open (for a group, the group's screen is its chat).
  */
 export function shouldShowBanner(
@@ -66,10 +60,6 @@ export function shouldShowBanner(
   userId: string,
 ): boolean {
   if (n.data['player'] === userId) return false;
-  if (leadsNowhere(n)) {
-    logger.i(`no screen yet for ${n.resource} ${n.resourceId}, no banner`, TAG);
-    return false;
-  }
   // The filled-in path holds its ids encoded, so the id is looked for the same way.
   if (n.action !== 'chat') return !router.current.path.includes(pathValue(n.resourceId));
   const chatOpen = router.stack.some(
