@@ -69,6 +69,37 @@ export const pointsOn = (page: Page): Promise<Record<string, number>> =>
     return Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
   });
 
+/**
+ * The round's winners and every player's points, once the page shows the result of the
+ * question (a result names no question id: its kind and text tell the rounds apart).
+ */
+export async function resultOn(
+  page: Page,
+  question: Pick<ShownQuestion, 'type' | 'rawQuestion'>,
+): Promise<{ winners: Record<string, number>; points: Record<string, number> }> {
+  const handle = await page.waitForFunction(
+    ({ type, text }) => {
+      const state = (window as TestWindow).__testHooks!.game!.cubit().state as unknown as {
+        kind: string;
+        data?: { type: string; rawQuestion: string; winners: Record<string, number> };
+        players?: { id: string; points: number }[];
+      };
+      if (state.kind !== 'QuestionResultState' || !state.data) return false;
+      if (state.data.type !== type || state.data.rawQuestion !== text) return false;
+      return {
+        winners: state.data.winners,
+        points: Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points])),
+      };
+    },
+    { type: question.type, text: question.rawQuestion },
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as {
+    winners: Record<string, number>;
+    points: Record<string, number>;
+  };
+}
+
 /** The board of the question, as the game screen marks it. */
 export const boardOf = (page: Page, questionId: string): Locator =>
   page.locator(`[data-route="GameRoute"] [data-question-id="${questionId}"]`);
@@ -138,14 +169,32 @@ export async function sendCard(board: Locator, key: string): Promise<void> {
 
 // --- finger drags ------------------------------------------------------------------
 
-const centre = async (locator: Locator) => {
+/** The middle of the element on the page. */
+export const centre = async (locator: Locator): Promise<{ x: number; y: number }> => {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
+/** Waits until the element stands still (a board's entrance moves everything on it). */
+export async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /**
  * Drags with a finger from the `from` element to the middle of `to`, in small moves as
- * a hand does; `halfway` runs with the finger still down over the target.
+ * a hand does, once both stand still; `halfway` runs with the finger still down over
+ * the target.
  */
 export async function dragByFinger(
   page: Page,
@@ -153,6 +202,8 @@ export async function dragByFinger(
   to: Locator,
   halfway?: () => Promise<unknown>,
 ): Promise<void> {
+  await atRest(from);
+  await atRest(to);
   const start = await centre(from);
   const end = await centre(to);
   const finger = await putFinger(page, start.x, start.y);
