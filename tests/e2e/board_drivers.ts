@@ -175,14 +175,23 @@ export const centre = async (locator: Locator): Promise<{ x: number; y: number }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-/** Waits until the element stands still (a board's entrance moves everything on it). */
+/**
+ * Waits until the element is fully shown and stands still: a board's entrance fades
+ * its body in and moves it into place, and a finger goes for what the eye sees.
+ */
 export async function atRest(locator: Locator): Promise<void> {
   let last = '';
   await expect
     .poll(
       async () => {
+        const shown = await locator.evaluate((element) => {
+          for (let e: Element | null = element; e; e = e.parentElement) {
+            if (getComputedStyle(e).opacity !== '1') return false;
+          }
+          return true;
+        });
         const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
+        const still = shown && box === last;
         last = box;
         return still;
       },
