@@ -97,6 +97,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'GroupSettings',
     screenClass: 'group_settings_screen',
+    page: () =>
+      import('./settings/group_settings_route_pages').then((m) => m.GroupSettingsRoutePage),
     args: GroupSettingsRouteArgs,
     id: (args) => args.groupId,
   }),
@@ -107,6 +109,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'GroupQuestions',
     screenClass: 'group_questions_screen',
+    page: () =>
+      import('./settings/group_settings_route_pages').then((m) => m.GroupQuestionsRoutePage),
     args: GroupQuestionsRouteArgs,
     id: (args) => args.groupId,
   }),
@@ -117,6 +121,8 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'NewGroup1Welcome',
     screenClass: 'new_group_1_welcome_screen',
+    page: () =>
+      import('./new_group/new_group_route_pages').then((m) => m.NewGroup1WelcomeRoutePage),
   }),
   NewGroup2NameRoute: routeRow({
     path: '/new_group/name',
@@ -125,6 +131,7 @@ export const groupRoutes = {
     opaque: true,
     screenName: 'NewGroup2Name',
     screenClass: 'new_group_2_name_screen',
+    page: () => import('./new_group/new_group_route_pages').then((m) => m.NewGroup2NameRoutePage),
   }),
   GroupAssignMembersRoute: routeRow({
     path: '/group/assign_members',
@@ -133,6 +140,8 @@ export const groupRoutes = {
     opaque: false,
     screenName: 'GroupAssignMembers',
     screenClass: 'group_assign_members_screen',
+    page: () =>
+      import('./members/group_members_route_pages').then((m) => m.GroupAssignMembersRoutePage),
     args: GroupAssignMembersRouteArgs,
   }),
 };

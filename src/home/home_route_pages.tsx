@@ -18,6 +18,7 @@ import { useRouter } from '../routing/route_context';
 import type { PageProps } from '../routing/route_row';
 import type { MyGamesRouteArgs } from './home_routes';
 import { EditProfileRoute } from './home_routes';
+import { NewGroup1WelcomeRoute } from '../groups/group_routes';
 import { DynamicLinkService } from '../services/links/dynamic_link_service';
 import { LocalStorageStore } from '../services/local_storage';
 import { logger } from '../platform/logger';
@@ -29,6 +30,9 @@ import { WelcomeCubit } from './welcome_cubit';
 import { WelcomePage } from './welcome_page';
 import { WelcomePageController, type WelcomeJoinFlow } from './welcome_page_controller';
 import { WelcomeGroupsSourceToken } from './welcome_sources';
+import { GroupListCubit } from '../groups/group_list_cubit';
+import { WelcomeGroupsSection } from '../groups/welcome_groups_section';
+import { openGroupFromHome } from '../groups/welcome_groups_navigation';
 
 const TAG = 'welcome screen';
 
@@ -61,6 +65,7 @@ export function WelcomeRoutePage(): ReactNode {
   const welcome = useService(WelcomeCubit);
   const games = useService(GamesListCubit);
   const groups = useService(WelcomeGroupsSourceToken);
+  const groupList = useService(GroupListCubit);
   const session = useService(SessionCubit);
   const platform = useService(PlatformServicesToken);
   const links = useService(DynamicLinkService);
@@ -116,6 +121,19 @@ export function WelcomeRoutePage(): ReactNode {
       userId={userId}
       seeAllAsArrow={RemoteConfigHelper.isSeeAllAsArrow}
       crossAppBanners={{ enabled: RemoteConfigHelper.crossAppBannersEnabled, shop }}
+      groupsSection={
+        RemoteConfigHelper.groupsEnabled ? (
+          <WelcomeGroupsSection
+            groups={groupList}
+            onNewGroup={() =>
+              void join.verifyIfNameAndPhotoExistsThenProceed(
+                () => void router.push(NewGroup1WelcomeRoute),
+              )
+            }
+            onGroupTap={openGroupFromHome(router)}
+          />
+        ) : null
+      }
     />
   );
 }

@@ -42,6 +42,8 @@ export interface WelcomePageProps {
   readonly userId: () => string;
   /** The remote flag "seeAllAsArrow". */
   readonly seeAllAsArrow: boolean;
+  /** The user's groups and the way to a new group, under the games; none without groups. */
+  readonly groupsSection?: ReactNode;
   /** The other editions' banners, shown when the remote flag "crossAppBannersEnabled" is on. */
   readonly crossAppBanners?: { readonly enabled: boolean; readonly shop: StoreOpener };
 }
@@ -94,6 +96,7 @@ export function WelcomePage(props: WelcomePageProps): ReactNode {
                 </>
               ) : null}
               <RoomsWelcomeScreenSection {...props} />
+              {props.groupsSection}
               {props.crossAppBanners?.enabled ? (
                 <div style={{ margin: '24px 24px 0 24px', paddingBottom: 24 }}>
                   <CrossAppsRow shop={props.crossAppBanners.shop} analytics={props.analytics} />

@@ -10,11 +10,6 @@ export const pendingRouteNames = [
   'GameChatRoute',
   'GroupRoute',
   'GroupChallengeRoute',
-  'GroupSettingsRoute',
-  'GroupQuestionsRoute',
-  'NewGroup1WelcomeRoute',
-  'NewGroup2NameRoute',
-  'GroupAssignMembersRoute',
 ] as const satisfies readonly RouteName[];
 
 let pending: ReadonlySet<RouteName> = new Set(pendingRouteNames);

@@ -18,6 +18,7 @@ const sections = [
   'sharing',
   'reactions',
   'ads',
+  'banners',
 ];
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -72,6 +73,7 @@ test('every section draws without a console error', async ({ page }) => {
         page.getByTestId('gallery-skeleton-swap').getByTestId('small-loading-skeleton'),
       ).toBeVisible();
       await shot(page, 'tags-skeleton');
+      await page.getByTestId('gallery-skeleton-swap').tap();
       await expect(
         page.getByTestId('gallery-skeleton-swap').getByText('Big Red Fox'),
       ).toBeVisible();

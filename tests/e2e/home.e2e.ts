@@ -72,7 +72,7 @@ test('a user with a game sees it in the rows and in my games', async ({ page, st
   await expect(row.getByTestId('game-row-id')).toHaveText(`ID: ${roomKey}`);
   // The host alone in a room that has not started is asked to bring players.
   await expect(row.getByTestId('game-row-status')).toHaveText('Add players');
-  await expect(page.getByTestId('number-box')).toHaveText('1');
+  await expect(page.getByTestId('welcome-rooms-header').getByTestId('number-box')).toHaveText('1');
   await page.screenshot({ path: `${shots}/home_loaded.png` });
 
   await page.getByTestId('welcome-rooms-header').tap();

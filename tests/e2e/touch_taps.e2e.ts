@@ -57,6 +57,8 @@ test('sheets and dialogs opened by touch taps in the waiting room stay open', as
   browser,
   standIn,
 }) => {
+  // Each control waits out its tap throttle between taps, so this walk is long.
+  test.setTimeout(120_000);
   const host = await openPlayer(browser, standIn, 'Ana');
   const guest = await openPlayer(browser, standIn, 'Bo');
   const taps = new Taps();

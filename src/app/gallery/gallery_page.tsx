@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useTap } from '../../platform/tap_gate';
 import { GameplayHeaderController } from '../../game_session/gameplay_header_controller';
 import { AnonymousAvatar, Avatar, EmptyAvatar } from '../../ui_kit/avatar/avatar';
 import {
@@ -86,6 +87,7 @@ import {
   useGalleryRouter,
 } from './gallery_services';
 import { ReactionsSection } from './gallery_reactions_section';
+import { BannersSection } from './gallery_banners_section';
 import { AdsSection, SharingSection } from './gallery_sharing_section';
 
 const noop = () => undefined;
@@ -348,11 +350,9 @@ function ContainersSection(): ReactNode {
 }
 
 function TagsSection(props: { avatarBytes: Blob | null }): ReactNode {
+  // The skeleton stays until the example is tapped, so both looks can be seen at leisure.
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoaded(true), 1500);
-    return () => clearTimeout(timer);
-  }, []);
+  const swap = useTap(() => setLoaded((was) => !was));
   const ids = ['u1', 'u2', 'u3', 'u4', 'u5'];
   return (
     <GallerySection id="tags" title="Tags, indicators and rows">
@@ -408,13 +408,13 @@ function TagsSection(props: { avatarBytes: Blob | null }): ReactNode {
       <Example label="FullLoadingSkeleton" padded={false}>
         <FullLoadingSkeleton />
       </Example>
-      <Example label="Skeleton, then content">
-        <div data-testid="gallery-skeleton-swap">
+      <Example label="Skeleton, then content (tap to swap)">
+        <div data-testid="gallery-skeleton-swap" {...swap}>
           {loaded ? (
             <UserRow
               user={new User('Big Red Fox', 'u1')}
               avatarUrl={galleryImages.emoji(5)}
-              subtitle={new UserRowSubtitle('Loaded after 1.5 s')}
+              subtitle={new UserRowSubtitle('Loaded: tap for the skeleton')}
             />
           ) : (
             <SmallLoadingSkeleton height={75} bars={2} />
@@ -699,6 +699,7 @@ const sections = [
   'sharing',
   'reactions',
   'ads',
+  'banners',
 ] as const;
 type SectionName = (typeof sections)[number];
 
@@ -816,6 +817,7 @@ export function GalleryPage(props: { platform: GalleryPlatform }): ReactNode {
             {show('sharing') ? <SharingSection /> : null}
             {show('reactions') ? <ReactionsSection /> : null}
             {show('ads') ? <AdsSection ads={props.platform.ads} /> : null}
+            {show('banners') ? <BannersSection /> : null}
           </div>
           {sheetOpen ? (
             <div

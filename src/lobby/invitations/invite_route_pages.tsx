@@ -1,8 +1,6 @@
 /** The invite-to-game screen as its route builds it, with the app-wide services. */
 import { useState, type ReactNode } from 'react';
 import { useService } from '../../platform/service_context';
-import { ContactsCubit } from '../../groups/contacts_cubit';
-import { FriendsCubit } from '../../groups/friends_cubit';
 import { GroupListCubit } from '../../groups/group_list_cubit';
 import { ShareUtil } from '../../home/share/share_util';
 import { PlatformServicesToken } from '../../platform/platform_services';
@@ -11,17 +9,13 @@ import { useRouter } from '../../routing/route_context';
 import { LoadingCubit } from '../../ui_kit/overlays/loading_cubit';
 import { SessionCubit } from '../../services/session_cubit';
 import { GameInviteCubit } from './game_invite_cubit';
-import { ContactsToken } from './invite_registration';
-import type { InviteSources } from './invite_controller';
+import { useInviteSources } from './use_invite_sources';
 import { type InviteToGameServices, InviteToGamePage } from './invite_to_game_page';
 import type { PageProps } from '../../routing/route_row';
 import type { InviteToGameRouteArgs } from '../lobby_routes';
 
 export function InviteToGameRoutePage(props: PageProps<InviteToGameRouteArgs>): ReactNode {
   const platform = useService(PlatformServicesToken);
-  const friends = useService(FriendsCubit);
-  const contacts = useService(ContactsCubit);
-  const contactsPort = useService(ContactsToken);
   const groups = useService(GroupListCubit);
   const share = useService(ShareUtil);
   const invite = useService(GameInviteCubit);
@@ -29,14 +23,7 @@ export function InviteToGameRoutePage(props: PageProps<InviteToGameRouteArgs>): 
   const errors = useService(ErrorDialog);
   const session = useService(SessionCubit);
   const router = useRouter();
-  const [sources] = useState<InviteSources>(() => ({
-    friends,
-    contacts,
-    groups,
-    textApps: share.textApps,
-    openAppSettings: () => void contactsPort.openAppSettings(),
-    logEvent: (name) => platform.analytics.logEvent(name),
-  }));
+  const sources = useInviteSources();
   const [services] = useState<InviteToGameServices>(() => ({
     invite,
     loading,
