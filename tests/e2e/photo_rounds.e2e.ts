@@ -134,11 +134,13 @@ test('an own photo question is written, photographed with one failed upload, vot
 
   // A kind confirmed in the sheet replaces the text by a beginning of that kind.
   const chip = writing.getByTestId('custom-question-type-chip');
+  // The sheet closed just before may still be on its way out: the new one is the settled one.
+  const openSheet = ana.page.locator('[data-route="QuestionTypeModalRoute"][data-phase="settled"]');
   const confirmKind = async (kind: string) => {
     await chip.tap();
-    await expect(sheet).toHaveAttribute('data-phase', 'settled');
-    await sheet.getByTestId(`question-type-${kind}`).tap();
-    await sheet.getByTestId('question-type-confirm').tap();
+    await expect(openSheet).toHaveCount(1);
+    await openSheet.getByTestId(`question-type-${kind}`).tap();
+    await openSheet.getByTestId('question-type-confirm').tap();
     await expect.poll(() => stackOf(ana.page)).toEqual(['GameRoute']);
   };
   await confirmKind('draw');
