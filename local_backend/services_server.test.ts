@@ -279,3 +279,39 @@ describe('failing uploads', () => {
     expect(await upload()).toBe(200);
   });
 });
+
+describe('refused chat sends', () => {
+  it('refuses the asked number of "sendMessage" calls as unavailable and writes nothing for them', async () => {
+    services = await startTestServices({ control: true });
+    const ana = await services.signIn();
+    const call = async (path: string, body: unknown) =>
+      fetch(`${services.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ana.idToken}` },
+        body: JSON.stringify(body),
+      });
+    const group = (await (await call('/v1/groups', { name: 'G', language: 'english' })).json()) as {
+      id: string;
+    };
+    const send = async (id: string) => {
+      const response = await call('/functions/sendMessage', {
+        data: { id, name: 'Ana', channel: group.id, message: 'hi', media: null },
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+    for (const bad of [{ count: -1 }, { count: 101 }, { count: 'one' }]) {
+      expect((await control('/functions/refuse', bad)).status).toBe(400);
+    }
+    expect((await control('/functions/refuse', { count: 1 })).status).toBe(200);
+    const refused = await send('m1');
+    expect(refused.status).toBe(503);
+    expect(refused.body.error).toMatchObject({ status: 'UNAVAILABLE' });
+    // The same message sent again goes through, once.
+    expect((await send('m1')).status).toBe(200);
+    const records = services.core.db.read(`group/${group.id}/messages`).value as Record<
+      string,
+      { id: string }
+    >;
+    expect(Object.values(records).filter((r) => r.id === 'm1')).toHaveLength(1);
+  });
+});

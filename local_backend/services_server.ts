@@ -35,6 +35,7 @@ export interface GameControl extends RoomDirectory {
   reset(): void;
   sendFrame(userId: string, frame: string): boolean;
   dropUser(userId: string, code?: number, reason?: string): boolean;
+  restart(downMs: number): Promise<void>;
   received(): readonly unknown[];
   setDealing(dealing: Dealing | null): void;
 }
@@ -72,6 +73,7 @@ const functionStatus: Record<FunctionError['status'], number> = {
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   UNAUTHENTICATED: 401,
+  UNAVAILABLE: 503,
 };
 
 /**
@@ -459,6 +461,27 @@ export class ServicesServer {
         const dropped = p.game.dropUser(text(body, 'user', { min: 1 }), code, reason);
         if (!dropped) throw notFound('that user has no game connection');
         sendJson(res, 200, { dropped });
+        return;
+      }
+      case '/game/restart': {
+        // The game server goes down for "downMs" and comes back with its rooms.
+        const downMs = objectBody(raw).downMs ?? 1000;
+        if (!(Number.isInteger(downMs) && (downMs as number) >= 0 && (downMs as number) <= 60_000)) {
+          throw new HttpError(400, '"downMs" must be a whole number of milliseconds up to 60000');
+        }
+        await p.game.restart(downMs as number);
+        sendJson(res, 200, { down: true, downMs });
+        return;
+      }
+      case '/functions/refuse': {
+        // The next calls of "sendMessage" fail (a send that does not go through).
+        const body = objectBody(raw);
+        const count = body.count ?? 1;
+        if (!(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= 100)) {
+          throw new HttpError(400, '"count" must be a whole number from 0 to 100');
+        }
+        p.sendMessage.refuseNext(count as number);
+        sendJson(res, 200, { refusing: count });
         return;
       }
       case '/group-question': {

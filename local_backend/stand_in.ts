@@ -33,6 +33,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     sendFrame: (uid, frame) => game?.sendFrame(uid, frame) ?? false,
     dropUser: (uid, code, reason) => game?.dropUser(uid, code, reason) ?? false,
     received: () => game?.received() ?? [],
+    restart: (downMs) => game?.restart(downMs) ?? Promise.resolve(),
     setDealing: (dealing) => game?.setDealing(dealing),
   };
   const host = options.host ?? DEFAULT_SERVICES_HOST;

@@ -33,6 +33,9 @@ export class FakeRooms implements GameControl {
   dropUser(): boolean {
     return false;
   }
+  restart(): Promise<void> {
+    return Promise.resolve();
+  }
   received(): readonly unknown[] {
     return [];
   }

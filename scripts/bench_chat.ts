@@ -6,14 +6,25 @@
 // channel is paged back to its oldest message (against the heap after its first page);
 // and whether 500 messages another user sends within 10 s all arrive, in key order,
 // none twice. The engine runs in a Node process of its own, bundled with the app's
-// build settings.
+// build settings. Then the chat view: a room chat of 5,000 messages scrolled by touch
+// from the newest to the oldest message (scripts/bench_chat_scroll.ts).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { build } from 'vite';
 import { PushKeys } from '../src/platform/local/local_realtime_database';
-import { median, percentile, printTable, ROOT, startStandIn } from './bench_support';
+import { benchChatScroll } from './bench_chat_scroll';
+import {
+  isEntry,
+  median,
+  percentile,
+  printTable,
+  resampledSpread,
+  ROOT,
+  startStandIn,
+  type BenchFigure,
+} from './bench_support';
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(5, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 20);
@@ -142,7 +153,8 @@ async function runEngine(
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
-async function main(): Promise<void> {
+/** Runs the chat benchmark, prints its table and gives its figures. */
+export async function runChatBench(): Promise<BenchFigure[]> {
   // Inside the project, so the bundle finds its packages (ws).
   const dir = join(ROOT, 'node_modules/.tmp/bench-chat');
   const standIn = await startStandIn({ control: true });
@@ -242,13 +254,46 @@ async function main(): Promise<void> {
         `${liveReport.inKeyOrder ? 'in key order' : 'NOT in key order'}` +
         `${allArrived ? '' : ' (FAILED)'}`,
     );
-    const ok = openRatio <= TARGETS.openRatio && heapRatio <= TARGETS.heapRatio && allArrived;
+    const scroll = await benchChatScroll(standIn);
+    console.log(`\nChat list, 4× CPU slow-down\n`);
+    printTable([['figure', 'value', '', 'baseline', 'ratio', 'target'], ...scroll.rows]);
+    const ok =
+      openRatio <= TARGETS.openRatio && heapRatio <= TARGETS.heapRatio && allArrived && scroll.ok;
     console.log(ok ? '\nall within target' : '\nSOME FIGURES MISS THEIR TARGET');
     process.exitCode = ok ? 0 : 1;
+    const [low, high] = resampledSpread([bigMs, smallMs], (b, s) => median(b) / median(s));
+    return [
+      {
+        name: `chat: newest page of ${BIG} messages`,
+        value: openRatio,
+        unit: '×',
+        baseline: `${SMALL}-message channel, ${ms(median(smallMs))} (large ${ms(median(bigMs))})`,
+        spread: `${low.toFixed(2)}–${high.toFixed(2)} (resampled)`,
+        target: `≤ ${TARGETS.openRatio.toFixed(1)}×`,
+        holds: openRatio <= TARGETS.openRatio,
+      },
+      {
+        name: `chat: heap after paging back ${memory.pages} pages`,
+        value: heapRatio,
+        unit: '×',
+        baseline: `heap after the first page, ${mb(memory.afterFirstPage)}`,
+        spread: 'one run',
+        target: `≤ ${TARGETS.heapRatio.toFixed(1)}×`,
+        holds: heapRatio <= TARGETS.heapRatio,
+      },
+      {
+        name: `chat: ${LIVE} messages in ${LIVE_MS / 1000} s all arrive once, in order`,
+        value: allArrived ? 1 : 0,
+        unit: 'ok',
+        spread: `${liveReport.received} arrived, ${liveReport.distinct} distinct`,
+        target: 'all, once, in key order',
+        holds: allArrived,
+      },
+    ];
   } finally {
     standIn.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await main();
+if (isEntry(import.meta.url)) await runChatBench();

@@ -16,11 +16,14 @@ import { WebSocket } from 'ws';
 import { answerFor } from '../local_backend/game/sim_player';
 import {
   chromiumPath,
+  isEntry,
   percentile,
   printTable,
+  resampledSpread,
   serve,
   startStandIn,
   viteBuild,
+  type BenchFigure,
   type StandInProcess,
 } from './bench_support';
 import { benchPlayDraw } from './bench_play_draw';
@@ -33,6 +36,8 @@ const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(4, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 30);
 const PICK_KINDS = ['one_of', 'or_or'];
 const TARGETS = { paintMs: 50, frameMs: 20 };
+// The same figures as ratios to their baselines of the same run.
+const RATIO_TARGETS = { paint: 2.0, frame: 1.2 };
 const VERSION = '3.90.0';
 
 const obj = (value: unknown): Json =>
@@ -207,16 +212,21 @@ interface PageSample {
 
 // --- the simulated players ------------------------------------------------------------
 
-/** A player of the stand-in's game server that answers every question and moves on. */
-class SimPlayer {
+/**
+ * A player of the stand-in's game server that answers every question, moves on, and
+ * after a finish joins the room the server made for the next game.
+ */
+export class SimPlayer {
   private readonly socket: WebSocket;
   private readonly answered = new Set<string>();
   private readonly continued = new Set<number>();
+  private greeted = false;
+  private joinAsked = false;
 
   constructor(
     port: number,
     readonly id: string,
-    private readonly room: string,
+    private room: string,
   ) {
     this.socket = new WebSocket(`ws://127.0.0.1:${port}`);
     this.socket.on('message', (raw: Buffer) => this.onMessage(JSON.parse(raw.toString()) as Json));
@@ -228,12 +238,22 @@ class SimPlayer {
 
   private onMessage(m: Json): void {
     if (m.type === 'hello') {
-      this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+      this.greeted = true;
+      if (this.joinAsked) this.sendJoin();
       return;
     }
+    if (m.type === 'error') process.stderr.write(`${this.id}: ${JSON.stringify(m)}\n`);
     if (m.type !== 'state') return;
     const game = obj(m.game);
     const data = obj(game.data);
+    if (game.state === 'finish' && typeof data.next_room_key === 'string') {
+      // The next game's room, joined when the host's waiting room asks for players.
+      this.room = data.next_room_key;
+      this.answered.clear();
+      this.continued.clear();
+      this.joinAsked = false;
+      return;
+    }
     const id = typeof data.id === 'string' ? data.id : '';
     if (game.state === 'question' && id && !this.answered.has(id)) {
       this.answered.add(id);
@@ -250,6 +270,26 @@ class SimPlayer {
     }
   }
 
+  /**
+   * Takes a seat in the player's room (as soon as the server has said hello). Asked for
+   * once the host's waiting room is on screen: it shows the players of the room as it
+   * opened and those who join after.
+   */
+  join(): void {
+    if (this.joinAsked) return;
+    this.joinAsked = true;
+    if (this.greeted) this.sendJoin();
+  }
+
+  private sendJoin(): void {
+    this.send('join', { room: this.room, user: { id: this.id, name: this.id, token: null } });
+  }
+
+  /** The room the player is in or on its way to. */
+  get currentRoom(): string {
+    return this.room;
+  }
+
   close(): void {
     this.socket.close();
   }
@@ -257,7 +297,7 @@ class SimPlayer {
 
 // --- the host's page ------------------------------------------------------------------
 
-type TestWindow = Window & {
+export type TestWindow = Window & {
   __testHooks?: {
     home?: { stack(): string[] };
     game?: {
@@ -281,7 +321,7 @@ type TestWindow = Window & {
   };
 };
 
-async function control(standIn: StandInProcess, path: string, body: unknown): Promise<void> {
+export async function control(standIn: StandInProcess, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${standIn.servicesUrl}/__control${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -291,7 +331,7 @@ async function control(standIn: StandInProcess, path: string, body: unknown): Pr
 }
 
 /** Answers the current question with its first choice, as a tap on its first button would. */
-async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
+export async function answerFirstChoice(page: Page, questionId: string): Promise<void> {
   await page.evaluate((id) => {
     const cubit = (window as TestWindow).__testHooks!.game!.cubit();
     const data = cubit.state.data!;
@@ -303,7 +343,43 @@ async function answerFirstChoice(page: Page, questionId: string): Promise<void> 
   }, questionId);
 }
 
-async function main(): Promise<void> {
+/**
+ * The host closes the invitation screen if it opened over the new room (nobody picked,
+ * its button goes on), lets the simulated players in once its waiting room is shown,
+ * and starts the game once `players` are in the waiting room.
+ */
+export async function startWhenFull(
+  page: Page,
+  players: number,
+  sims: readonly SimPlayer[],
+): Promise<void> {
+  const names = page.locator(
+    '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
+  );
+  for (let tries = 0; ; tries++) {
+    const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
+    const shown = page.locator('[data-route="WaitingRoomRoute"][data-phase="settled"]');
+    if (stack?.join() === 'WaitingRoomRoute' && (await shown.count()) === 1) {
+      for (const sim of sims) sim.join();
+    }
+    if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === players) break;
+    if (tries > 300) {
+      const shown = await names.allInnerTexts();
+      throw new Error(`the waiting room did not fill: ${stack?.join()} (${shown.join(', ')})`);
+    }
+    const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
+    if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('waiting-room-start').click();
+  const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
+  await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
+  await page.waitForTimeout(600);
+  await sheet.getByTestId('confirm-game-setup-start').click();
+}
+
+/** Runs the play benchmark, prints its table and gives its figures. */
+export async function runPlayBench(): Promise<BenchFigure[]> {
   const work = mkdtempSync(join(tmpdir(), 'bench-play-'));
   const cleanups: (() => unknown)[] = [() => rmSync(work, { recursive: true, force: true })];
   try {
@@ -348,29 +424,15 @@ async function main(): Promise<void> {
     const sims = ['sim-ben', 'sim-cid'].map((id) => new SimPlayer(standIn.gamePort, id, room));
     cleanups.push(() => sims.forEach((s) => s.close()));
 
-    // The host closes the invitation screen if it opened over the new room (nobody
-    // picked, its button goes on), and starts the game once both players are in.
-    const names = page.locator(
-      '[data-route="WaitingRoomRoute"] [data-testid="waiting-room-player-name"]',
-    );
-    for (let tries = 0; ; tries++) {
-      const stack = await page.evaluate(() => (window as TestWindow).__testHooks?.home?.stack());
-      if (stack?.join() === 'WaitingRoomRoute' && (await names.count()) === 3) break;
-      if (tries > 300) throw new Error(`the waiting room did not fill: ${stack?.join()}`);
-      const invite = page.locator('[data-route="InviteToGameRoute"][data-phase="settled"]');
-      if ((await invite.count()) === 1) await page.getByTestId('invite-button').click();
-      await page.waitForTimeout(100);
-    }
-    await page.getByTestId('waiting-room-start').click();
-    const sheet = page.locator('[data-route="ConfirmGameSetupRoute"]');
-    await sheet.locator('[data-phase="settled"]').or(sheet).first().waitFor();
-    await page.waitForTimeout(600);
-    await sheet.getByTestId('confirm-game-setup-start').click();
+    await startWhenFull(page, 3, sims);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const resorts: number[] = [];
+    // The baselines, measured between the rounds so that they meet the same machine load.
+    const bareBetween: number[] = [];
+    const idleBetween: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const sample = (await (
         await page.waitForFunction(
@@ -417,6 +479,13 @@ async function main(): Promise<void> {
         await button.click();
         const frames = page.evaluate(() => (window as TestWindow).__bench!.frames(1600));
         resorts.push(...(await frames));
+        bareBetween.push(
+          ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(2))),
+        );
+        // The ranking has settled: nothing moves on the page for a moment.
+        idleBetween.push(
+          ...(await page.evaluate(() => (window as TestWindow).__bench!.frames(400))),
+        );
         if (PROFILE && round === 3) {
           // From the tap that goes on to the next question to that question's board.
           await cdp.send('Profiler.enable');
@@ -432,8 +501,14 @@ async function main(): Promise<void> {
       process.stdout.write(`round ${round}/${ROUNDS}\r`);
     }
 
-    const idle = await page.evaluate(() => (window as TestWindow).__bench!.frames(1500));
-    const bare = await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20));
+    const idle = [
+      ...idleBetween,
+      ...(await page.evaluate(() => (window as TestWindow).__bench!.frames(1500))),
+    ];
+    const bare = [
+      ...bareBetween,
+      ...(await page.evaluate(() => (window as TestWindow).__bench!.bareChange(20))),
+    ];
     const samples = await page.evaluate(() => (window as TestWindow).__bench!.samples);
     const textPaints = await page.evaluate(() => (window as TestWindow).__bench!.textPaints);
     // The paint of a board is its question text's first paint as the browser reports it
@@ -453,11 +528,11 @@ async function main(): Promise<void> {
       .map((s) => paintOf(s)! - s.received);
     const measuredBy = samples.filter((s) => textPaintOf(s) !== undefined).length;
     const entrance = samples.flatMap((s) => s.frames);
+    const longFrames = (await page.evaluate(
+      () => (window as unknown as { __bench: { longFrames: unknown[] } }).__bench.longFrames,
+    )) as LongFrame[];
     if (process.argv.includes('--verbose')) {
       console.log(`\npaint latencies (ms): ${paints.map((p) => p.toFixed(0)).join(', ')}`);
-      const longFrames = (await page.evaluate(
-        () => (window as unknown as { __bench: { longFrames: unknown[] } }).__bench.longFrames,
-      )) as LongFrame[];
       for (const s of samples.filter((s) => s.painted !== undefined)) {
         console.log(`question ${s.id}: ${(s.painted! - s.received).toFixed(0)} ms`);
         for (const f of longFrames) {
@@ -506,6 +581,55 @@ async function main(): Promise<void> {
         .map((s) => ({ id: s.id, ms: paintOf(s)! - s.received })),
       idleP95,
     );
+    const latency = (s: PageSample) => paintOf(s)! - s.received;
+    const slowest = samples
+      .filter((s) => paintOf(s) !== undefined)
+      .sort((a, b) => latency(b) - latency(a))[0];
+    const ratioFigure = (
+      name: string,
+      values: readonly number[],
+      base: readonly number[],
+      baseName: string,
+      target: number,
+    ): BenchFigure => {
+      const value = p95(values) / p95(base);
+      const [low, high] = resampledSpread([values, base], (v, b) => p95(v) / p95(b));
+      return {
+        name,
+        value,
+        unit: '×',
+        baseline: `${baseName}, p95 ${p95(base).toFixed(1)} ms (figure p95 ${p95(values).toFixed(1)} ms, n=${values.length})`,
+        spread: `${low.toFixed(2)}–${high.toFixed(2)} (resampled)`,
+        target: `≤ ${target.toFixed(1)}×`,
+        holds: value <= target,
+        ...(value > target && name.startsWith('"state"') && slowest
+          ? { note: whereTheTimeGoes(slowest, paintOf(slowest)!, longFrames) }
+          : {}),
+      };
+    };
+    return [
+      ratioFigure(
+        `"state" frame → new board painted, p95 (${[...new Set(kinds)].join(', ')})`,
+        paints,
+        bare,
+        'a bare DOM change made by a timer',
+        RATIO_TARGETS.paint,
+      ),
+      ratioFigure(
+        'frame time, board entrance, p95',
+        entrance,
+        idle,
+        'idle frame interval',
+        RATIO_TARGETS.frame,
+      ),
+      ratioFigure(
+        'frame time, ranking re-sort, p95',
+        resorts,
+        idle,
+        'idle frame interval',
+        RATIO_TARGETS.frame,
+      ),
+    ];
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -517,5 +641,37 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
-await benchPlayDraw();
+/**
+ * The slowest board's long animation frames between its frame and its paint, summed by
+ * the script that ran in them: where its time went.
+ */
+function whereTheTimeGoes(
+  sample: PageSample,
+  painted: number,
+  longFrames: readonly LongFrame[],
+): string {
+  const byScript = new Map<string, number>();
+  let layout = 0;
+  for (const f of longFrames) {
+    if (f.startTime + f.duration < sample.received || f.startTime > painted) continue;
+    layout += f.startTime + f.duration - f.styleAndLayoutStart;
+    for (const script of f.scripts) {
+      const key = `${script.invokerType} ${script.sourceFunctionName || script.invoker}`;
+      byScript.set(key, (byScript.get(key) ?? 0) + script.duration);
+    }
+  }
+  const top = [...byScript]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([key, ms]) => `${key} ${ms.toFixed(0)} ms`);
+  return `slowest board ${(painted - sample.received).toFixed(0)} ms: style+layout ${layout.toFixed(0)} ms; scripts ${top.join(', ') || 'none over 50 ms'}`;
+}
+
+/** The whole play benchmark: the rounds above, then the drawing scenario. */
+export async function runPlayBenchAll(): Promise<BenchFigure[]> {
+  const figures = await runPlayBench();
+  await benchPlayDraw();
+  return figures;
+}
+
+if (isEntry(import.meta.url)) await runPlayBenchAll();

@@ -18,15 +18,17 @@ import {
   printTable,
   ROOT,
   serve,
+  isEntry,
   startStandIn,
   viteBuild,
+  type BenchFigure,
   type BuiltApp,
 } from './bench_support';
 
 const pairsArg = process.argv.indexOf('--pairs');
 const PAIRS = Math.max(5, pairsArg > 0 ? Number(process.argv[pairsArg + 1]) : 15);
 const BYTES_ONLY = process.argv.includes('--bytes');
-const TARGETS = { fcp: 1.2, splash: 1.5, kb: 120 };
+const TARGETS = { fcp: 1.0, splash: 1.5, kb: 120 };
 const MARK = 'splash-rendered';
 
 // --- builds ----------------------------------------------------------------------------
@@ -162,7 +164,8 @@ async function measure(browser: Browser, url: string): Promise<Load> {
   return load;
 }
 
-async function main(): Promise<void> {
+/** Runs the start-up benchmark, prints its table and gives its figures. */
+export async function runStartBench(): Promise<BenchFigure[]> {
   const work = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const emptySrc = join(ROOT, '.bench_empty');
   const cleanups: (() => unknown)[] = [
@@ -178,9 +181,25 @@ async function main(): Promise<void> {
     const localBytes = bytesBeforeSplash(local, 'src/platform/local_platform.ts');
     const prodBytes = bytesBeforeSplash(prod, 'src/platform/firebase_platform.ts');
 
+    const kb = (bytes: number) => bytes / 1024;
+    const byteFigures = (
+      [
+        ['local', localBytes],
+        ['production', prodBytes],
+      ] as const
+    ).map(
+      ([name, bytes]): BenchFigure => ({
+        name: `JS + CSS before the splash, ${name} build`,
+        value: kb(bytes.gzip),
+        unit: 'KB',
+        spread: 'exact',
+        target: `≤ ${TARGETS.kb} KB gzip`,
+        holds: kb(bytes.gzip) <= TARGETS.kb,
+      }),
+    );
     if (BYTES_ONLY) {
       printBytes(localBytes, prodBytes);
-      return;
+      return byteFigures;
     }
     const standIn = await startStandIn();
     cleanups.push(() => standIn.stop());
@@ -212,7 +231,6 @@ async function main(): Promise<void> {
     const spread = (key: keyof Load) =>
       `${percentile(ratios(key), 25).toFixed(2)}–${percentile(ratios(key), 75).toFixed(2)}`;
     const ms = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key])).toFixed(0);
-    const kb = (bytes: number) => bytes / 1024;
     const timed = (key: keyof Load) =>
       `${ms(appLoads, key)} ms vs ${ms(emptyLoads, key)} ms → ${ratio(key).toFixed(2)}× (quartiles ${spread(key)})`;
     const rows: [string, string, string, string][] = [
@@ -244,6 +262,20 @@ async function main(): Promise<void> {
     console.log(`\nmedians of ${PAIRS} interleaved pairs, 412 × 915, CPU slowed 4×\n`);
     printTable([['measure', 'figure', 'target', 'result'], ...rows]);
     printBytes(localBytes, prodBytes);
+    const ratioFigure = (key: keyof Load, name: string, target: number): BenchFigure => ({
+      name,
+      value: ratio(key),
+      unit: '×',
+      baseline: `empty React page, ${ms(emptyLoads, key)} ms (app ${ms(appLoads, key)} ms), ${PAIRS} pairs`,
+      spread: `quartiles ${spread(key)}`,
+      target: `≤ ${target.toFixed(1)}×`,
+      holds: ratio(key) <= target,
+    });
+    return [
+      ratioFigure('fcp', 'first contentful paint', TARGETS.fcp),
+      ratioFigure('splash', "splash page's first render", TARGETS.splash),
+      ...byteFigures,
+    ];
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -255,4 +287,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (isEntry(import.meta.url)) await runStartBench();

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Rollup } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -176,4 +176,83 @@ export function printTable(rows: readonly (readonly string[])[]): void {
     Math.max(...rows.map((r) => r[c]?.length ?? 0), 6),
   );
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
+}
+
+/** True when the module at `moduleUrl` is the script node was started with. */
+export function isEntry(moduleUrl: string): boolean {
+  const script = process.argv[1];
+  return script !== undefined && moduleUrl === pathToFileURL(script).href;
+}
+
+/** One figure of a benchmark, as the joined report gives it. */
+export interface BenchFigure {
+  readonly name: string;
+  /** The figure itself: a ratio to its baseline, a size, a share. */
+  readonly value: number;
+  readonly unit: '×' | 'KB' | '%' | 'ms' | 'ok';
+  /** What the figure is compared with, in words and numbers, when it has a baseline. */
+  readonly baseline?: string;
+  /** How far the figure moves within the run (quartiles or a resampled interval). */
+  readonly spread: string;
+  /** The target in words ("≤ 2.0×"). */
+  readonly target: string;
+  readonly holds: boolean;
+  /** Where the time or the memory goes, for a figure that misses. */
+  readonly note?: string;
+}
+
+/**
+ * The 5th–95th percentile interval of `stat` over resamples of the samples (with a
+ * fixed seed, so two reports of the same samples agree): how much a figure made of
+ * few samples could move.
+ */
+export function resampledSpread(
+  groups: readonly (readonly number[])[],
+  stat: (...resampled: number[][]) => number,
+  rounds = 400,
+): [number, number] {
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const values: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const resampled = groups.map((g) =>
+      Array.from({ length: g.length }, () => g[Math.floor(random() * g.length)]!),
+    );
+    values.push(stat(...resampled));
+  }
+  return [percentile(values, 5), percentile(values, 95)];
+}
+
+/** The figure's value as the table shows it. */
+export function figureText(figure: BenchFigure): string {
+  switch (figure.unit) {
+    case '×':
+      return `${figure.value.toFixed(2)}×`;
+    case 'KB':
+      return `${figure.value.toFixed(1)} KB`;
+    case '%':
+      return `${figure.value >= 0 ? '+' : ''}${figure.value.toFixed(1)}%`;
+    case 'ms':
+      return `${figure.value.toFixed(1)} ms`;
+    case 'ok':
+      return figure.value === 1 ? 'yes' : 'no';
+  }
+}
+
+/** Prints figures as the short table: target, figure, spread, holds. */
+export function printFigures(figures: readonly BenchFigure[]): void {
+  printTable([
+    ['figure', 'value', 'spread', 'target', 'holds', 'baseline'],
+    ...figures.map((f) => [
+      f.name,
+      figureText(f),
+      f.spread,
+      f.target,
+      f.holds ? 'yes' : 'NO',
+      f.baseline ?? '',
+    ]),
+  ]);
 }

@@ -8,7 +8,8 @@ import type { RestStore } from '../rest/store';
 /** A refused call, answered in the callable protocol's error form. */
 export class FunctionError extends Error {
   constructor(
-    readonly status: 'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'UNAUTHENTICATED',
+    readonly status:
+      'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'UNAUTHENTICATED' | 'UNAVAILABLE',
     message: string,
   ) {
     super(message);
@@ -97,6 +98,8 @@ function assertOwnChatUpload(
 export class SendMessageFunction {
   private readonly written = new Map<string, Set<string>>();
   private readonly now: () => number;
+  /** Calls still to refuse (tests: a send that fails). */
+  private refusals = 0;
 
   constructor(private readonly deps: SendMessageDeps) {
     this.now = deps.now ?? Date.now;
@@ -104,9 +107,22 @@ export class SendMessageFunction {
 
   reset(): void {
     this.written.clear();
+    this.refusals = 0;
+  }
+
+  /** The next `count` calls fail as an unavailable service does, writing nothing. */
+  refuseNext(count: number): void {
+    this.refusals = count;
   }
 
   call(uid: string, payload: unknown): Record<string, unknown> {
+    if (this.refusals > 0) {
+      this.refusals--;
+      throw new FunctionError(
+        'UNAVAILABLE',
+        'the function is unavailable (refused by the control API)',
+      );
+    }
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
       throw invalid('the payload must be an object');
     }

@@ -766,6 +766,21 @@ describe('connections', () => {
     expect(Object.keys(o(data(result).answers)).sort()).toEqual(['ann', 'ben', 'cid']);
   });
 
+  it('restarts: every connection breaks, nobody connects while down, the rooms are still there after', async () => {
+    const { room, host, guests } = await lobby(['ann', 'ben']);
+    host.send('ready', { language: 'english', flags: [], kinds: ['or_or'] });
+    await host.state('question', 1);
+    await server.restart(300);
+    expect(await host.closed).toMatchObject({ code: 1006 });
+    await guests[0]!.closed;
+    await expect(Client.open(port, 'ann')).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 400));
+    const back = await client('ann');
+    back.send('join', { room, user: back.me() });
+    const rejoined = await back.take((m) => m.type === 'joined');
+    expect(game(rejoined)).toMatchObject({ state: 'question', round: 1 });
+  });
+
   it('moves on without a dropped player who has not answered', async () => {
     const { host, guests } = await lobby(['ann', 'ben']);
     host.send('ready', { language: 'english', flags: [], kinds: ['text'] });

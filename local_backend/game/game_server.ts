@@ -111,6 +111,8 @@ export class GameServer {
   private readonly usage = new Map<string, number>();
   private server: WebSocketServer | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
+  /** The port the server listens on once started (the option may be 0: any free port). */
+  private boundPort: number | null = null;
   private customCounter = 0;
 
   private dealing: Dealing;
@@ -150,7 +152,7 @@ export class GameServer {
   start(): Promise<number> {
     return new Promise((resolve, reject) => {
       const server = new WebSocketServer({
-        port: this.port,
+        port: this.boundPort ?? this.port,
         host: this.host,
         maxPayload: MAX_FRAME_BYTES,
         perMessageDeflate: false,
@@ -163,6 +165,7 @@ export class GameServer {
         server.on('connection', (socket) => this.onConnection(socket));
         this.pingTimer = setInterval(() => this.tick(), this.pingIntervalMs);
         const port = (server.address() as AddressInfo).port;
+        this.boundPort = port;
         this.hooks.log(`game server listening on ${this.host}:${port}`);
         resolve(port);
       });
@@ -178,6 +181,26 @@ export class GameServer {
     const server = this.server;
     this.server = null;
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /**
+   * Goes down as a restarted server does (every connection breaks, nobody can connect)
+   * and listens again on the same port after `downMs`. The rooms outlive it, so players
+   * who come back rejoin their rooms where they stood. Resolves once it is down.
+   */
+  async restart(downMs: number): Promise<void> {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+    const server = this.server;
+    this.server = null;
+    for (const c of [...this.connections]) c.socket.terminate();
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    this.hooks.log(`game server down for ${downMs} ms`);
+    setTimeout(() => {
+      this.start().catch((error: unknown) =>
+        this.hooks.log(`game server did not come back: ${String(error)}`),
+      );
+    }, downMs);
   }
 
   /**

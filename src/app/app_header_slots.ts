@@ -1,15 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { RoundsBar } from '../gameplay/headers/rounds_bar';
-import { ChatChannelsToken } from '../groups/chat_registration';
+import { ChatChannelsToken } from '../groups/chat/chat_channels_token';
 import { ChatButton } from '../groups/chat_view/chat_button';
 import type { Argb } from '../platform/extensions/hex_color';
 import { useService } from '../platform/service_context';
 import { useRouter } from '../routing/route_context';
-import { isRoutePending } from '../routing/pending_routes';
 import type { HeaderSlots } from '../ui_kit/headers/header_slots';
-
-/** The room chat screen opens once it has landed. */
-const canOpenRoomChat = () => !isRoutePending('GameChatRoute');
 
 /** The chat button of a room, bound to the room channel's state holder. */
 function RoomChatButton(props: {
@@ -25,7 +21,6 @@ function RoomChatButton(props: {
     roomKey: props.channelId,
     cubit,
     router,
-    canOpenChat: canOpenRoomChat,
     color: props.iconColor,
     background: props.withBackground,
   });

@@ -20,10 +20,9 @@ import { PopSwipeCubit } from '../game_session/pop_swipe_cubit';
 import { StoreCubit } from '../lobby/store/store_cubit';
 import { AppStateOverlay } from '../ui_kit/overlays/app_state_overlay';
 import { LoadingOverlay } from '../ui_kit/overlays/loading_overlay';
-import { HeaderSlotsContext } from '../ui_kit/headers/header_slots';
+import { HeaderSlotsContext, type HeaderSlots } from '../ui_kit/headers/header_slots';
 import { RouterPopOverlay } from '../ui_kit/overlays/router_pop_overlay';
 import { UiServicesProvider, type UiServices } from '../ui_kit/ui_services';
-import { appHeaderSlots } from './app_header_slots';
 import { ScreenshotController } from '../ui_kit/extensions/screenshot_controller';
 import { ServiceProvider } from '../platform/service_context';
 
@@ -61,14 +60,29 @@ export function RootView(props: RootViewProps): ReactNode {
   const { platform, onFirstRender, laterServices } = props;
   const [uiServices, setUiServices] = useState(() => startUiServices(platform));
   useLayoutEffect(() => onFirstRender?.(), [onFirstRender]);
+  // The headers' chat button and rounds bar are only drawn on game pages, so their
+  // code (the chat engine among it) loads after the later services, not before the splash.
+  const [headerSlots, setHeaderSlots] = useState<HeaderSlots>({});
   useEffect(() => {
     let live = true;
-    laterServices?.then(
-      (services) => {
-        if (live) setUiServices(services);
-      },
-      () => undefined,
-    );
+    const loadHeaderSlots = () =>
+      import('./app_header_slots').then(
+        (m) => {
+          if (live) setHeaderSlots(m.appHeaderSlots);
+        },
+        () => undefined,
+      );
+    if (laterServices) {
+      laterServices.then(
+        (services) => {
+          if (live) setUiServices(services);
+          void loadHeaderSlots();
+        },
+        () => undefined,
+      );
+    } else {
+      void loadHeaderSlots();
+    }
     return () => {
       live = false;
     };
@@ -76,7 +90,7 @@ export function RootView(props: RootViewProps): ReactNode {
   return (
     <ServiceProvider atOnce={providedAtOnce}>
       <UiServicesProvider services={uiServices}>
-        <HeaderSlotsContext.Provider value={appHeaderSlots}>
+        <HeaderSlotsContext.Provider value={headerSlots}>
           <I18nextProvider i18n={i18next}>
             <App platform={platform} />
           </I18nextProvider>

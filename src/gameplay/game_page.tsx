@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import type { InGameState } from '../game_session/game_state';
 import {
   CustomQuestionState,
@@ -154,6 +154,12 @@ export class GamePageObjects {
   }
 }
 
+// The header and the ad slot keep their props from one state to the next (the rounds
+// change once per question, the colour through the controller's own notice): a new
+// board renders without them.
+const Header = memo(GameplayHeader);
+const AdSlot = memo(AdBannerSlot);
+
 /** Whether the band of a player-made question shows under the header. */
 function showsCustomStrip(state: GameState, myId: string): boolean {
   if (state instanceof QuestionState) return state.data.isCustom;
@@ -199,7 +205,7 @@ export function GamePage(props: GamePageProps): ReactNode {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             {gameplay.finished ? null : (
               <>
-                <GameplayHeader
+                <Header
                   rounds={state instanceof CustomQuestionState ? null : gameplay.rounds}
                   controller={controller}
                   roomKey={roomKey}
@@ -235,7 +241,7 @@ export function GamePage(props: GamePageProps): ReactNode {
           </div>
         </JoinListener>
         {services.bannerAds ? (
-          <AdBannerSlot placement="gameScreen" ads={services.bannerAds} />
+          <AdSlot placement="gameScreen" ads={services.bannerAds} />
         ) : null}
       </div>
     </GameplayServicesContext.Provider>

@@ -4,19 +4,17 @@ import { HttpRestRepository } from '../backend/http_rest_repository';
 import { ImageService } from '../backend/image_service';
 import { userAvatarUrl } from '../ui_kit/avatar/avatar_urls';
 import type { PlatformServices } from '../platform/platform_services';
-import { Token, type ServiceLocator } from '../platform/service_locator';
+import type { ServiceLocator } from '../platform/service_locator';
 import type { AppRouter } from '../routing/app_router';
 import { LocalStorage } from '../services/local_storage';
 import { RemoteConfigHelper } from '../services/remote_config_helper';
 import { SessionCubit } from '../services/session_cubit';
 import { GroupListCubit } from './group_list_cubit';
 import { ChatChannels } from './chat/chat_channels';
+import { ChatChannelsToken } from './chat/chat_channels_token';
 import { ChatCubit, type ChatDependencies } from './chat/chat_cubit';
 import { ChatRoutingObserver } from './chat/chat_routing_observer';
 import { NameColors } from './chat_view/name_colors';
-
-/** The state holders of the chat channels, by channel id. */
-export const ChatChannelsToken = new Token<ChatChannels>('ChatChannels');
 
 function chatDependencies(platform: PlatformServices, locator: ServiceLocator): ChatDependencies {
   return {

@@ -1,10 +1,10 @@
 /**
- * Browser-test access to the chat channels, for test builds only: until the chat
- * screens exist, the tests send, read and mark channels seen through the engine.
+ * Browser-test access to the chat channels, for test builds only: the tests read a
+ * channel's messages and status, and send as another player would, through the engine.
  */
 import { getIt, type ServiceLocator } from '../platform/service_locator';
 import { isTestBuild } from '../platform/run_values';
-import { ChatChannelsToken } from './chat_registration';
+import { ChatChannelsToken } from './chat/chat_channels_token';
 import type { ChatCubit } from './chat/chat_cubit';
 
 export interface ChatTestHooks {
@@ -14,6 +14,8 @@ export interface ChatTestHooks {
   messages(channelId: string): { text: string; status: string | null; author: string }[];
   markSeen(channelId: string): Promise<void>;
   status(channelId: string): string | null;
+  /** Follows the channel as an open screen of it does (its first page, then live). */
+  follow(channelId: string): Promise<void>;
 }
 
 /** Adds `chat` to `window.__testHooks` in a test build; does nothing in any other. */
@@ -30,6 +32,10 @@ export function installChatTestHooks(locator: ServiceLocator = getIt): void {
       channel(id).messages.map((m) => ({ text: m.text, status: m.status, author: m.author.id })),
     markSeen: (id) => channel(id).saveLastSeen(),
     status: (id) => locator.get(ChatChannelsToken).find(id)?.status ?? null,
+    follow: async (id) => {
+      void channel(id).loadHistory();
+      await channel(id).startObservingChannel();
+    },
   };
   const w = window as unknown as { __testHooks?: Record<string, unknown> };
   (w.__testHooks ??= {}).chat = hooks;

@@ -69,6 +69,7 @@ export const groupRoutes = {
     id: (args) => args.roomKey,
     // Opened by its address: the room comes from the path.
     defaultArgs: (entry) => new GameChatRouteArgs({ roomKey: entry.pathParams['id'] ?? '' }),
+    page: () => import('./game_chat/game_chat_route_page').then((m) => m.GameChatRoutePage),
   }),
   GroupRoute: routeRow({
     path: '/group/:id/home',

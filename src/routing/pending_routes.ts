@@ -7,7 +7,6 @@
 import type { RouteName } from './route_row';
 
 export const pendingRouteNames = [
-  'GameChatRoute',
   'GroupRoute',
   'GroupChallengeRoute',
 ] as const satisfies readonly RouteName[];

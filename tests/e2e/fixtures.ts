@@ -27,11 +27,15 @@ export interface StandInControl {
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   gameFrame(user: string, frame: string): Promise<void>;
   gameClose(user: string, code?: number, reason?: string): Promise<void>;
+  /** The game server goes down (every connection breaks) and is back after `downMs`. */
+  gameRestart(downMs: number): Promise<void>;
   /**
    * Rooms created from now on deal these kinds in order (rounds = their number); null
    * goes back to the usual mix. Every test ends with the usual mix again.
    */
   deal(kinds: readonly string[] | null, maxRounds?: number): Promise<void>;
+  /** The next `count` calls of the function "sendMessage" fail, writing nothing. */
+  refuseSendMessage(count?: number): Promise<void>;
   /** The next `count` image uploads are answered with a server error. */
   failImageUploads(count: number): Promise<void>;
   log(): Promise<StandInLog>;
@@ -124,7 +128,9 @@ function controlApi(servicesUrl: string): StandInControl {
     remoteConfig: (values) => post('/remote-config', values),
     gameFrame: (user, frame) => post('/game/frame', { user, frame }),
     gameClose: (user, code, reason) => post('/game/close', { user, code, reason }),
+    gameRestart: (downMs) => post('/game/restart', { downMs }),
     deal: (kinds, maxRounds) => post('/game/deal', kinds === null ? {} : { kinds, maxRounds }),
+    refuseSendMessage: (count = 1) => post('/functions/refuse', { count }),
     failImageUploads: (count) => post('/images/fail', { count }),
     log: async () => {
       const response = await fetch(`${servicesUrl}/__control/log`);

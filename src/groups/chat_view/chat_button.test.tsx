@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JoinState } from '../../game_session/game_state';
 import { AppRouter } from '../../routing/app_router';
 import { WelcomeRoute } from '../../home/home_routes';
 import { WaitingRoomRoute } from '../../lobby/lobby_routes';
-import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import { GameChatRoute } from '../group_routes';
 import { FakeChatChannel } from '../../testing/fake_chat_channel';
 import { tap } from '../../testing/tap';
@@ -14,13 +13,12 @@ const ROOM = '1234567';
 // The router only carries the state to the page.
 const aJoinState = {} as unknown as JoinState;
 
-function setUp(options: { canOpenChat?: boolean; buttons?: number } = {}) {
+function setUp(options: { buttons?: number } = {}) {
   const router = new AppRouter(WelcomeRoute);
   void router.push(
     new WaitingRoomRoute({ roomKey: ROOM, initialState: aJoinState, entryPointRoute: [] }),
   );
   const channel = new FakeChatChannel(ROOM);
-  const canOpenChat = () => options.canOpenChat ?? true;
   render(
     <>
       {Array.from({ length: options.buttons ?? 1 }, (_, i) => (
@@ -29,7 +27,6 @@ function setUp(options: { canOpenChat?: boolean; buttons?: number } = {}) {
           roomKey={ROOM}
           cubit={channel}
           router={router}
-          canOpenChat={canOpenChat}
           color={0xffffffff}
           background
         />
@@ -47,9 +44,6 @@ function arrives(channel: FakeChatChannel) {
     channel.deliver();
   });
 }
-
-// The room chat screen counts as there; whether the button may open it is its own input.
-beforeEach(() => setPendingRoutesForTests([]));
 
 describe('ChatButton', () => {
   it('marks an unseen message while the waiting room shows, not while the chat is open', async () => {
@@ -76,7 +70,7 @@ describe('ChatButton', () => {
     expect(marks()).toBe(0);
   });
 
-  it('clears the mark on a tap and opens the room chat, once its screen exists', async () => {
+  it('clears the mark on a tap and opens the room chat', async () => {
     const { router, channel, marks } = setUp();
     await act(() => Promise.resolve());
     arrives(channel);
@@ -84,15 +78,5 @@ describe('ChatButton', () => {
     expect(marks()).toBe(0);
     expect(router.current.name).toBe('GameChatRoute');
     expect(router.current.pathParams).toEqual({ id: ROOM });
-  });
-
-  it('opens nothing while the room chat screen has not landed', async () => {
-    const { router, channel, marks } = setUp({ canOpenChat: false });
-    await act(() => Promise.resolve());
-    arrives(channel);
-    const push = vi.spyOn(router, 'push');
-    tap(screen.getByTestId('chat-button'));
-    expect(marks()).toBe(0);
-    expect(push).not.toHaveBeenCalled();
   });
 });

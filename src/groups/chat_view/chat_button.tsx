@@ -20,10 +20,10 @@ export interface ChatButtonProps extends ChatButtonDependencies {
  */
 export function ChatButton(props: ChatButtonProps): ReactNode {
   const { t } = useTranslation();
-  const { roomKey, cubit, router, canOpenChat } = props;
+  const { roomKey, cubit, router } = props;
   const controller = usePageCubit(
-    () => new ChatButtonController({ roomKey, cubit, router, canOpenChat }),
-    [roomKey, cubit, router, canOpenChat],
+    () => new ChatButtonController({ roomKey, cubit, router }),
+    [roomKey, cubit, router],
   );
   useEffect(() => controller.start(), [controller]);
   const unread = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

@@ -13,8 +13,6 @@ export interface ChatButtonDependencies {
     subscribe(listener: () => void): () => void;
     push(route: RouteInfo): Promise<unknown>;
   };
-  /** Whether the room chat screen can be opened (its route has a page). */
-  readonly canOpenChat: () => boolean;
 }
 
 /**
@@ -75,9 +73,7 @@ export class ChatButtonController {
 
   tap(): void {
     this.set(false);
-    if (this.deps.canOpenChat()) {
-      void this.deps.router.push(new GameChatRoute({ roomKey: this.deps.roomKey }));
-    }
+    void this.deps.router.push(new GameChatRoute({ roomKey: this.deps.roomKey }));
   }
 
   close(): void {

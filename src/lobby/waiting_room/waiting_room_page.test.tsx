@@ -58,6 +58,8 @@ interface Options {
   readonly bannerEnabled?: boolean;
   readonly prompts?: AfterGamePrompts;
   readonly afterFinishedTwoPlayerGame?: boolean;
+  /** The room's players in a state that arrives after the push, before the page mounts. */
+  readonly playersBeforeMount?: readonly string[];
 }
 
 /** The waiting room of ROOM123 (host "u1") over a real session and a fake server. */
@@ -100,6 +102,7 @@ async function showRoom(options: Options = {}) {
   }
   bindRoutePage('WaitingRoomRoute', Page);
   void router.push(new WaitingRoomRoute({ roomKey: ROOM, initialState, entryPointRoute: [] }));
+  if (options.playersBeforeMount) server.receive(roomOf(options.playersBeforeMount));
   render(<RouterView router={router} />);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
@@ -192,6 +195,11 @@ describe('WaitingRoomPage follows the game session', () => {
     expect(playerCells()).toHaveLength(2);
     receive(roomOf(['u1', 'u2', 'u3', 'u4']));
     expect(playerCells()).toHaveLength(4);
+  });
+
+  it('takes in a player who joined between the push and the mount of the page', async () => {
+    await showRoom({ playersBeforeMount: ['u1', 'u2', 'u3'] });
+    expect(playerCells()).toHaveLength(3);
   });
 
   it('removes the notifications of the room when it opens', async () => {

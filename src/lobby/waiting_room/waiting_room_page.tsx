@@ -92,9 +92,15 @@ export interface WaitingRoomPageProps {
 export function WaitingRoomPage(props: WaitingRoomPageProps): ReactNode {
   const { t } = useTranslation();
   const { roomKey, session, router, analytics } = props;
-  const [lastState, setLastState] = useState(props.initialState);
-  const [showBanner, setShowBanner] = useState(props.initialState.players.length < 3);
-  const lastRef = useRef(props.initialState);
+  // The room may have changed between the push of this route and the mount of its page
+  // (the page's code loads lazily): the page starts from the room as the session has it.
+  const [first] = useState(() => {
+    const now = session.state;
+    return isJoinState(now) && now.room === roomKey ? now : props.initialState;
+  });
+  const [lastState, setLastState] = useState(first);
+  const [showBanner, setShowBanner] = useState(first.players.length < 3);
+  const lastRef = useRef(first);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The prompts' share runs later, with the room as it is then.
   const shareRef = useRef<(type: ShareType) => void>(() => undefined);

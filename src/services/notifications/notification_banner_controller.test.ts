@@ -125,10 +125,10 @@ describe('which pushes get a banner', () => {
       false,
     ],
     ["a group's chat push", groupChat, [WelcomeRoute], false],
-    ["a room's chat push in its waiting room", roomChat(), [waitingRoom], false],
+    ["a room's chat push in its waiting room", roomChat(), [waitingRoom], true],
     ["a room's chat push elsewhere (its tap joins the room)", roomChat(), [WelcomeRoute], true],
     ['a room push', note(), [WelcomeRoute], true],
-  ])('while the group and chat screens are missing, %s: %s', (_, n, stack, shown) => {
+  ])('while the group screens are missing, %s: %s', (_, n, stack, shown) => {
     resetPendingRoutes();
     expect(shouldShowBanner(n, routerWith(stack), 'me')).toBe(shown);
   });

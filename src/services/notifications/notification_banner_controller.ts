@@ -50,18 +50,9 @@ export interface NotificationBannerDependencies {
 
 const TAG = 'notifications overlay';
 
-/**
- * Whether a tap on the banner could only open a screen that has not landed: any group
- * push (it opens the group), and a chat push of a room the user is in (its chat).
- */
-function leadsNowhere(n: AppNotification, router: BannerRouter): boolean {
-  if (n.resource === 'group') return isRoutePending('GroupRoute');
-  if (n.action !== 'chat' || !isRoutePending('GameChatRoute')) return false;
-  return router.stack.some(
-    (e) =>
-      (e.name === 'GameRoute' || e.name === 'WaitingRoomRoute') &&
-      e.pathParams['id'] === n.resourceId,
-  );
+/** Whether a tap on the banner could only open a screen that has not landed: a group push. */
+function leadsNowhere(n: AppNotification): boolean {
+  return n.resource === 'group' && isRoutePending('GroupRoute');
 }
 
 /**
@@ -75,7 +66,7 @@ export function shouldShowBanner(
   userId: string,
 ): boolean {
   if (n.data['player'] === userId) return false;
-  if (leadsNowhere(n, router)) {
+  if (leadsNowhere(n)) {
     logger.i(`no screen yet for ${n.resource} ${n.resourceId}, no banner`, TAG);
     return false;
   }

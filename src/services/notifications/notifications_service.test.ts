@@ -6,7 +6,7 @@ import { JoinState } from '../../game_session/game_state';
 import type { PushMessage } from '../../platform/ports/push_messaging';
 import { RecordingAnalytics } from '../../platform/local/recording_analytics';
 import { AppRouter } from '../../routing/app_router';
-import { resetPendingRoutes, setPendingRoutesForTests } from '../../routing/pending_routes';
+import { setPendingRoutesForTests } from '../../routing/pending_routes';
 import type { RouteInfo } from '../../routing/route_info';
 import { GameChatRoute } from '../../groups/group_routes';
 import { SettingsRoute, WelcomeRoute } from '../../home/home_routes';
@@ -65,7 +65,7 @@ function message(data: Record<string, string>, messageId?: string): PushMessage 
 }
 
 describe('routing a tapped push', () => {
-  // As once every screen has landed; the missing chat screen has its cases below.
+  // As once every screen has landed (a group push opens the group screen).
   beforeEach(() => setPendingRoutesForTests([]));
 
   type Outcome = 'join' | 'join+remember' | 'open chat' | 'nothing' | 'open group';
@@ -128,20 +128,6 @@ describe('routing a tapped push', () => {
       ...stack.map((r) => r.name),
       ...(outcome === 'open chat' ? ['GameChatRoute'] : []),
     ]);
-  });
-
-  it.each([
-    ['in the waiting room is dropped', [waitingRoom], 0],
-    ['of a room not on the stack joins the room alone', [WelcomeRoute], 1],
-  ])('while the chat screen is missing, a chat push %s', async (_, stack, joins) => {
-    resetPendingRoutes();
-    const { push, router, lastRoom, join, service } = setUp({ stack });
-    await service.startListeningNotifications();
-    push.tap(message({ room: 'ROOM123', action: 'chat' }));
-    expect(join.joinRoom).toHaveBeenCalledTimes(joins);
-    expect(lastRoom.consumeLastNotificationRoom()).toBeNull();
-    expect(router.stack.map((e) => e.name)).toEqual(stack.map((r) => r.name));
-    expect(logText()).toContain('no chat screen yet, chat of ROOM123 not opened');
   });
 
   it('logs the click with the resource and id', () => {

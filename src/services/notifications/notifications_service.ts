@@ -2,7 +2,6 @@ import type { JoinRoomOptions } from '../../game_session/join_action';
 import type { NotificationRoomSource } from '../../game_session/session_ports';
 import type { Analytics } from '../../platform/ports/analytics';
 import type { PushMessage, PushMessaging } from '../../platform/ports/push_messaging';
-import { isRoutePending } from '../../routing/pending_routes';
 import type { RouteEntry, RouteInfo } from '../../routing/route_info';
 import { GameChatRoute } from '../../groups/group_routes';
 import { logger } from '../../platform/logger';
@@ -121,17 +120,11 @@ export class NotificationsService implements NotificationRoomSource {
         if (action === 'chat') {
           const router = this.deps.router();
           if (hasRoute(router.stack, ['GameChatRoute'], resourceId)) return;
-          const inRoom = hasRoute(router.stack, ['GameRoute', 'WaitingRoomRoute'], resourceId);
-          if (isRoutePending('GameChatRoute')) {
-            // Only the chat is left out: a push of a room the user is not in still joins it.
-            logger.i(`no chat screen yet, chat of ${resourceId} not opened`, TAG);
-            if (inRoom) return;
-          } else if (inRoom) {
+          if (hasRoute(router.stack, ['GameRoute', 'WaitingRoomRoute'], resourceId)) {
             void router.push(new GameChatRoute({ roomKey: resourceId }));
             return;
-          } else {
-            this.deps.lastNotificationRoom.remember(resourceId);
           }
+          this.deps.lastNotificationRoom.remember(resourceId);
         }
         this.deps.analytics.logEvent('join_from_push');
         void this.deps.join().joinRoom(resourceId, { isNewRoom: false });
