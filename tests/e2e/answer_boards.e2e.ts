@@ -3,105 +3,24 @@
 // it, and every round ends on its result with the points the server counted. The
 // question helper opens from the header's help button on the way.
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import {
+  boardOf,
+  continueFromResult,
+  pointsOn,
+  questionOn,
+  resultOn,
+  typeAnswer,
+} from './board_drivers';
 import { expect, test } from './fixtures';
-import { type TestWindow, type TestPlayer, openPlayer, stackOf, startGameByTaps } from './players';
+import { type TestPlayer, openPlayer, stackOf, startGameByTaps } from './players';
 
 const SHOTS = '/tmp/shots/boards';
-
-interface ShownQuestion {
-  readonly id: string;
-  readonly rawQuestion: string;
-  readonly type: string;
-  readonly addons: unknown;
-  readonly data: string | null;
-  readonly hand: Record<string, string>;
-}
-
-/** The page's current question once it is not `notId`. */
-async function questionOn(page: Page, notId: string | null): Promise<ShownQuestion> {
-  const handle = await page.waitForFunction(
-    (notId) => {
-      const state = (window as TestWindow).__testHooks!.game!.cubit().state as unknown as {
-        kind: string;
-        userData?: { answers?: Record<string, string> };
-        data?: {
-          id: string;
-          rawQuestion: string;
-          type: string;
-          addons: unknown;
-          data: string | null;
-        };
-      };
-      if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
-      const { id, rawQuestion, type, addons, data } = state.data;
-      const hand = state.userData?.answers ?? {};
-      return { id, rawQuestion, type, addons: addons ?? null, data, hand };
-    },
-    notId,
-    { timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as ShownQuestion;
-}
-
-/** The result of the question the page shows: who won what, and every player's points. */
-async function resultOn(page: Page, q: ShownQuestion) {
-  const handle = await page.waitForFunction(
-    (rawQuestion) => {
-      const state = (window as TestWindow).__testHooks!.game!.cubit().state as unknown as {
-        kind: string;
-        data?: { rawQuestion: string; winners: Record<string, number> };
-        players?: { id: string; points: number }[];
-      };
-      if (state.kind !== 'QuestionResultState' || state.data?.rawQuestion !== rawQuestion) {
-        return false;
-      }
-      const points = Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
-      return { winners: state.data.winners, points };
-    },
-    q.rawQuestion,
-    { timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as {
-    winners: Record<string, number>;
-    points: Record<string, number>;
-  };
-}
-
-const pointsOn = (page: Page) =>
-  page.evaluate(() => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as unknown as {
-      players?: { id: string; points: number }[];
-    };
-    return Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
-  });
-
-const boardOf = (page: Page, questionId: string): Locator =>
-  page.locator(`[data-route="GameRoute"] [data-question-id="${questionId}"]`);
 
 /** Waits for the board's entrance to play out, then shoots the screen (first player only). */
 async function shoot(p: TestPlayer, first: boolean, name: string): Promise<void> {
   if (!first) return;
   await p.page.waitForTimeout(1300);
   await p.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Types as a person does: taps the field, then the keys. */
-async function typeAnswer(page: Page, board: Locator, text: string): Promise<void> {
-  const field = board.getByTestId('text-answer-input');
-  await field.tap();
-  await expect(field).toBeFocused();
-  await page.keyboard.type(text);
-}
-
-/** Goes through the result board to the next question (or the winner board). */
-async function continueFromResult(page: Page): Promise<void> {
-  const board = page.getByTestId('question-result');
-  await expect(board).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    if (await board.isVisible()) await page.getByTestId('result-button').tap({ timeout: 1000 });
-    await expect(board).toBeHidden({ timeout: 500 });
-  }).toPass({ intervals: [300], timeout: 15_000 });
 }
 
 test('three players answer the player, text, picture and card boards by taps and typing', async ({

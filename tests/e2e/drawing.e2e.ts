@@ -3,8 +3,9 @@
 // share button opens the screenshot screen over the game.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { drawZigzag, sendDrawing } from './board_drivers';
 import { expect, test } from './fixtures';
-import { type TestPlayer, type TestWindow, openPlayer, startGameByTaps } from './players';
+import { type TestWindow, openPlayer, startGameByTaps } from './players';
 import { putFinger } from './touch';
 
 const SHOTS = '/tmp/shots';
@@ -19,31 +20,6 @@ async function questionOf(page: Page, type: string): Promise<string> {
     return state.kind === 'QuestionState' && state.data?.type === type ? state.data.id : false;
   }, type);
   return (await handle.jsonValue()) as string;
-}
-
-/** Draws a zigzag across the canvas with one finger and lifts it. */
-async function drawZigzag(player: TestPlayer): Promise<void> {
-  const canvas = player.page.getByTestId('draw-live');
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  const at = (fx: number, fy: number) => [box.x + box.width * fx, box.y + box.height * fy] as const;
-  const finger = await putFinger(player.page, ...at(0.2, 0.2));
-  await finger.moveTo(...at(0.8, 0.4), 10);
-  await finger.moveTo(...at(0.2, 0.6), 10);
-  await finger.moveTo(...at(0.8, 0.8), 10);
-  await finger.lift();
-}
-
-/**
- * Taps send until the board gives way (a tap that lands while the browser still winds
- * up the drawing gesture can be lost; once sent, the loader takes further taps).
- */
-async function send(player: TestPlayer, next = 'awaiting-others'): Promise<void> {
-  await expect(async () => {
-    const button = player.page.getByTestId('draw-send');
-    if (await button.isVisible()) await button.tap({ timeout: 1_000 });
-    await expect(player.page.getByTestId(next)).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
 }
 
 test('a drawing drawn by finger is uploaded and sent; the result share opens the screenshot screen', async ({
@@ -64,10 +40,10 @@ test('a drawing drawn by finger is uploaded and sent; the result share opens the
     await expect(p.page.getByTestId('draw-question')).toHaveAttribute('data-painting', 'false');
   }
 
-  await drawZigzag(ana);
+  await drawZigzag(ana.page);
   await expect(ana.page.getByTestId('draw-question')).toHaveAttribute('data-painting', 'true');
   await ana.page.screenshot({ path: `${SHOTS}/play_draw.png` });
-  await send(ana);
+  await sendDrawing(ana.page, ana.page.getByTestId('awaiting-others'));
 
   // The answer is the address the upload gave, and the upload holds a 700 × 700 JPEG.
   const log = await standIn.control.log();
@@ -99,7 +75,7 @@ test('a drawing drawn by finger is uploaded and sent; the result share opens the
   const finger = await putFinger(bo.page, dot.x + dot.width / 2, dot.y + dot.height / 2);
   await finger.lift();
   await expect(bo.page.getByTestId('draw-question')).toHaveAttribute('data-painting', 'true');
-  await send(bo, 'question-result');
+  await sendDrawing(bo.page, bo.page.getByTestId('question-result'));
 
   const result = ana.page.getByTestId('question-result');
   await expect(result).toBeVisible({ timeout: 15_000 });

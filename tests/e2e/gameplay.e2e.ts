@@ -3,42 +3,11 @@
 // whose connection drops mid-question coming back to the same question.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { boardOf, continueFromResult, pickAnswer, pointsOn, questionOn } from './board_drivers';
 import { expect, test } from './fixtures';
-import { type TestWindow, type TestPlayer, openPlayer, startGameByTaps } from './players';
+import { type TestPlayer, openPlayer, startGameByTaps } from './players';
 
 const SHOTS = '/tmp/shots';
-
-/** What the page's game session holds of the current question, once there is a new one. */
-interface CurrentQuestion {
-  readonly id: string;
-  readonly type: string;
-  readonly emotions: readonly string[];
-}
-
-async function questionOn(page: Page, notId: string | null = null): Promise<CurrentQuestion> {
-  const handle = await page.waitForFunction((notId) => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      kind: string;
-      data?: { id: string; type: string; emotions: string[] };
-    };
-    if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
-    return { id: state.data.id, type: state.data.type, emotions: [...state.data.emotions] };
-  }, notId);
-  return (await handle.jsonValue()) as CurrentQuestion;
-}
-
-/** The points of every player, as the page's game session has them. */
-const pointsOn = (page: Page) =>
-  page.evaluate(() => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      players?: { id: string; points: number }[];
-    };
-    return Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
-  });
-
-/** The board of the question, as the game screen marks it. */
-const boardOf = (page: Page, questionId: string): Locator =>
-  page.locator(`[data-route="GameRoute"] [data-question-id="${questionId}"]`);
 
 /** The waiting list's row of a player on the page's waiting board. */
 const waitingRow = (page: Page, playerId: string): Locator =>
@@ -49,31 +18,22 @@ const waitingRow = (page: Page, playerId: string): Locator =>
  * (the last player to answer may go straight on to the result).
  */
 async function answerFirst(page: Page, questionId: string, last = false): Promise<void> {
-  const board = boardOf(page, questionId);
-  const first = board
-    .getByTestId('pick-answer')
-    .locator('[data-testid^="pick-answer-"][role="button"]');
-  await expect(first.first()).toBeVisible();
-  await first.first().tap();
+  await pickAnswer(boardOf(page, questionId));
   const next = page.getByTestId('awaiting-others');
   await expect(last ? next.or(page.getByTestId('question-result')) : next).toBeVisible();
 }
 
 /**
  * Goes through the result board to the board that waits for the next question (the
- * last player to go on may land on the next question at once).
+ * last player to go on may land on the next question at once). With three players the
+ * first tap shows the ranking, whose button goes on.
  */
-async function continueFromResult(page: Page, last = false): Promise<void> {
-  const button = page.getByTestId('result-button');
-  const waiting = last
-    ? page.getByTestId('awaiting-next-question').or(page.getByTestId('pick-answer'))
-    : page.getByTestId('awaiting-next-question');
-  await expect(button).toBeVisible({ timeout: 10_000 });
-  // With three players the first tap shows the ranking, whose button goes on.
-  await expect(async () => {
-    if (await button.isVisible()) await button.tap({ timeout: 1_000 });
-    await expect(waiting).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+async function goOnFromResult(page: Page, last = false): Promise<void> {
+  await continueFromResult(page, {
+    until: last
+      ? page.getByTestId('awaiting-next-question').or(page.getByTestId('pick-answer'))
+      : page.getByTestId('awaiting-next-question'),
+  });
 }
 
 test('three players answer by taps, watch the waiting list, react and survive a dropped connection', async ({
@@ -144,11 +104,11 @@ test('three players answer by taps, watch the waiting list, react and survive a 
   await expect(waitingRow(bo.page, ana.id)).toHaveCount(0, { timeout: 12_000 });
 
   await answerFirst(cy.page, first.id, true);
-  await continueFromResult(ana.page);
-  await continueFromResult(bo.page);
+  await goOnFromResult(ana.page);
+  await goOnFromResult(bo.page);
   await ana.page.waitForTimeout(1000);
   await ana.page.screenshot({ path: `${SHOTS}/play_awaiting_next.png` });
-  await continueFromResult(cy.page, true);
+  await goOnFromResult(cy.page, true);
 
   // Question 2 ("or_or"): Ana answers; Cy's connection drops while Bo and Cy still think.
   const second = await questionOn(ana.page, first.id);

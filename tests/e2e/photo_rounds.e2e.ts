@@ -3,71 +3,20 @@
 // (one upload fails once and is sent again from the same picture), the photos reach
 // the vote board of every player, and the vote reaches the result and the points.
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  boardOf,
+  continueFromResult,
+  questionOn,
+  resultOn,
+  takePhoto,
+  votePage,
+  voteForPicture,
+} from './board_drivers';
 import { expect, test, type StandIn } from './fixtures';
 import { type TestPlayer, type TestWindow, joinByCode, openPlayer, stackOf } from './players';
-import { putFinger } from './touch';
 
 const SHOTS = '/tmp/shots/photo';
-
-interface CurrentQuestion {
-  readonly id: string;
-  readonly type: string;
-  readonly question: string;
-  readonly rawQuestion: string;
-  readonly isCustom: boolean;
-  readonly addons: unknown;
-}
-
-async function questionOn(page: Page, notId: string | null = null): Promise<CurrentQuestion> {
-  const handle = await page.waitForFunction((notId) => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      kind: string;
-      data?: {
-        id: string;
-        type: string;
-        question: string;
-        rawQuestion: string;
-        isCustom: boolean;
-        addons: unknown;
-      };
-    };
-    if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
-    const { id, type, question, rawQuestion, isCustom, addons } = state.data;
-    return { id, type, question, rawQuestion, isCustom, addons };
-  }, notId);
-  return (await handle.jsonValue()) as CurrentQuestion;
-}
-
-/**
- * The players' points and the round's winners, once the page shows the result of the
- * question (a result names no question id: its kind and text tell the rounds apart).
- */
-async function resultOn(page: Page, question: CurrentQuestion) {
-  const handle = await page.waitForFunction(
-    ({ type, text }) => {
-      const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-        kind: string;
-        data?: { type: string; rawQuestion: string; winners: Record<string, number> };
-        players?: { id: string; points: number }[];
-      };
-      if (state.kind !== 'QuestionResultState' || !state.data) return false;
-      if (state.data.type !== type || state.data.rawQuestion !== text) return false;
-      return {
-        winners: state.data.winners,
-        points: Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points])),
-      };
-    },
-    { type: question.type, text: question.rawQuestion },
-  );
-  return (await handle.jsonValue()) as {
-    winners: Record<string, number>;
-    points: Record<string, number>;
-  };
-}
-
-const boardOf = (page: Page, questionId: string): Locator =>
-  page.locator(`[data-route="GameRoute"] [data-question-id="${questionId}"]`);
 
 /** What the stand-in's game server received of a kind, from a player. */
 async function received(standIn: StandIn, type: string) {
@@ -89,29 +38,11 @@ async function uploads(standIn: StandIn, questionId: string) {
 }
 
 /** Goes through the result board to the waiting board (the last may go straight on). */
-async function continueFromResult(page: Page, last = false): Promise<void> {
-  const button = page.getByTestId('result-button');
+async function goOnFromResult(page: Page, last = false): Promise<void> {
   const next = page.getByTestId('awaiting-next-question');
-  const waiting = last ? next.or(page.locator('[data-question-id]')) : next;
-  await expect(button).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    if (await button.isVisible()) await button.tap({ timeout: 1_000 });
-    await expect(waiting).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-/** Waits for the live camera of the photo board and takes a picture. */
-async function takePhoto(page: Page, questionId: string): Promise<Locator> {
-  const board = boardOf(page, questionId).getByTestId('photo-board');
-  await expect(board).toHaveAttribute('data-state', 'camera');
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
-    return video !== null && video.videoWidth > 0 && !video.paused;
+  await continueFromResult(page, {
+    until: last ? next.or(page.locator('[data-question-id]')) : next,
   });
-  await board.getByTestId('shutterButton').tap();
-  await expect(board).toHaveAttribute('data-state', 'picture');
-  await expect(board.getByTestId('camera-taken')).toBeVisible();
-  return board;
 }
 
 test('an own photo question is written, photographed with one failed upload, voted and scored', async ({
@@ -203,11 +134,13 @@ test('an own photo question is written, photographed with one failed upload, vot
 
   // A kind confirmed in the sheet replaces the text by a beginning of that kind.
   const chip = writing.getByTestId('custom-question-type-chip');
+  // The sheet closed just before may still be on its way out: the new one is the settled one.
+  const openSheet = ana.page.locator('[data-route="QuestionTypeModalRoute"][data-phase="settled"]');
   const confirmKind = async (kind: string) => {
     await chip.tap();
-    await expect(sheet).toHaveAttribute('data-phase', 'settled');
-    await sheet.getByTestId(`question-type-${kind}`).tap();
-    await sheet.getByTestId('question-type-confirm').tap();
+    await expect(openSheet).toHaveCount(1);
+    await openSheet.getByTestId(`question-type-${kind}`).tap();
+    await openSheet.getByTestId('question-type-confirm').tap();
     await expect.poll(() => stackOf(ana.page)).toEqual(['GameRoute']);
   };
   await confirmKind('draw');
@@ -305,19 +238,16 @@ test('an own photo question is written, photographed with one failed upload, vot
     photoRound.id,
     photoRound.id,
   ]);
-  await continueFromResult(ana.page);
-  await continueFromResult(bo.page);
-  await continueFromResult(cy.page, true);
+  await goOnFromResult(ana.page);
+  await goOnFromResult(bo.page);
+  await goOnFromResult(cy.page, true);
 
   // The vote: every player pages through the three photos, their own among them.
   const vote = await questionOn(ana.page, photoRound.id);
   expect(vote.type).toBe('best_of_image_one_user');
   const pictures = vote.addons as Record<string, string>;
   expect(Object.keys(pictures).sort()).toEqual([ana.id, bo.id, cy.id].sort());
-  const pageOf = (p: TestPlayer, author: string) =>
-    boardOf(p.page, vote.id).locator(
-      `[data-testid^="photo-vote-page-"][data-url="${pictures[author]}"]`,
-    );
+  const pageOf = (p: TestPlayer, author: string) => votePage(p.page, vote.id, pictures[author]!);
   for (const p of everyone) {
     const board = boardOf(p.page, vote.id).getByTestId('photo-vote-board');
     await expect(board).toBeVisible();
@@ -331,31 +261,8 @@ test('an own photo question is written, photographed with one failed upload, vot
   await ana.page.waitForTimeout(1600); // the entrance and the reactions bar are in place
   await ana.page.screenshot({ path: `${SHOTS}/vote_board.png` });
 
-  /** Swipes page by page to the author's photo, picks it and gives the send button. */
-  const voteFor = async (p: TestPlayer, author: string) => {
-    const board = boardOf(p.page, vote.id);
-    const target = pageOf(p, author);
-    const index = Number((await target.getAttribute('data-testid'))!.split('-').pop());
-    const dots = board.getByTestId('photo-vote-dots').locator('[data-current]');
-    const box = (await board.getByTestId('photo-vote-pages').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await expect(async () => {
-      const current = await dots.evaluateAll((all) =>
-        all.findIndex((d) => d.getAttribute('data-current') === 'true'),
-      );
-      if (current !== index) {
-        // A finger drawn a page's width to the left pages on, to the right pages back.
-        const [from, to] = current < index ? [0.85, 0.15] : [0.15, 0.85];
-        const finger = await putFinger(p.page, box.x + box.width * from, y);
-        await finger.moveTo(box.x + box.width * to, y, 8);
-        await finger.lift();
-      }
-      await expect(dots.nth(index)).toHaveAttribute('data-current', 'true', { timeout: 1_500 });
-    }).toPass({ timeout: 15_000 });
-    await target.locator('[data-testid^="photo-vote-picture-"]').tap();
-    await expect(target).toHaveAttribute('data-selected', 'true');
-    return board.getByTestId('photo-vote-send');
-  };
+  const voteFor = (p: TestPlayer, author: string) =>
+    voteForPicture(p.page, vote.id, pictures[author]!);
   const anaSend = await voteFor(ana, bo.id);
   await ana.page.waitForTimeout(600);
   await ana.page.screenshot({ path: `${SHOTS}/vote_selected.png` });

@@ -3,94 +3,31 @@
 // question's options). Tags are dragged with touch moves, one player also uses the
 // drawer, and every answer reaches the round result and the points.
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  answersTo,
+  boardTarget,
+  centre,
+  continueFromResult,
+  dragByFinger,
+  pointsOn,
+  questionOn,
+  tagHandle,
+} from './board_drivers';
 import { expect, test } from './fixtures';
-import { joinByCode, openPlayer, stackOf, type TestPlayer, type TestWindow } from './players';
+import { openPlayer, startGameByTaps, type TestPlayer, type TestWindow } from './players';
 import { putFinger } from './touch';
 
 const SHOTS = '/tmp/shots/sorting';
 
-interface CurrentQuestion {
-  readonly id: string;
-  readonly type: string;
-}
-
-async function questionOn(page: Page, notId: string | null = null): Promise<CurrentQuestion> {
-  const handle = await page.waitForFunction((notId) => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      kind: string;
-      data?: { id: string; type: string };
-    };
-    if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
-    return { id: state.data.id, type: state.data.type };
-  }, notId);
-  return (await handle.jsonValue()) as CurrentQuestion;
-}
-
-/** Every player's points, as the page's game session has them. */
-const pointsOn = (page: Page) =>
-  page.evaluate(() => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      players?: { id: string; points: number }[];
-    };
-    return Object.fromEntries((state.players ?? []).map((p) => [p.id, p.points]));
-  });
-
-const centre = async (locator: Locator) => {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
-/**
- * Drags with a finger from the `from` element to the middle of `to`, in small moves as
- * a hand does; `halfway` runs with the finger still down over the target.
- */
-async function dragByFinger(
-  page: Page,
-  from: Locator,
-  to: Locator,
-  halfway?: () => Promise<unknown>,
-): Promise<void> {
-  const start = await centre(from);
-  const end = await centre(to);
-  const finger = await putFinger(page, start.x, start.y);
-  await finger.moveTo(start.x + 12, start.y + 12, 3);
-  await finger.moveTo(end.x, end.y, 12);
-  await expect(page.getByTestId('dragging-item')).toBeVisible();
-  if (halfway) await halfway();
-  await finger.lift();
-  await expect(page.getByTestId('dragging-item')).toHaveCount(0);
-}
-
-/** The tag of a player in the page's strip: its left half is what drags. */
-const tagHandle = (page: Page, playerId: string) => page.getByTestId(`drag-tag-${playerId}-handle`);
-
-/** The board's own targets (the drawer shows its pages' targets too). */
-const boardTarget = (page: Page, board: string, kind: 'answer' | 'box', index: number) =>
-  page.getByTestId(board).getByTestId(`${kind}-target-${index}`);
-
 /** Goes through the result board to the next question, as the result button leads. */
-async function continueFromResult(page: Page, last: boolean, next: string): Promise<void> {
-  const button = page.locator('[data-route="GameRoute"] [data-testid="result-button"]:visible');
-  const after = last
-    ? page.getByTestId('awaiting-next-question').or(page.getByTestId(next))
-    : page.getByTestId('awaiting-next-question');
-  await expect(button.first()).toBeVisible({ timeout: 10_000 });
-  await expect(async () => {
-    if (await button.count()) await button.first().tap({ timeout: 1_000 });
-    await expect(after).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-/** The answers of a question the stand-in received, whoever sent them. */
-async function answersTo(
-  standIn: { control: { log(): Promise<{ game: readonly unknown[] }> } },
-  id: string,
-) {
-  const log = await standIn.control.log();
-  return (log.game as { type?: string; question?: string; answer?: unknown }[])
-    .filter((m) => m.type === 'answer' && m.question === id)
-    .map((m) => m.answer);
+async function goOnFromResult(page: Page, last: boolean, next: string): Promise<void> {
+  await continueFromResult(page, {
+    button: page.locator('[data-route="GameRoute"] [data-testid="result-button"]:visible'),
+    until: last
+      ? page.getByTestId('awaiting-next-question').or(page.getByTestId(next))
+      : page.getByTestId('awaiting-next-question'),
+  });
 }
 
 test('three players sort each other on the assign and drag-or-or boards by touch', async ({
@@ -106,26 +43,7 @@ test('three players sort each other on the assign and drag-or-or boards by touch
   const cy = await openPlayer(browser, standIn, 'Cy');
   const everyone = [ana, bo, cy];
 
-  await ana.page.getByTestId('welcome-create').tap();
-  const setup = ana.page.locator('[data-route="NewGameRoute"]');
-  await setup.getByTestId('bundle-row-classic').tap();
-  await setup.getByTestId('createButton').tap();
-  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute', 'InviteToGameRoute']);
-  await ana.page.evaluate(() => history.back());
-  await expect.poll(() => stackOf(ana.page)).toEqual(['WaitingRoomRoute']);
-  const room = (await (
-    await ana.page.waitForFunction(
-      () =>
-        (window as TestWindow).__testHooks!.game!.states().find((s) => s.kind === 'JoinState')
-          ?.room ?? false,
-    )
-  ).jsonValue()) as string;
-  await joinByCode(bo.page, room);
-  await joinByCode(cy.page, room);
-  await ana.page.getByTestId('waiting-room-start').tap();
-  const confirm = ana.page.locator('[data-route="ConfirmGameSetupRoute"]');
-  await expect(confirm).toHaveAttribute('data-phase', 'settled');
-  await confirm.getByTestId('confirm-game-setup-start').tap();
+  await startGameByTaps(ana, [bo, cy]);
 
   // The "text" round gives the answers to place. Its board is not this test's: the
   // players' texts go through the session.
@@ -140,7 +58,7 @@ test('three players sort each other on the assign and drag-or-or boards by touch
     );
   }
   for (const [i, p] of everyone.entries()) {
-    await continueFromResult(p.page, i === everyone.length - 1, 'assign-answers');
+    await goOnFromResult(p.page, i === everyone.length - 1, 'assign-answers');
   }
 
   // "assign": each player sees the two others' answers and the two others in the strip.
@@ -226,7 +144,7 @@ test('three players sort each other on the assign and drag-or-or boards by touch
     cy: afterAssign[cy.id]! - before[cy.id]!,
   }).toEqual({ ana: 2, bo: 2, cy: 0 });
   for (const [i, p] of everyone.entries()) {
-    await continueFromResult(p.page, i === everyone.length - 1, 'drag-or-or');
+    await goOnFromResult(p.page, i === everyone.length - 1, 'drag-or-or');
   }
 
   // "drag_or_or": the question's two options; each sorts the other two into them.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { continueFromResult, questionOn } from './board_drivers';
 import { expect, settled, test } from './fixtures';
 import {
   type TestWindow,
@@ -14,24 +15,10 @@ const SHOTS = '/tmp/shots/game';
 const logLines = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__testHooks!.logBuffer!());
 
-/** The current question as the page's session holds it: its kind, options and subject. */
-interface ShownQuestion {
-  readonly id: string;
-  readonly type: string;
-  readonly subject: string | null;
-}
-
-async function currentQuestion(page: Page, notId: string | null): Promise<ShownQuestion> {
-  const handle = await page.waitForFunction((notId) => {
-    const state = (window as TestWindow).__testHooks!.game!.cubit().state as {
-      kind: string;
-      data?: { id: string; type: string; addons: unknown };
-    };
-    if (state.kind !== 'QuestionState' || !state.data || state.data.id === notId) return false;
-    const { id, type, addons } = state.data;
-    return { id, type, subject: typeof addons === 'string' ? addons : null };
-  }, notId);
-  return (await handle.jsonValue()) as ShownQuestion;
+/** The current question once it is not `notId`, with the player a "one_of" asks about. */
+async function currentQuestion(page: Page, notId: string | null) {
+  const question = await questionOn(page, notId);
+  return { ...question, subject: typeof question.addons === 'string' ? question.addons : null };
 }
 
 /** Taps the answer at that place of the pick-answer board. */
@@ -69,18 +56,6 @@ async function shootWhenDrawn(page: Page, path: string): Promise<void> {
     );
   });
   await page.screenshot({ path });
-}
-
-/**
- * Taps the result board's button until the board goes: the button keeps one tap
- * throttle (1000 ms) across its two titles, so a tap soon after "next" is dropped.
- */
-async function tapUntilGone(page: Page): Promise<void> {
-  const board = page.getByTestId('question-result');
-  await expect(async () => {
-    if (await board.isVisible()) await page.getByTestId('result-button').tap({ timeout: 1000 });
-    await expect(board).toBeHidden({ timeout: 300 });
-  }).toPass({ intervals: [200], timeout: 5000 });
 }
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
@@ -229,7 +204,9 @@ test('three players play a whole game to the winner board and go on to the next 
       }
       for (const p of everyone) {
         await expect(p.page.getByTestId('result-button')).toHaveText(/next question/i);
-        await tapUntilGone(p.page);
+        // The button keeps one tap throttle (1000 ms) across its two titles: taps go on
+        // until the board goes.
+        await continueFromResult(p.page);
       }
     }
 
