@@ -44,11 +44,10 @@ describe('the home screen groups', () => {
     expect(tapped).toEqual(['g2', 'new']);
   });
 
-  it('opens a group on its own screen, or on its settings while that screen is missing', () => {
+  it('opens a group on its own screen, and draws no way there while that screen is missing', () => {
     const cases: [string[], string | null][] = [
       [[], 'GroupRoute'],
-      [['GroupRoute'], 'GroupSettingsRoute'],
-      [['GroupRoute', 'GroupSettingsRoute'], null],
+      [['GroupRoute'], null],
     ];
     for (const [pending, opened] of cases) {
       setPendingRoutesForTests(pending as never);

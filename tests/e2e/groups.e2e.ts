@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { pendingRouteNames } from '../../src/routing/pending_routes';
 import type { LinksTestHooks } from '../../src/services/links/links_test_hooks';
 import { expect, settled, test } from './fixtures';
 import { befriend, openPlayer, stackOf, type TestWindow } from './players';
 
 const shots = process.env.GROUPS_SHOTS_DIR ?? '/tmp/shots';
-const groupScreenLanded = !(pendingRouteNames as readonly string[]).includes('GroupRoute');
 
 type LinkWindow = Window & { __testHooks?: { links?: LinksTestHooks } };
 
@@ -38,13 +36,11 @@ async function createGroupByTaps(page: Page, name: string): Promise<void> {
   await settled(page, 'GroupAssignMembersRoute');
 }
 
-/** The group's settings from the home screen's group row (through the group's screen when it is there). */
+/** The group's settings from the home screen's group row, through the group's screen. */
 async function openSettings(page: Page, groupName: RegExp): Promise<void> {
   await page.getByTestId('welcome-groups').getByText(groupName).tap();
-  if (groupScreenLanded) {
-    await settled(page, 'GroupRoute');
-    await onRoute(page, 'GroupRoute').getByTestId('group-header-info').tap();
-  }
+  await settled(page, 'GroupRoute');
+  await onRoute(page, 'GroupRoute').getByTestId('group-header-info').tap();
   await settled(page, 'GroupSettingsRoute');
 }
 
@@ -71,10 +67,8 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await owner.page.screenshot({ path: `${shots}/groups_assign_members.png` });
   await members.getByTestId('group-invite-button').tap();
   await expect.poll(() => stackOf(owner.page)).not.toContain('GroupAssignMembersRoute');
-  if (groupScreenLanded) {
-    await settled(owner.page, 'GroupRoute');
-    await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
-  }
+  await settled(owner.page, 'GroupRoute');
+  await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
   await settled(owner.page, 'WelcomeRoute');
 
   await openSettings(owner.page, /CREW/);
@@ -118,7 +112,7 @@ test('a user makes a group, adds a friend, renames it, changes its language and 
   await expect(settings.getByTestId(`group-member-${friend.id}`)).toHaveCount(0);
   await saved(owner.page);
   await settings.getByTestId('header-back').tap();
-  if (groupScreenLanded) await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
+  await onRoute(owner.page, 'GroupRoute').getByTestId('group-back').tap();
   await settled(owner.page, 'WelcomeRoute');
   await expect(owner.page.getByTestId('welcome-groups')).toContainText('NIGHT OWLS');
   await owner.page.screenshot({ path: `${shots}/groups_home.png` });
@@ -129,7 +123,6 @@ test('a friend joins a new group by its link and sees the name the owner gives i
   browser,
   standIn,
 }) => {
-  test.skip(!groupScreenLanded, 'a link opens the group screen');
   const owner = await openPlayer(browser, standIn, 'Ana');
   const friend = await openPlayer(browser, standIn, 'Bo');
   await createGroupByTaps(owner.page, 'Crew');
