@@ -18,10 +18,26 @@ import { type TestPlayer, type TestWindow, joinByCode, openPlayer, stackOf } fro
 
 const SHOTS = '/tmp/shots/photo';
 
-/** What the stand-in's game server received of a kind, from a player. */
-async function received(standIn: StandIn, type: string) {
-  const log = (await standIn.control.log()).game as { type: string; user?: { id: string } }[];
-  return log.filter((m) => m.type === type);
+/**
+ * What the stand-in's game server received of a kind, from a player; with `roomOf`, only
+ * the answers to questions of that question's room (the worker's stand-in also logs the
+ * rooms of earlier tests).
+ */
+async function received(standIn: StandIn, type: string, roomOf?: string) {
+  const log = (await standIn.control.log()).game as {
+    type: string;
+    question?: unknown;
+    user?: { id: string };
+  }[];
+  const room =
+    roomOf === undefined
+      ? null
+      : `-${roomOf.slice(roomOf.lastIndexOf('-') + 1).replace(/\d+$/, '')}`;
+  return log.filter(
+    (m) =>
+      m.type === type &&
+      (room === null || (typeof m.question === 'string' && m.question.includes(room))),
+  );
 }
 
 /** Image uploads the stand-in answered, per uploader, in order. */
@@ -208,7 +224,7 @@ test('an own photo question is written, photographed with one failed upload, vot
     { user: ana.id, status: 200 },
     { user: bo.id, status: 500 },
   ]);
-  const answersBeforeRetry = await received(standIn, 'answer');
+  const answersBeforeRetry = await received(standIn, 'answer', photoRound.id);
   expect(answersBeforeRetry).toHaveLength(1);
   await alert.getByTestId('info-alert-action-0').tap();
   await expect.poll(() => stackOf(bo.page)).toEqual(['GameRoute']);
@@ -229,7 +245,7 @@ test('an own photo question is written, photographed with one failed upload, vot
       [cy.id, 200],
     ]);
   await resultOn(ana.page, photoRound);
-  const photoAnswers = (await received(standIn, 'answer')) as unknown as {
+  const photoAnswers = (await received(standIn, 'answer', photoRound.id)) as unknown as {
     question: string;
     answer: string;
   }[];
