@@ -14,11 +14,12 @@ interface LaunchWindow {
   launchTranslations?: PageTranslations;
 }
 
-const launch = window as LaunchWindow;
+// Read on use: the module is also imported where there is no window (tests run in Node).
+const launch = (): LaunchWindow => window as LaunchWindow;
 
 /** The translation files index.html has asked for before the app's code loaded. */
 export function pageTranslations(): PageTranslations {
-  return launch.launchTranslations ?? {};
+  return launch().launchTranslations ?? {};
 }
 
 /** Longest wait for the logo's picture; without it the background alone is shown. */
@@ -30,7 +31,7 @@ export const LAUNCH_LOGO_WAIT_MS = 150;
  */
 export async function launchScreenShown(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
-  if (!logo || launch.launchScreenPainted || contentPainted()) return;
+  if (!logo || launch().launchScreenPainted || contentPainted()) return;
   if (!logo.complete) {
     await Promise.race([
       logo.decode().catch(() => undefined),
