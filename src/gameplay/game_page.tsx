@@ -22,6 +22,7 @@ import { GameplayHeader } from '../ui_kit/headers/gameplay_header';
 import { CustomQuestionTag } from '../ui_kit/indicators/tags';
 import type { AnswerPicture } from './boards/board_entry';
 import { type BoardActions, BoardSwitch } from './board_switch';
+import { DragKitWarmUp } from './drag/drag_warm_up';
 import { GameplayServicesContext, type GameplayServices } from './gameplay_services';
 import { clearLastAnimatedCardText } from './headers/card_question_header';
 
@@ -243,6 +244,7 @@ export function GamePage(props: GamePageProps): ReactNode {
         {services.bannerAds ? (
           <AdSlot placement="gameScreen" ads={services.bannerAds} />
         ) : null}
+        <DragKitWarmUp />
       </div>
     </GameplayServicesContext.Provider>
   );

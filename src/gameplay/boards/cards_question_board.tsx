@@ -5,7 +5,6 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Argb } from '../../platform/extensions/hex_color';
@@ -101,10 +100,9 @@ interface Box {
 }
 
 /** The element's size, as it is laid out; follows resizes. */
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
@@ -119,7 +117,7 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [element]);
   return size;
 }
 
@@ -144,7 +142,9 @@ export function CardsQuestion(props: CardsQuestionProps): ReactNode {
   const [v, setV] = useState(0);
   const value = useRef(0);
   const tween = useRef<TweenHandle | null>(null);
-  const body = useRef<HTMLDivElement>(null);
+  // The grid's area is in the board's body, which is built after the board first shows:
+  // it is measured once it is there.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const size = useBoxSize(body);
   const width = size.width > 0 ? size.width : screen.width;
   const layout = cardGridLayout(order.length, width, size.height);
@@ -163,7 +163,7 @@ export function CardsQuestion(props: CardsQuestionProps): ReactNode {
 
   const select = (key: string, card: HTMLElement) => {
     if (selected !== null || disabledKeys.has(key)) return;
-    const grid = body.current?.getBoundingClientRect();
+    const grid = body?.getBoundingClientRect();
     const rect = card.getBoundingClientRect();
     setSelected({
       key,
@@ -214,7 +214,7 @@ export function CardsQuestion(props: CardsQuestionProps): ReactNode {
         header={<HintHeader hint={props.hint} topSpacing={24} />}
         body={
           <div
-            ref={body}
+            ref={setBody}
             data-testid="card-grid-area"
             style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}
           >

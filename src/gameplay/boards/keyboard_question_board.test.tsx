@@ -227,4 +227,32 @@ describe('viewportKeyboard', () => {
     view.resize();
     expect(seen).toEqual([true, false]);
   });
+
+  it('starts from the visibility the caller read, without reading the viewport again', () => {
+    let reads = 0;
+    let height = 600;
+    let resize = (): void => undefined;
+    const viewport = {
+      get height() {
+        reads++;
+        return height;
+      },
+      offsetTop: 0,
+      addEventListener: (_: 'resize', listener: () => void) => {
+        resize = listener;
+      },
+      removeEventListener: () => undefined,
+    };
+    const keyboard = viewportKeyboard(
+      () => viewport,
+      () => 915,
+    );
+    const seen: boolean[] = [];
+    keyboard.subscribe((visible) => seen.push(visible), true);
+    expect(reads).toBe(0);
+    resize();
+    height = 915;
+    resize();
+    expect(seen).toEqual([false]);
+  });
 });

@@ -65,6 +65,10 @@ export function KeyboardQuestion(props: KeyboardQuestionProps): ReactNode {
   // Every focus change moves the button.
   useEffect(() => focus.addListener(rebuild), [focus]);
 
+  const keyboardHeight = keyboard.height();
+  // What the first render read, so that subscribing on mount reads no layout of its own.
+  const [shownAtMount] = useState(keyboardHeight > 0);
+
   // The keyboard takes a moment to slide: the layout follows once it has settled.
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -81,11 +85,13 @@ export function KeyboardQuestion(props: KeyboardQuestionProps): ReactNode {
         const element = scroller.current;
         if (element) element.scrollTop = element.scrollHeight - element.clientHeight;
       });
-    });
+    }, shownAtMount);
     return () => {
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
+    // The baseline is taken once, with the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyboard]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -95,7 +101,6 @@ export function KeyboardQuestion(props: KeyboardQuestionProps): ReactNode {
   };
 
   const answer = text.trim();
-  const keyboardHeight = keyboard.height();
   const buttonBottom =
     focus.hasFocus && entryFinished
       ? Math.max(Defaults.bottomSpacing, keyboardHeight + 24)

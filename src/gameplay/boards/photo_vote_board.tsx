@@ -3,7 +3,7 @@
  * sideways in an order drawn once per board; a tap picks a picture (a second tap on it
  * lets it go) and the send button sends the id of the player whose picture it is.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Emotion } from '../../model/emotion';
 import type { Player } from '../../model/user';
@@ -87,7 +87,9 @@ export function BestOfImageOneUserQuestion(props: BestOfImageOneUserQuestionProp
   const [selected, setSelected] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
   const [viewHeight, setViewHeight] = useState<number | null>(null);
-  const pageView = useRef<HTMLDivElement>(null);
+  // The page view is in the board's body, which is built after the board first shows:
+  // it is measured once it is there.
+  const [pageView, setPageView] = useState<HTMLDivElement | null>(null);
 
   // A reused address may hold a newer picture than the one cached.
   useEffect(() => {
@@ -101,7 +103,7 @@ export function BestOfImageOneUserQuestion(props: BestOfImageOneUserQuestionProp
 
   // The pages are sized from the height the page view gets, once it is laid out.
   useLayoutEffect(() => {
-    const element = pageView.current;
+    const element = pageView;
     if (!element) return;
     const measure = () => setViewHeight(element.getBoundingClientRect().height);
     measure();
@@ -109,7 +111,7 @@ export function BestOfImageOneUserQuestion(props: BestOfImageOneUserQuestionProp
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [pageView]);
 
   const fraction = viewHeight === null ? 0 : pageFraction(viewHeight, screen.width);
   const pageWidth = screen.width * fraction;
@@ -151,7 +153,7 @@ export function BestOfImageOneUserQuestion(props: BestOfImageOneUserQuestionProp
         body={
           <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <div
-              ref={pageView}
+              ref={setPageView}
               data-testid="photo-vote-pages"
               data-fraction={fraction}
               onScroll={onScroll}

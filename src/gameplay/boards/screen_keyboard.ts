@@ -5,8 +5,12 @@
  */
 
 export interface ScreenKeyboard {
-  /** Calls the listener with every change of visibility; gives the unsubscribe. */
-  subscribe(listener: (visible: boolean) => void): () => void;
+  /**
+   * Calls the listener with every change of visibility; gives the unsubscribe.
+   * `visibleNow` is the visibility as the caller last read it, when it has: reading it
+   * again here would make the browser lay out a page that was just changed.
+   */
+  subscribe(listener: (visible: boolean) => void, visibleNow?: boolean): () => void;
   /** The keyboard's height over the page in logical pixels, 0 while it is hidden. */
   height(): number;
 }
@@ -38,10 +42,10 @@ export function viewportKeyboard(
   };
   return {
     height,
-    subscribe: (listener) => {
+    subscribe: (listener, visibleNow) => {
       const view = viewport();
       if (view === null) return () => undefined;
-      let visible = height() > 0;
+      let visible = visibleNow ?? height() > 0;
       const onResize = () => {
         const now = height() > 0;
         if (now === visible) return;

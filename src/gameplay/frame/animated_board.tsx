@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Curves, runTween } from '../../ui_kit/gestures/tween';
 
 export interface BoardInsets {
@@ -132,6 +139,10 @@ export function AnimatedBoard(props: AnimatedBoardProps): ReactNode {
   const [first] = useState(() => movie.at(0));
   const header = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  // The body is transparent until the header has played its part, so it is built in a
+  // render of its own after the one that shows the board: the frame that brings the new
+  // board on screen creates, styles and lays out only the header.
+  const bodyBuilt = useDeferredValue(true, false);
   const onEnd = useRef(props.onEnd);
   useEffect(() => {
     onEnd.current = props.onEnd;
@@ -183,7 +194,7 @@ export function AnimatedBoard(props: AnimatedBoardProps): ReactNode {
             : {}),
         }}
       >
-        {props.body}
+        {bodyBuilt ? props.body : null}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import type { Emotion } from '../../model/emotion';
 import { Curves, runTween, type TweenHandle } from '../../ui_kit/gestures/tween';
 import { EmotionsOverlay } from './emotions_overlay';
@@ -18,19 +18,14 @@ export interface AnimatedEmotionsOverlayProps {
 const HOLD_MS = 1100;
 const ENTER_MS = 400;
 const RISE_PX = 50;
-/** Long enough for the frame that shows the board to be painted first. */
-const BUILD_AFTER_MS = 100;
 
 /** The reactions overlay, held back while the board settles, then rising into place. */
 export function AnimatedEmotionsOverlay(props: AnimatedEmotionsOverlayProps): ReactNode {
   const element = useRef<HTMLDivElement>(null);
-  // The bar is out of sight until it rises: its buttons are built after the board's
-  // first paint, not in the frame that shows the new board.
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBuilt(true), BUILD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The bar is out of sight until it rises: its buttons are built in a render after
+  // the one that shows the new board, the same render that builds the board's body, so
+  // the board's entrance meets one build, not two.
+  const built = useDeferredValue(true, false);
   useEffect(() => {
     let tween: TweenHandle | null = null;
     const timer = setTimeout(() => {

@@ -45,10 +45,15 @@ export function QuestionResult(props: QuestionResultProps): ReactNode {
   const bannerSpacing = useBannerSpacing();
   const [stage, setStage] = useState<QuestionResultStage>('round');
   const [sortedPlayers] = useState(() => sortedByPoints(props.players));
-  const [results, setResults] = useState(0);
-  const [stageValue, setStageValue] = useState(1);
+  // The zoom of the results and the change of stage write their frames straight to
+  // their boxes: React builds the board once per stage, not on every frame. The styles
+  // rendered below never change, so a rebuild leaves the written ones be.
+  const stageBox = useRef<HTMLDivElement>(null);
+  const resultsBox = useRef<HTMLDivElement>(null);
   const tweens = useRef<TweenHandle[]>([]);
   const changing = useRef(false);
+  const setStageValue = (s: number) => applyLook(stageBox.current, stageLook(s));
+  const setResults = (r: number) => applyLook(resultsBox.current, resultsLook(r));
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -81,8 +86,6 @@ export function QuestionResult(props: QuestionResultProps): ReactNode {
   const lastButton = twoPlayers || stage === 'table';
   const hasEmotions = props.data.emotions.length > 0;
   const bottomPadding = bannerSpacing + 50 + (hasEmotions ? 66 : 0) + 16;
-  const s = stageValue;
-  const r = results;
 
   const content =
     stage === 'round' ? (
@@ -139,24 +142,24 @@ export function QuestionResult(props: QuestionResultProps): ReactNode {
           image={null}
         />
         <div
+          ref={stageBox}
           data-testid="result-stage"
           style={{
             flex: '1 1 auto',
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            opacity: s,
-            transform: `translateY(${(1 - s) * 100}px) scale(${1 + (1 - s) * 0.15})`,
+            ...stageLook(1),
           }}
         >
           <div
+            ref={resultsBox}
             style={{
               flex: '1 1 auto',
               minHeight: 0,
               display: 'flex',
               flexDirection: 'column',
-              opacity: r,
-              transform: `scale(${1 + (1 - r) * 0.15})`,
+              ...resultsLook(0),
             }}
           >
             {content}
@@ -179,6 +182,27 @@ export function QuestionResult(props: QuestionResultProps): ReactNode {
       />
     </div>
   );
+}
+
+interface Look {
+  readonly opacity: number;
+  readonly transform: string;
+}
+
+/** The stage at `s`: 1 shown, 0 gone (lower down and larger). */
+function stageLook(s: number): Look {
+  return { opacity: s, transform: `translateY(${(1 - s) * 100}px) scale(${1 + (1 - s) * 0.15})` };
+}
+
+/** The round's results at `r`: 0 before their zoom, 1 once in place. */
+function resultsLook(r: number): Look {
+  return { opacity: r, transform: `scale(${1 + (1 - r) * 0.15})` };
+}
+
+function applyLook(element: HTMLElement | null, look: Look): void {
+  if (!element) return;
+  element.style.opacity = String(look.opacity);
+  element.style.transform = look.transform;
 }
 
 /** The board colour rising from the top over the whole board after the board appears. */

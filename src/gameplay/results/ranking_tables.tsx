@@ -12,8 +12,7 @@ import { ScrollWithLine } from '../../ui_kit/containers/scroll_with_line';
 import { SectionHeader } from '../../ui_kit/containers/section_header';
 import { ElementOrder } from '../../ui_kit/extensions/element_order';
 import { cssColor } from '../../platform/extensions/hex_color';
-import { DelayedTweenAnimationBuilder } from '../../ui_kit/gestures/delayed_tween_animation_builder';
-import type { Curve } from '../../ui_kit/gestures/tween';
+import { runTween, type Curve, type TweenHandle } from '../../ui_kit/gestures/tween';
 import { textStyle } from '../../platform/theme';
 import { StarWithPoints } from '../headers/star_with_points';
 import { PlayerResultCommonPart } from './player_identity';
@@ -177,65 +176,75 @@ interface AnimatedSortedListProps {
 /**
  * Rows stay laid out in the old order; once measured, each is moved (with a
  * transform, so no layout runs per frame) onto the place of its row in the new order.
+ * The frames write the rows' transforms themselves: React builds the rows once, not
+ * on every frame of the slide.
  */
 function AnimatedSortedListForPlayers(props: AnimatedSortedListProps): ReactNode {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const [tops, setTops] = useState<readonly number[] | null>(null);
+  const [measured, setMeasured] = useState(false);
   const { delay, count } = props;
+  const newIndexOf = useRef(props.newIndexOf);
+  useEffect(() => {
+    newIndexOf.current = props.newIndexOf;
+  });
 
   useEffect(() => {
     let frame: number | null = null;
-    const timer = setTimeout(() => {
+    let tops: readonly number[] | null = null;
+    let slide: TweenHandle | null = null;
+    const place = (value: number) => {
+      for (let i = 0; i < count; i++) {
+        const element = rows.current[i];
+        if (!element) continue;
+        const target = tops?.[newIndexOf.current(i)];
+        const own = tops?.[i];
+        const d = target === undefined || own === undefined ? 0 : target - own;
+        element.dataset.shift = String(d * value);
+        element.style.transform = d === 0 ? '' : `translateY(${d * value}px)`;
+      }
+    };
+    const measure = setTimeout(() => {
       frame = requestAnimationFrame(() => {
         frame = null;
-        const measured: number[] = [];
-        for (let i = 0; i < count; i++)
-          measured.push(rows.current[i]?.getBoundingClientRect().top ?? 0);
-        setTops(measured);
+        const at: number[] = [];
+        for (let i = 0; i < count; i++) at.push(rows.current[i]?.getBoundingClientRect().top ?? 0);
+        tops = at;
+        setMeasured(true);
       });
     }, delay + rowsMeasureDelayMs);
+    const move = setTimeout(() => {
+      slide = runTween(rowsMoveDurationMs, decelerate, place);
+    }, delay + rowsMoveDelayMs);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(measure);
+      clearTimeout(move);
       if (frame !== null) cancelAnimationFrame(frame);
+      slide?.cancel();
     };
-    // Measured once, when the list appears.
+    // Measured and moved once, when the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <DelayedTweenAnimationBuilder
-      tween={{ begin: 0, end: 1 }}
-      delay={delay + rowsMoveDelayMs}
-      duration={rowsMoveDurationMs}
-      curve={decelerate}
-      builder={(value) => (
-        <div>
-          {Array.from({ length: count }, (_, i) => {
-            const target = tops?.[props.newIndexOf(i)];
-            const own = tops?.[i];
-            const d = target === undefined || own === undefined ? 0 : target - own;
-            return (
-              <div
-                key={i}
-                ref={(el) => {
-                  rows.current[i] = el;
-                }}
-                data-testid="ranking-row"
-                data-shift={d * value}
-                style={{
-                  paddingTop: 16,
-                  paddingBottom: 16,
-                  transform: d === 0 ? undefined : `translateY(${d * value}px)`,
-                  willChange: tops === null ? undefined : 'transform',
-                }}
-              >
-                {props.row(i)}
-              </div>
-            );
-          })}
+    <div>
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            rows.current[i] = el;
+          }}
+          data-testid="ranking-row"
+          data-shift={0}
+          style={{
+            paddingTop: 16,
+            paddingBottom: 16,
+            willChange: measured ? 'transform' : undefined,
+          }}
+        >
+          {props.row(i)}
         </div>
-      )}
-    />
+      ))}
+    </div>
   );
 }
 

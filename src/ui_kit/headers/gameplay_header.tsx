@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Rounds } from '../../model/rounds';
 import { logger } from '../../platform/logger';
 import type { RouteEntry } from '../../routing/route_info';
@@ -51,6 +51,14 @@ export function GameplayHeader(props: GameplayHeaderProps): ReactNode {
     return () => clearTimeout(timer);
   }, [fade]);
   const animate = fade !== null && fade.color === controller.color;
+  // The same element from one build to the next, so a new question (new rounds, a new
+  // helper) does not rebuild the chat button.
+  const { roomKey } = props;
+  const chatButton = useMemo(
+    () =>
+      slots.chatButton?.({ channelId: roomKey, iconColor: 0xffffffff, withBackground: true }),
+    [slots, roomKey],
+  );
 
   const { leaveGameDialog } = useUiServices();
   const leave = () => {
@@ -84,11 +92,7 @@ export function GameplayHeader(props: GameplayHeaderProps): ReactNode {
           ) : null}
         </>
       }
-      right={slots.chatButton?.({
-        channelId: props.roomKey,
-        iconColor: 0xffffffff,
-        withBackground: true,
-      })}
+      right={chatButton}
     />
   );
 }
