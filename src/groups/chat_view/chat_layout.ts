@@ -72,3 +72,58 @@ export function chatRows(newestFirst: readonly ChatMessage[], userId: string): C
     };
   });
 }
+
+function sameRow(a: ChatRow, b: ChatRow): boolean {
+  return (
+    a.message === b.message &&
+    a.dateHeader === b.dateHeader &&
+    a.own === b.own &&
+    a.showName === b.showName &&
+    a.nextMessageInGroup === b.nextMessageInGroup &&
+    a.showAvatar === b.showAvatar
+  );
+}
+
+/**
+ * The rows of the list, where each row that did not change keeps the object it had in
+ * the list before: when a page of older messages or a new message comes in, only the
+ * rows it changed are drawn again, not every row on screen.
+ */
+export class ChatRowsKeeper {
+  private previous = new Map<string, ChatRow>();
+
+  rows(newestFirst: readonly ChatMessage[], userId: string): ChatRow[] {
+    const rows = chatRows(newestFirst, userId);
+    const next = new Map<string, ChatRow>();
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      const before = this.previous.get(row.message.id);
+      const kept = before !== undefined && sameRow(before, row) ? before : row;
+      rows[i] = kept;
+      next.set(kept.message.id, kept);
+    }
+    this.previous = next;
+    return rows;
+  }
+}
+
+/**
+ * The members' names by user id, the same map while the members and their names stay
+ * the same: the screens hand over a new list of members on each of their renders, and
+ * a new map would draw every row again.
+ */
+export class ChatNamesKeeper {
+  private users: readonly { readonly id: string; readonly name: string }[] = [];
+  private map: ReadonlyMap<string, string> = new Map();
+
+  names(
+    users: readonly { readonly id: string; readonly name: string }[],
+  ): ReadonlyMap<string, string> {
+    const same =
+      users.length === this.users.length &&
+      users.every((u, i) => u.id === this.users[i]!.id && u.name === this.users[i]!.name);
+    if (!same) this.map = new Map(users.map((u) => [u.id, u.name] as const));
+    this.users = users;
+    return this.map;
+  }
+}

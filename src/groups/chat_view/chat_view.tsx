@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../platform/extensions/hex_color';
 import { useTap } from '../../platform/tap_gate';
@@ -16,7 +16,7 @@ import {
   type ChatNames,
 } from './chat_builders';
 import { customDateHeader, uses24HourClock } from './chat_dates';
-import { chatRows, type ChatRow } from './chat_layout';
+import { ChatNamesKeeper, ChatRowsKeeper, type ChatRow } from './chat_layout';
 import {
   ChatViewServicesContext,
   useChatViewServices,
@@ -55,6 +55,7 @@ const failureRed = 0xffff1b1b;
 const OVERSCAN = 6;
 /** How near the oldest loaded message counts as reached, in pixels. */
 const END_REACHED_PX = 120;
+const estimateSize = () => 64;
 
 function FailedNote(props: { readonly onTap: () => void }): ReactNode {
   const { t } = useTranslation();
@@ -186,22 +187,24 @@ export function Chat(props: ChatProps): ReactNode {
   const { messages, services, isLastPage, onEndReached } = props;
   const screen = useScreenSize();
   const [hour24] = useState(() => uses24HourClock(services.language));
+  const [rowsKeeper] = useState(() => new ChatRowsKeeper());
   const rows = useMemo(
-    () => chatRows(messages, services.currentUserId),
-    [messages, services.currentUserId],
+    () => rowsKeeper.rows(messages, services.currentUserId),
+    [rowsKeeper, messages, services.currentUserId],
   );
-  const names = useMemo(
-    () => new Map(props.users.map((u) => [u.id, u.name] as const)),
-    [props.users],
-  );
+  const [namesKeeper] = useState(() => new ChatNamesKeeper());
+  const names = useMemo(() => namesKeeper.names(props.users), [namesKeeper, props.users]);
   const scroller = useRef<HTMLDivElement>(null);
+  // The same functions while the rows stay the same: a new key function makes the
+  // virtualizer lay out every row again.
+  const getItemKey = useCallback((index: number) => rows[index]!.message.id, [rows]);
   // The virtualizer hands out fresh functions on each render; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    getItemKey: (index) => rows[index]!.message.id,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     paddingStart: 12,
     // Rows added above keep the row being read in place; rows added below are
@@ -210,6 +213,7 @@ export function Chat(props: ChatProps): ReactNode {
     followOnAppend: true,
     scrollEndThreshold: 24,
     directDomUpdates: true,
+    useFlushSync: false,
   });
 
   // Opens at the newest message, once there is one.
@@ -246,10 +250,17 @@ export function Chat(props: ChatProps): ReactNode {
     askedAt.current = rows.length;
     onEndReachedRef.current();
   };
+  // After a render only when the list or its last page changed: reading the scroll
+  // position right after the virtualizer's scroll-step renders would force a layout
+  // in every one of them, and the scroll handler checks those steps already.
+  const checkEndAfterRender = useRef(checkEnd);
+  useEffect(() => {
+    checkEndAfterRender.current = checkEnd;
+  });
   useEffect(() => {
     const element = scroller.current;
-    if (element) checkEnd(element);
-  });
+    if (element) checkEndAfterRender.current(element);
+  }, [rows.length, isLastPage]);
 
   // The screens pass a new function on each of their renders; the rows keep one.
   const resend = useRef(props.onResend);
