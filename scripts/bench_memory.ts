@@ -36,6 +36,37 @@ interface HeapReading {
   readonly logBytes: number;
   readonly nodes: number;
   readonly listeners: number;
+  /** The engine's compiled code in the heap, from a heap snapshot taken after the reading. */
+  readonly codeBytes: number;
+}
+
+/**
+ * The self sizes of the heap snapshot's nodes of type "code": the bytecode and machine
+ * code the engine has built. It grows as functions get hot over the first games and
+ * levels off; nothing of the app's keeps it.
+ */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt]!;
+  }
+  return bytes;
 }
 
 /**
@@ -57,6 +88,7 @@ async function heapAfterCollection(page: Page, cdp: CDPSession): Promise<HeapRea
     logBytes,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
+    codeBytes: await compiledCodeBytes(cdp),
   };
 }
 
@@ -229,6 +261,15 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
       figure(
         `JS heap after ${GAMES} whole games vs after one (forced GC), less the test build's log buffer`,
         withoutLog,
+      ),
+      figure(
+        `JS heap after ${GAMES} whole games vs after one, less the log buffer and the compiled code`,
+        (r) => withoutLog(r) - r.codeBytes,
+        {
+          target: 'for information: what the app keeps, without the engine warming up',
+          holds: true,
+          note: `compiled code ${readings.map((r) => mb(r.codeBytes)).join(' / ')} MB`,
+        },
       ),
       figure(`JS heap after ${GAMES} whole games vs after one, as measured`, (r) => r.usedBytes, {
         target: 'for information: a test build keeps every log line',

@@ -16,6 +16,7 @@ describe('launchScreenShown', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     document.body.innerHTML = '';
     delete flagged.launchScreenPainted;
   });
@@ -26,8 +27,19 @@ describe('launchScreenShown', () => {
     return () => done;
   };
 
-  it('does not wait once the page has painted its logo', async () => {
-    flagged.launchScreenPainted = true;
+  it.each([
+    ['the logo has loaded and a frame has gone out', () => (flagged.launchScreenPainted = true)],
+    [
+      'the page has had its first contentful paint',
+      () =>
+        vi
+          .spyOn(performance, 'getEntriesByName')
+          .mockImplementation((name) =>
+            name === 'first-contentful-paint' ? [{ name } as PerformanceEntry] : [],
+          ),
+    ],
+  ])('does not wait once %s', async (_, painted) => {
+    painted();
     const done = settled(launchScreenShown());
     await Promise.resolve();
     await Promise.resolve();

@@ -30,7 +30,7 @@ export const LAUNCH_LOGO_WAIT_MS = 150;
  */
 export async function launchScreenShown(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
-  if (!logo || launch.launchScreenPainted) return;
+  if (!logo || launch.launchScreenPainted || contentPainted()) return;
   if (!logo.complete) {
     await Promise.race([
       logo.decode().catch(() => undefined),
@@ -38,6 +38,24 @@ export async function launchScreenShown(): Promise<void> {
     ]);
   }
   await nextPaint();
+}
+
+/**
+ * Nothing but the launch screen's logo is contentful before the app's code runs, so a
+ * first contentful paint means the logo is on screen. The entry can come in before the
+ * flag that the logo's load event sets one frame later.
+ */
+function contentPainted(): boolean {
+  return performance.getEntriesByName('first-contentful-paint').length > 0;
+}
+
+/** The id of the launch screen's element in index.html. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/** Takes the launch screen away: its element, and the logo the root element draws. */
+export function removeLaunchScreen(): void {
+  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  document.documentElement.style.removeProperty('--launch-logo');
 }
 
 /** Settles in a task of its own once the next frame is painted. */

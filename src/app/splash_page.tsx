@@ -16,6 +16,7 @@ import { calculateDeviceMetrics, safeAreaBottomInset } from '../ui_kit/extension
 import { LoadingIndicator } from '../ui_kit/indicators/loading_indicator';
 import { Palette, textStyle } from '../platform/theme';
 import { useLocator, useService } from '../platform/service_context';
+import { removeLaunchScreen } from './launch_screen';
 import { AppEventsFetchToken, ShareAppsCheckToken } from './splash_ports';
 import {
   EXIT_ANIMATION_MS,
@@ -30,8 +31,6 @@ import {
  */
 export const SPLASH_LOGO_WIDTH = 260;
 export const SPLASH_LOGO_HEIGHT = 120;
-/** The element index.html paints before any script runs; this page removes it. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 const pageStyle: CSSProperties = {
   position: 'absolute',
@@ -114,7 +113,7 @@ export function SplashPage() {
     // little, during the first commit it would hold up the first frame.
     calculateDeviceMetrics(window.innerWidth, safeAreaBottomInset());
     // The launch screen goes once this page is on screen (it sits under the app).
-    const frame = requestAnimationFrame(() => document.getElementById(LAUNCH_SCREEN_ID)?.remove());
+    const frame = requestAnimationFrame(removeLaunchScreen);
     controller.start();
     return () => cancelAnimationFrame(frame);
   }, [controller]);

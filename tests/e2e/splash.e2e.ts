@@ -18,6 +18,8 @@ test('a fresh user sees the splash, then the home screen, with no console error'
   await page.screenshot({ path: '/tmp/shots/splash.png' });
   // Once the splash page has painted, the launch screen of index.html is gone.
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  const rootLogo = () => getComputedStyle(document.documentElement, '::before').backgroundImage;
+  expect(await page.evaluate(rootLogo)).toBe('none');
 
   await expect(splash).toHaveCount(0, { timeout: 15_000 });
   const lines = await page.evaluate(logLines);
