@@ -7,7 +7,8 @@
  *
  * The committed strokes and the stroke in progress are two canvases of their own, each
  * on a layer of its own: a move redraws only the stroke in progress, and neither the
- * controls nor the committed strokes are rebuilt for it.
+ * controls nor the committed strokes are rebuilt for it. The committed layer shows
+ * each of its paints as a still picture (see `BitmapLayer`).
  */
 import {
   useCallback,
@@ -20,6 +21,7 @@ import {
 import { cssColor } from '../../platform/extensions/hex_color';
 import { useCubit, usePageCubit } from '../../platform/use_cubit';
 import { AuthorizedNetworkImage } from '../../ui_kit/network_image/authorized_network_image';
+import { BitmapLayer } from './bitmap_layer';
 import { DrawCanvasState, type CaptureDrawing } from './draw_canvas_state';
 import { DrawControls } from './draw_controls';
 import type { DrawController } from './draw_controller';
@@ -111,7 +113,7 @@ export function DrawContainer(props: DrawContainerProps): ReactNode {
     const done = committedCanvas.current;
     if (side === 0 || !live || !done) return;
     return state.attach({
-      layers: { committed: done, live },
+      layers: { committed: BitmapLayer.over(done), live },
       liveElement: live,
       side,
       pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,

@@ -65,6 +65,8 @@ export interface StrokeCanvas {
   width: number;
   height: number;
   getContext(contextId: '2d'): StrokeContext | null;
+  /** Shows what was painted, for a canvas painted off the page. */
+  present?(): void;
 }
 
 export interface StrokeLayers {
@@ -136,11 +138,13 @@ export class StrokeSceneRenderer {
 
   private paint(layer: 'committed' | 'live'): void {
     if (layer === 'live') this.livePending = false;
-    const ctx = this.layers[layer].getContext('2d');
+    const canvas = this.layers[layer];
+    const ctx = canvas.getContext('2d');
     if (ctx === null) return;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     ctx.clearRect(0, 0, this.side, this.side);
     const live = this.scene.current;
     drawStrokes(ctx, layer === 'committed' ? this.scene.committed : live ? [live] : []);
+    canvas.present?.();
   }
 }
