@@ -47,6 +47,9 @@ export interface AnimatedDraggableProps {
   readonly testId?: string;
 }
 
+/** The radius of the sheet's top corners. */
+const SHEET_CORNER_RADIUS = 20;
+
 /** How far a finger moves before it drags the sheet. */
 const DRAG_SLOP = 6;
 
@@ -222,11 +225,15 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
       data-phase={model.phase}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
+      {/* The blur stops under the sheet's rounded top: without a GPU the browser blurs
+          the whole layer again on every frame that changes anything over it, such as a
+          list scrolling in the sheet. */}
       <div
         aria-hidden
         style={{
           position: 'absolute',
           inset: 0,
+          bottom: Math.max(0, extent * screenHeight - SHEET_CORNER_RADIUS),
           backdropFilter: 'blur(5px)',
           WebkitBackdropFilter: 'blur(5px)',
           background: 'rgba(255, 255, 255, 0.137)',
@@ -263,7 +270,13 @@ export function AnimatedDraggable(props: AnimatedDraggableProps): ReactNode {
         onPointerUp={(event) => endDrag(event, false)}
         onPointerCancel={(event) => endDrag(event, true)}
       >
-        <div style={{ height: '100%', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+        <div
+          style={{
+            height: '100%',
+            borderRadius: `${SHEET_CORNER_RADIUS}px ${SHEET_CORNER_RADIUS}px 0 0`,
+            overflow: 'hidden',
+          }}
+        >
           <div
             ref={scrollRef}
             onScroll={(event) => {
