@@ -50,6 +50,8 @@ async function openChat(page: Page): Promise<Locator> {
 async function closeChat(page: Page): Promise<void> {
   await page.touchscreen.tap(206, 20);
   await expect.poll(() => stackOf(page)).toEqual(['WaitingRoomRoute']);
+  // The sheet slides away after the route has gone: the next open finds one chat only.
+  await expect(chatOf(page)).toHaveCount(0);
 }
 
 async function write(chat: Locator, text: string): Promise<void> {
