@@ -7,11 +7,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { PushKeys } from '../src/platform/local/local_realtime_database';
 import {
-  chromiumPath,
+  launchBrowser,
   median,
   percentile,
   serve,
@@ -184,10 +184,7 @@ export async function benchChatScroll(standIn: StandInProcess): Promise<ScrollRe
     console.log(`filling room ${host.room} with ${MESSAGES} messages…`);
     await fill(standIn.servicesUrl, host.room);
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -249,8 +246,7 @@ export async function benchChatScroll(standIn: StandInProcess): Promise<ScrollRe
       if ((await scrollTop(page)) === 0) {
         await page.waitForFunction(
           ([room, count]) =>
-            (window as BenchWindow).__testHooks!.chat!.messages(room).length >
-            (count),
+            (window as BenchWindow).__testHooks!.chat!.messages(room).length > count,
           [host.room, loaded] as const,
           { timeout: 20_000 },
         );

@@ -7,7 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
 import {
   answerFirstChoice,
   control,
@@ -16,7 +16,7 @@ import {
   type TestWindow,
 } from './bench_play';
 import {
-  chromiumPath,
+  launchBrowser,
   isEntry,
   printFigures,
   serve,
@@ -173,10 +173,7 @@ export async function runMemoryBench(): Promise<BenchFigure[]> {
     });
     const appServer = await serve(app.dir, true);
     cleanups.push(() => appServer.server.close());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript({ content: 'window.__name = (f) => f;' });

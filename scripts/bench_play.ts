@@ -11,11 +11,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { answerFor } from '../local_backend/game/sim_player';
 import {
-  chromiumPath,
+  launchBrowser,
   isEntry,
   percentile,
   printTable,
@@ -394,10 +394,7 @@ export async function runPlayBench(): Promise<BenchFigure[]> {
     const appServer = await serve(app.dir, true);
     cleanups.push(() => appServer.server.close());
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // tsx marks function names with a helper the page does not have.

@@ -9,8 +9,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
-import { ROOT, chromiumPath, percentile, printTable, serve, viteBuild } from './bench_support';
+import { type CDPSession } from '@playwright/test';
+import { ROOT, launchBrowser, percentile, printTable, serve, viteBuild } from './bench_support';
 
 const POINTS = 2000;
 const DRAW_MS = 10_000;
@@ -173,10 +173,7 @@ export async function benchPlayDraw(): Promise<void> {
     const app = await viteBuild(join(work, 'draw'), {}, writeEntry(src));
     const server = await serve(app.dir);
     cleanups.push(() => server.server.close());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

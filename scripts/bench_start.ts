@@ -9,10 +9,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { type Browser, type CDPSession } from '@playwright/test';
 import type { Rollup } from 'vite';
 import {
-  chromiumPath,
+  launchBrowser,
   median,
   percentile,
   printTable,
@@ -210,10 +210,7 @@ export async function runStartBench(): Promise<BenchFigure[]> {
       () => emptyServer.server.close(),
     );
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const appLoads: Load[] = [];
     const emptyLoads: Load[] = [];

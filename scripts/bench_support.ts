@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -25,6 +26,14 @@ export function chromiumPath(): string {
   throw new Error(
     'no Chromium found: run npm run test:e2e once (it installs it) or set CHROMIUM_PATH',
   );
+}
+
+/** Headless Chromium as every benchmark runs it: software compositing, no background work. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 }
 
 export interface BuiltApp {
