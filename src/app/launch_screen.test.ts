@@ -6,18 +6,18 @@ import { localizedLogo } from '../model/language';
 import { LAUNCH_LOGO_WAIT_MS, launchScreenShown } from './launch_screen';
 import { deviceLocale, supportedLocales } from './localization';
 
-const flagged = window as { launchScreenPainted?: boolean };
+const flagged = window as { launchScreenPainted?: boolean; launchLogoImage?: HTMLImageElement };
 
 describe('launchScreenShown', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    document.body.innerHTML = '<div id="launch-screen"><img alt="" /></div>';
+    flagged.launchLogoImage = new Image();
     delete flagged.launchScreenPainted;
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    document.body.innerHTML = '';
+    delete flagged.launchLogoImage;
     delete flagged.launchScreenPainted;
   });
 
@@ -47,7 +47,7 @@ describe('launchScreenShown', () => {
   });
 
   it('waits at most 150 ms for a logo that does not decode, then for one paint', async () => {
-    const logo = document.querySelector('img')!;
+    const logo = flagged.launchLogoImage!;
     Object.defineProperty(logo, 'complete', { value: false });
     logo.decode = () => new Promise(() => undefined);
     const done = settled(launchScreenShown());
@@ -71,8 +71,6 @@ describe('the page', () => {
 
   /** The launch screen as the page leaves it once its own scripts have run. */
   function launchLogoFor(languages: readonly string[]): string | null {
-    const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-    document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
     const navigator = { languages, language: languages[0] ?? 'en-US' };
     const fetch = () => new Promise(() => undefined);
     // The classic inline scripts, in page order (the module entry is left out).
@@ -82,11 +80,12 @@ describe('the page', () => {
       const run = new Function('navigator', 'fetch', code) as (n: unknown, f: unknown) => void;
       run(navigator, fetch);
     }
-    return document.querySelector('#launch-screen img')?.getAttribute('src') ?? null;
+    const drawn = document.documentElement.style.getPropertyValue('--launch-logo');
+    return /^url\("(.*)"\)$/.exec(drawn)?.[1] ?? null;
   }
 
   afterEach(() => {
-    document.body.innerHTML = '';
+    document.documentElement.style.removeProperty('--launch-logo');
     delete (window as { launchTranslations?: unknown }).launchTranslations;
     delete (window as { launchLogo?: unknown }).launchLogo;
     resetAppLocaleForTests();

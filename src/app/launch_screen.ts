@@ -10,6 +10,8 @@ import type { PageTranslations } from './localization';
 interface LaunchWindow {
   /** Set in the first frame after the launch screen's logo has loaded. */
   launchScreenPainted?: boolean;
+  /** The launch screen's logo, as the page loads it. */
+  launchLogoImage?: HTMLImageElement;
   /** The translation files the page has asked for, by locale. */
   launchTranslations?: PageTranslations;
 }
@@ -30,8 +32,8 @@ export const LAUNCH_LOGO_WAIT_MS = 150;
  * logo already, else after the logo has decoded (at most 150 ms) and the next paint.
  */
 export async function launchScreenShown(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
-  if (!logo || launch().launchScreenPainted || contentPainted()) return;
+  const { launchLogoImage: logo, launchScreenPainted } = launch();
+  if (!logo || launchScreenPainted || contentPainted()) return;
   if (!logo.complete) {
     await Promise.race([
       logo.decode().catch(() => undefined),
@@ -50,12 +52,8 @@ function contentPainted(): boolean {
   return performance.getEntriesByName('first-contentful-paint').length > 0;
 }
 
-/** The id of the launch screen's element in index.html. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
-
-/** Takes the launch screen away: its element, and the logo the root element draws. */
+/** Takes the launch screen's logo away (the root element draws it). */
 export function removeLaunchScreen(): void {
-  document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   document.documentElement.style.removeProperty('--launch-logo');
 }
 

@@ -16,10 +16,9 @@ test('a fresh user sees the splash, then the home screen, with no console error'
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   mkdirSync('/tmp/shots', { recursive: true });
   await page.screenshot({ path: '/tmp/shots/splash.png' });
-  // Once the splash page has painted, the launch screen of index.html is gone.
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // Once the splash page has painted, the launch screen's logo of index.html is gone.
   const rootLogo = () => getComputedStyle(document.documentElement, '::before').backgroundImage;
-  expect(await page.evaluate(rootLogo)).toBe('none');
+  await expect.poll(() => page.evaluate(rootLogo)).toBe('none');
 
   await expect(splash).toHaveCount(0, { timeout: 15_000 });
   const lines = await page.evaluate(logLines);
@@ -40,7 +39,17 @@ test('the launch screen and the splash page draw the logo in the same box', asyn
   });
   const launchPage = await noScript.newPage();
   await launchPage.goto(new URL(standIn.appUrl(), test.info().project.use.baseURL).href);
-  const launchBox = await launchPage.locator('#launch-screen img').boundingBox();
+  // The root element's ::before draws the launch screen's logo.
+  const launchBox = await launchPage.evaluate(() => {
+    const box = getComputedStyle(document.documentElement, '::before');
+    const px = (value: string) => parseFloat(value);
+    return {
+      x: px(box.left) + px(box.marginLeft),
+      y: px(box.top) + px(box.marginTop),
+      width: px(box.width),
+      height: px(box.height),
+    };
+  });
   await launchPage.screenshot({ path: '/tmp/shots/launch.png' });
   await noScript.close();
 
@@ -48,6 +57,5 @@ test('the launch screen and the splash page draw the logo in the same box', asyn
   const splashLogo = page.getByTestId('splash-logo');
   await expect(splashLogo).toBeVisible();
   const splashBox = await splashLogo.boundingBox();
-  expect(launchBox).not.toBeNull();
   expect(splashBox).toEqual(launchBox);
 });
